@@ -1,0 +1,77 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server/app';
+
+export const APP_DIR = '.e2e-tmp/dist';
+
+export interface StandIn {
+  url: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+  /** Sends a push message to every listening app. */
+  push(payload: { data?: Record<string, string>; notification?: { title?: string; body?: string }; delivery?: string }): Promise<number>;
+}
+
+/** A fresh stand-in back-end serving the test build, on a free port. */
+export async function startStandIn(): Promise<StandIn> {
+  const app = await buildServer({ appDir: APP_DIR });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    url,
+    app,
+    close: () => app.close(),
+    async push(payload) {
+      const res = await fetch(`${url}/push/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(payload) });
+      return ((await res.json()) as { delivered: number }).delivered;
+    },
+  };
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+  });
+}
+
+/** A phone-sized page; `prefs` are stored before the app starts. */
+export async function openApp(
+  browser: Browser,
+  standIn: StandIn,
+  options: { prefs?: Record<string, string | boolean | number>; permissions?: string[] } = {},
+): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'id-ID' });
+  if (options.permissions) await context.grantPermissions(options.permissions, { origin: standIn.url });
+  if (options.prefs) {
+    const entries = Object.entries(options.prefs).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]);
+    await context.addInitScript((pairs: string[][]) => {
+      if (sessionStorage.getItem('kolva-seeded')) return;
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+      sessionStorage.setItem('kolva-seeded', '1');
+    }, entries);
+  }
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  await page.goto(standIn.url);
+  return { context, page, logs };
+}
+
+/** Reads a stored preference of the running app. */
+export async function readPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}

@@ -1,0 +1,14 @@
+import { readFileSync, existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Reads a seeded fixture; every server gets its own copy, so tests never share state. */
+export function fixture<T>(name: string, fallback: T): T {
+  const path = join(here, 'fixtures', name);
+  if (!existsSync(path)) return fallback;
+  return JSON.parse(readFileSync(path, 'utf8')) as T;
+}
+
+export const fixturesDir = join(here, 'fixtures');

@@ -1,0 +1,3 @@
+/** The home banners of the content service. */
+export class BannerRepo {
+}

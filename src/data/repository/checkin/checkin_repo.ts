@@ -1,0 +1,3 @@
+/** Check-in requests. */
+export class CheckInRepo {
+}

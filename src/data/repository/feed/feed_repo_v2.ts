@@ -1,0 +1,3 @@
+/** The forum service: post lists, post detail, comments, replies, likes, deletion and post creation. */
+export class FeedRepoV2 {
+}

@@ -1,0 +1,3 @@
+/** Image upload to the media service. */
+export class MediaRepo {
+}

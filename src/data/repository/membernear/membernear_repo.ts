@@ -1,0 +1,3 @@
+/** The members-nearby list. */
+export class MembernearRepo {
+}

@@ -1,0 +1,3 @@
+/** The articles of the content service. */
+export class NewsRepo {
+}

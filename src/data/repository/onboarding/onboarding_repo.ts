@@ -1,0 +1,3 @@
+/** The onboarding pages. */
+export class OnBoardingRepo {
+}

@@ -1,0 +1,7 @@
+import type { AuthRepo } from '../auth/auth_repo';
+import type { SharedPreferences } from '../../../utils/shared_preferences';
+
+/** The SOS report on the data service. */
+export class SosRepo {
+  constructor(readonly authRepo: AuthRepo, readonly preferences: SharedPreferences) {}
+}

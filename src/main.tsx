@@ -1,0 +1,50 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import './theme/app.css';
+import { getIt, init } from './container';
+import { Providers } from './providers';
+import { MyApp } from './my_app';
+import { Helper } from './utils/helper';
+import { timeago } from './utils/date_util';
+import { CustomLocalDate } from './localization/custom_local_date';
+import { AppLocalization } from './localization/app_localization';
+import { LocalizationProvider } from './providers/localization/localization_provider';
+import { NS } from './services/navigation';
+import { Push } from './services/push_service';
+import { SharedPreferences } from './utils/shared_preferences';
+import { SignInScreen } from './views/screens/routes';
+
+export async function main(): Promise<void> {
+  // 1. Bind the view toolkit.
+  setupIonicReact({ mode: 'md' });
+  NS.setSignInScreen(() => <SignInScreen />);
+  // 2. Push initialisation; the app goes on without push when it fails.
+  try {
+    await Push.service.initializeApp();
+  } catch (e) {
+    console.log('Push initialisation failed; going on without push', e);
+  }
+  // 3. The service container, the preferences store last.
+  await init();
+  // 4. The preferences store for code without a container-given one.
+  await Helper.initSharedPreferences();
+  // 5. Indonesian relative-time texts.
+  timeago.setLocaleMessages('id', new CustomLocalDate());
+  // 6. The current language's table before the first screen, then the root view.
+  await AppLocalization.ensureLoaded(LocalizationProvider.readLocale(getIt.get(SharedPreferences)));
+  createRoot(document.getElementById('root')!).render(
+    <Providers>
+      <MyApp />
+    </Providers>,
+  );
+}
+
+void main();

@@ -1,0 +1,115 @@
+import { Suspense, useEffect, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { App } from '@capacitor/app';
+import { useRead, useWatch } from './providers';
+import { FirebaseProvider } from './providers/firebase/firebase_provider';
+import { LocalizationProvider } from './providers/localization/localization_provider';
+import { AuthProvider } from './providers/auth/auth_provider';
+import { getIt } from './container';
+import { NotificationService } from './services/notification';
+import { NavigatorState, NavigatorView } from './services/navigation';
+import { Messenger } from './services/snackbar_queue';
+import { SnackbarHost } from './services/snackbar';
+import { DBHelper } from './services/database';
+import { AppLocalization, getTranslated } from './localization/app_localization';
+import { SplashScreen } from './views/screens/routes';
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+/** Applies the newest activation record when the app comes back to the foreground. */
+export async function didChangeAppLifecycleState(state: LifecycleState, auth: () => AuthProvider): Promise<void> {
+  switch (state) {
+    case 'resumed': {
+      console.log('=== APP RESUME ===');
+      let rows;
+      try {
+        rows = await DBHelper.getAccountActivated();
+      } catch (e) {
+        console.log(e instanceof Error ? e.stack : String(e));
+        return;
+      }
+      if (rows.length > 0) await auth().setAccountActive(Number(rows[0].status));
+      return;
+    }
+    case 'inactive':
+      console.log('=== APP INACTIVE ===');
+      return;
+    case 'paused':
+      console.log('=== APP PAUSED ===');
+      return;
+    case 'detached':
+      console.log('=== APP CLOSED ===');
+      return;
+  }
+}
+
+const navigator = new NavigatorState(new Messenger());
+
+/** The root view: title, language, first screen, notification set-up and lifecycle. */
+export function MyApp({ nav = navigator }: { nav?: NavigatorState }) {
+  const firebase = useRead(FirebaseProvider);
+  const localization = useWatch(LocalizationProvider);
+  const auth = useRead(AuthProvider);
+  const [, setLoadedLocale] = useState(0);
+
+  // Set-up, once: notification channel, the message that opened the app,
+  // foreground messages, taps on local notifications, and the lifecycle.
+  useEffect(() => {
+    const context = nav.rootContext;
+    const notifications = getIt.get(NotificationService);
+    void notifications.init().catch((e: unknown) => console.log('notification set-up failed', e));
+    void firebase.setupInteractedMessage(context).catch((e: unknown) => console.log('push set-up failed', e));
+    firebase.listenNotification(context);
+    const offTaps = notifications.onNotifications(() => {
+      // A tap only brings the app to the front, on the screen that was showing.
+    });
+    let offState: (() => void) | undefined;
+    App.addListener('appStateChange', ({ isActive }) => {
+      if (isActive) void didChangeAppLifecycleState('resumed', () => auth);
+      else {
+        void didChangeAppLifecycleState('inactive', () => auth);
+        void didChangeAppLifecycleState('paused', () => auth);
+      }
+    })
+      .then((h) => {
+        offState = () => void h.remove();
+      })
+      .catch(() => undefined);
+    const onHide = () => void didChangeAppLifecycleState('detached', () => auth);
+    window.addEventListener('pagehide', onHide);
+    return () => {
+      offTaps();
+      offState?.();
+      window.removeEventListener('pagehide', onHide);
+    };
+  }, [nav, firebase, auth]);
+
+  useEffect(() => {
+    document.title = 'KOLVA';
+    document.documentElement.lang = AppLocalization.effectiveLanguage(localization.locale);
+    let live = true;
+    void AppLocalization.ensureLoaded(localization.locale).then(() => {
+      if (live) setLoadedLocale((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [localization.locale]);
+
+  const [started] = useState(() => {
+    nav.setInitial(
+      <Suspense fallback={null}>
+        <SplashScreen />
+      </Suspense>,
+    );
+    return true;
+  });
+
+  return (
+    <IonApp data-started={started}>
+      <NavigatorView nav={nav}>
+        <SnackbarHost messenger={nav.messenger} closeLabel={getTranslated('CLOSE')} />
+      </NavigatorView>
+    </IonApp>
+  );
+}

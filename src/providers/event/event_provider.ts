@@ -1,0 +1,9 @@
+import { ChangeNotifier } from '../../utils/change_notifier';
+import type { EventRepo } from '../../data/repository/event/event_repo';
+
+/** The event list, joining and the paid-event inquiry. */
+export class EventProvider extends ChangeNotifier {
+  constructor(readonly eventRepo: EventRepo) {
+    super();
+  }
+}

@@ -1,0 +1,9 @@
+import { ChangeNotifier } from '../../utils/change_notifier';
+import type { InboxRepo } from '../../data/repository/inbox/inbox_repo';
+
+/** The three inbox lists and the unread count. */
+export class InboxProvider extends ChangeNotifier {
+  constructor(readonly inboxRepo: InboxRepo) {
+    super();
+  }
+}

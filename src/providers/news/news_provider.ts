@@ -1,0 +1,9 @@
+import { ChangeNotifier } from '../../utils/change_notifier';
+import type { NewsRepo } from '../../data/repository/news/news_repo';
+
+/** The article list. */
+export class NewsProvider extends ChangeNotifier {
+  constructor(readonly newsRepo: NewsRepo) {
+    super();
+  }
+}

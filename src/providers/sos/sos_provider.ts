@@ -1,0 +1,10 @@
+import { ChangeNotifier } from '../../utils/change_notifier';
+import type { LocationProvider } from '../location/location_provider';
+import type { SosRepo } from '../../data/repository/sos/sos_repo';
+
+/** Sending an SOS report. */
+export class SosProvider extends ChangeNotifier {
+  constructor(readonly locationProvider: LocationProvider, readonly sosRepo: SosRepo) {
+    super();
+  }
+}

@@ -1,0 +1,467 @@
+import { Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { App } from '@capacitor/app';
+import { Messenger } from './snackbar_queue';
+
+/**
+ * Our own route stack. A route is a React element; routes beneath the top stay
+ * mounted (hidden) so their state survives. Pages slide in over 300 ms; dialogs
+ * are routes too, drawn over the page beneath them.
+ */
+
+export type Transition = 'right' | 'left' | 'none' | 'dialog-scale' | 'dialog-slide';
+
+export interface RouteSpec {
+  element: ReactElement;
+  transition: Transition;
+  /** Dialog routes are drawn above a barrier and leave the route beneath visible. */
+  dialog?: { barrierColor: string; barrierDismissible: boolean; barrierLabel?: string };
+}
+
+interface RouteEntry extends RouteSpec {
+  id: number;
+  status: 'entering' | 'active' | 'leaving';
+  /** Removed from the screen once the route above it has finished entering. */
+  removeWhenSettled: boolean;
+  backHandlers: Array<() => boolean>;
+  resolve: (value: unknown) => void;
+}
+
+export const SLIDE_MS = 300;
+const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+
+/** The handle screens pass around as their position in the app. */
+export interface AppContext {
+  readonly navigator: NavigatorState;
+  readonly messenger: Messenger;
+  /** Whether the screen this context belongs to is still on the stack. */
+  readonly mounted: boolean;
+  readonly routeId: number;
+}
+
+let nextRouteId = 1;
+
+export class NavigatorState {
+  private entries: RouteEntry[] = [];
+  private listeners = new Set<() => void>();
+  private snapshot: readonly RouteEntry[] = [];
+  private contexts = new Map<number, AppContext>();
+  readonly messenger: Messenger;
+  /** What leaving the app means on this platform; replaced in tests. */
+  exitApp: () => void = () => {
+    App.exitApp().catch(() => undefined);
+  };
+
+  constructor(messenger: Messenger) {
+    this.messenger = messenger;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly RouteEntry[] => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = [...this.entries];
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Routes that count as the stack: not leaving, not about to be removed. */
+  get stack(): RouteEntry[] {
+    return this.entries.filter((e) => e.status !== 'leaving' && !e.removeWhenSettled);
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  get top(): RouteEntry | undefined {
+    const s = this.stack;
+    return s[s.length - 1];
+  }
+
+  isLive(id: number): boolean {
+    return this.stack.some((e) => e.id === id);
+  }
+
+  contextFor(id: number): AppContext {
+    let ctx = this.contexts.get(id);
+    if (!ctx) {
+      const isLive = (routeId: number) => this.isLive(routeId);
+      ctx = {
+        navigator: this,
+        messenger: this.messenger,
+        routeId: id,
+        get mounted() {
+          return id === 0 || isLive(id);
+        },
+      };
+      this.contexts.set(id, ctx);
+    }
+    return ctx;
+  }
+
+  /** A context for code that runs outside any route (the root view). */
+  get rootContext(): AppContext {
+    return this.contextFor(0);
+  }
+
+  setInitial(element: ReactElement): void {
+    const entry = this.makeEntry({ element, transition: 'none' });
+    entry.status = 'active';
+    this.entries = [entry];
+    this.changed();
+  }
+
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    if (!spec.dialog) dismissOverlays();
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry(spec, resolve as (v: unknown) => void);
+      this.entries.push(entry);
+      this.changed();
+    });
+  }
+
+  /** Replaces the top route with a new one. */
+  pushReplacement<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    const top = this.top;
+    if (top) top.removeWhenSettled = true;
+    return this.push<T>(spec);
+  }
+
+  /** Pushes a route and removes every route beneath it. */
+  pushAndRemoveAll(spec: RouteSpec): void {
+    for (const e of this.entries) if (e.status !== 'leaving') e.removeWhenSettled = true;
+    void this.push(spec);
+  }
+
+  /** Closes the top route. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (this.stack.length <= 1) return false;
+    top.status = 'leaving';
+    top.resolve(result);
+    this.changed();
+    return true;
+  }
+
+  /** Closes a given route if it is still on the stack. */
+  remove(id: number, result?: unknown): void {
+    const entry = this.stack.find((e) => e.id === id);
+    if (!entry) return;
+    if (entry === this.top) {
+      this.pop(result);
+      return;
+    }
+    entry.status = 'leaving';
+    entry.resolve(result);
+    this.finishLeave(id);
+  }
+
+  /** The system back action: a screen's own handler first, then pop, then leave the app. */
+  handleBack(): void {
+    const top = this.top;
+    if (!top) return;
+    for (let i = top.backHandlers.length - 1; i >= 0; i--) {
+      if (top.backHandlers[i]()) return;
+    }
+    if (top.dialog && !top.dialog.barrierDismissible) return;
+    if (!this.pop()) this.exitApp();
+  }
+
+  addBackHandler(routeId: number, handler: () => boolean): () => void {
+    const entry = this.entries.find((e) => e.id === routeId);
+    if (!entry) return () => undefined;
+    entry.backHandlers.push(handler);
+    return () => {
+      entry.backHandlers = entry.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  /** Called when a route's entering animation has ended. */
+  finishEnter(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry || entry.status !== 'entering') return;
+    entry.status = 'active';
+    const index = this.entries.indexOf(entry);
+    this.entries = this.entries.filter((e, i) => !(i < index && e.removeWhenSettled));
+    this.changed();
+  }
+
+  /** Called when a route's leaving animation has ended. */
+  finishLeave(id: number): void {
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.contexts.delete(id);
+    this.changed();
+  }
+
+  private makeEntry(spec: RouteSpec, resolve: (v: unknown) => void = () => undefined): RouteEntry {
+    return { ...spec, id: nextRouteId++, status: 'entering', removeWhenSettled: false, backHandlers: [], resolve };
+  }
+}
+
+/** Ionic moves overlays into ion-app; an open sheet would stay above a new page. */
+function dismissOverlays(): void {
+  if (typeof document === 'undefined') return;
+  document
+    .querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>(
+      'ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-picker, ion-loading, ion-select-popover',
+    )
+    .forEach((o) => {
+      void o.dismiss?.().catch(() => undefined);
+    });
+}
+
+const RouteIdContext = createContext<number>(0);
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('No navigator above this screen');
+  return nav;
+}
+
+/** The context handle of the screen that renders this hook. */
+export function useAppContext(): AppContext {
+  const nav = useNavigator();
+  const id = useContext(RouteIdContext);
+  return nav.contextFor(id);
+}
+
+/**
+ * Lets a screen take the back action while it is on top. The handler returns
+ * true when it handled the action.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const nav = useNavigator();
+  const id = useContext(RouteIdContext);
+  const ref = useRef(handler);
+  useLayoutEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => nav.addBackHandler(id, () => ref.current()), [nav, id]);
+}
+
+function keyframesFor(t: Transition, entering: boolean): Keyframe[] | null {
+  switch (t) {
+    case 'right':
+      return [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+    case 'left':
+      return [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }];
+    case 'dialog-scale':
+      return [
+        { transform: 'scale(0)', opacity: 0 },
+        { transform: 'scale(1)', opacity: 1 },
+      ];
+    case 'dialog-slide':
+      return entering
+        ? [
+            { transform: 'translateX(100%)', opacity: 0 },
+            { transform: 'translateX(0)', opacity: 1 },
+          ]
+        : [
+            { transform: 'translateX(-100%)', opacity: 0 },
+            { transform: 'translateX(0)', opacity: 1 },
+          ];
+    default:
+      return null;
+  }
+}
+
+function durationFor(t: Transition): number {
+  if (t === 'dialog-scale') return 200;
+  if (t === 'dialog-slide') return 700;
+  return SLIDE_MS;
+}
+
+function RouteView({ entry, nav, hidden, isTop }: { entry: RouteEntry; nav: NavigatorState; hidden: boolean; isTop: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const animRef = useRef<HTMLDivElement>(null);
+  const { id, status, transition } = entry;
+
+  useLayoutEffect(() => {
+    if (status !== 'entering') return;
+    const el = animRef.current;
+    const frames = keyframesFor(transition, true);
+    if (!el || !frames || typeof el.animate !== 'function') {
+      nav.finishEnter(id);
+      return;
+    }
+    const anim = el.animate(frames, { duration: durationFor(transition), easing: transition.startsWith('dialog') ? 'linear' : EASE });
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      nav.finishEnter(id);
+    };
+    anim.onfinish = finish;
+    anim.oncancel = finish;
+    return () => {
+      if (!done) finish();
+    };
+  }, [status, transition, nav, id]);
+
+  useLayoutEffect(() => {
+    if (status !== 'leaving') return;
+    const el = animRef.current;
+    const frames = keyframesFor(transition, false);
+    if (!el || !frames || typeof el.animate !== 'function') {
+      nav.finishLeave(id);
+      return;
+    }
+    const anim = el.animate([...frames].reverse(), {
+      duration: durationFor(transition),
+      easing: transition.startsWith('dialog') ? 'linear' : EASE,
+      fill: 'forwards',
+    });
+    anim.onfinish = () => nav.finishLeave(id);
+    anim.oncancel = () => nav.finishLeave(id);
+  }, [status, transition, nav, id]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.inert = !isTop;
+  }, [isTop]);
+
+  const dialog = entry.dialog;
+  return (
+    <div
+      ref={ref}
+      className={dialog ? 'kolva-route kolva-dialog-route' : 'kolva-route'}
+      data-route-id={id}
+      aria-hidden={isTop ? undefined : true}
+      style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible', pointerEvents: status === 'leaving' ? 'none' : undefined }}
+    >
+      {dialog ? (
+        <div
+          className="kolva-barrier"
+          role="button"
+          aria-label={dialog.barrierLabel ?? 'dismiss'}
+          style={{ position: 'absolute', inset: 0, background: dialog.barrierColor }}
+          onClick={() => {
+            if (dialog.barrierDismissible && nav.top?.id === id) nav.pop();
+          }}
+        />
+      ) : null}
+      <div
+        ref={animRef}
+        className="kolva-route-body"
+        style={
+          dialog
+            ? { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }
+            : { position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }
+        }
+      >
+        <RouteIdContext.Provider value={id}>
+          <Suspense fallback={null}>
+            {dialog ? <div style={{ pointerEvents: 'auto', maxWidth: '100%' }}>{entry.element}</div> : entry.element}
+          </Suspense>
+        </RouteIdContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the route stack and wires the system back actions to it. */
+export function NavigatorView({ nav, children }: { nav: NavigatorState; children?: ReactNode }) {
+  const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+
+  useEffect(() => {
+    let remove: (() => void) | undefined;
+    App.addListener('backButton', () => nav.handleBack())
+      .then((h) => {
+        remove = () => void h.remove();
+      })
+      .catch(() => undefined);
+    // The browser's back: keep one guard entry in the history; each back press
+    // pops a route and puts the guard back while there is a route to pop.
+    const guard = () => history.pushState({ kolvaGuard: true }, '');
+    guard();
+    const onPop = () => {
+      if (nav.depth > 1 || nav.top?.backHandlers.length) {
+        nav.handleBack();
+        guard();
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      remove?.();
+      window.removeEventListener('popstate', onPop);
+    };
+  }, [nav]);
+
+  // The lowest route that must stay visible: everything under the topmost
+  // settled opaque page is hidden.
+  let firstVisible = 0;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (!e.dialog && e.status === 'active' && !e.removeWhenSettled) {
+      firstVisible = i;
+      break;
+    }
+  }
+  const live = entries.filter((e) => e.status !== 'leaving' && !e.removeWhenSettled);
+  const topId = live[live.length - 1]?.id;
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className="kolva-navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        {entries.map((e, i) => (
+          <RouteView key={e.id} entry={e} nav={nav} hidden={i < firstVisible} isTop={e.id === topId} />
+        ))}
+      </div>
+      {children}
+    </NavigatorContext.Provider>
+  );
+}
+
+const slide = (element: ReactElement, transition: Transition = 'right'): RouteSpec => ({ element, transition });
+
+let signInScreen: (() => ReactElement) | null = null;
+
+/** The navigation helpers every screen uses. */
+export const NS = {
+  /** Start-up hands over the sign-in screen, so the navigator imports no screen. */
+  setSignInScreen(make: () => ReactElement): void {
+    signInScreen = make;
+  },
+
+  signIn(): ReactElement {
+    if (!signInScreen) throw new Error('The sign-in screen was not set');
+    return signInScreen();
+  },
+
+  push<T = unknown>(context: AppContext, screen: ReactElement): Promise<T | undefined> {
+    return context.navigator.push<T>(slide(screen));
+  },
+
+  pushRoute<T = unknown>(context: AppContext, route: RouteSpec): Promise<T | undefined> {
+    return context.navigator.push<T>(route);
+  },
+
+  pushReplacement<T = unknown>(context: AppContext, screen: ReactElement): Promise<T | undefined> {
+    return context.navigator.pushReplacement<T>(slide(screen));
+  },
+
+  /** Leaves only the sign-in screen on the stack. */
+  pushReplacementUntil(context: AppContext): void {
+    context.navigator.pushAndRemoveAll(slide(NS.signIn()));
+  },
+
+  /** Replaces the current screen with the sign-in screen, coming in from the left. */
+  pushBackReplacement(context: AppContext): void {
+    void context.navigator.pushReplacement(slide(NS.signIn(), 'left'));
+  },
+
+  /** A right-slide route that the caller pushes itself. */
+  fromLeft(screen: ReactElement): RouteSpec {
+    return slide(screen);
+  },
+
+  pop(context: AppContext, result?: unknown): void {
+    context.navigator.pop(result);
+  },
+};

@@ -1,0 +1,2 @@
+/** Video services; holds nothing of its own. */
+export class VideoServices {}

@@ -1,0 +1,19 @@
+import { createRequire } from 'node:module';
+import initSqlJs from 'sql.js';
+import { DBHelper, memoryStorage } from './services/database';
+
+const require = createRequire(import.meta.url);
+const wasm = require.resolve('sql.js/dist/sql-wasm.wasm');
+DBHelper.configure({ engine: () => initSqlJs({ locateFile: () => wasm }), storage: memoryStorage() });
+
+class NoopObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+const g = globalThis as Record<string, unknown>;
+g.IntersectionObserver ??= NoopObserver;
+g.ResizeObserver ??= NoopObserver;
