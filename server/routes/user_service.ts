@@ -1,3 +1,13 @@
 import type { Ctx } from '../app';
+import { registerUserSignin } from './user_signin';
+import { registerUserRegister } from './user_register';
+import { registerUserExisting } from './user_existing';
+import { registerUserProfile } from './user_profile';
 
-export async function registerUserService(_ctx: Ctx, _base: string): Promise<void> {}
+/** The main API's user service. */
+export async function registerUserService(ctx: Ctx, base: string): Promise<void> {
+  await registerUserSignin(ctx, base);
+  await registerUserRegister(ctx, base);
+  await registerUserExisting(ctx, base);
+  await registerUserProfile(ctx, base);
+}

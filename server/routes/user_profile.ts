@@ -1,0 +1,3 @@
+import type { Ctx } from '../app';
+
+export async function registerUserProfile(_ctx: Ctx, _base: string): Promise<void> {}
