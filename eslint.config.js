@@ -8,7 +8,7 @@ export default defineConfig([
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.e2e-tmp/**', 'assets-src/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -23,8 +22,7 @@ import { SharedPreferences } from './utils/shared_preferences';
 import { SignInScreen } from './views/screens/routes';
 
 export async function main(): Promise<void> {
-  // 1. Bind the view toolkit.
-  setupIonicReact({ mode: 'md' });
+  // 1. Bind the view toolkit: the Ionic part is set up with the first screen that uses it.
   NS.setSignInScreen(() => <SignInScreen />);
   // 2. Push initialisation; the app goes on without push when it fails.
   try {

@@ -1,5 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
-import { IonApp } from '@ionic/react';
+import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
 import { App } from '@capacitor/app';
 import { useRead, useWatch } from './providers';
 import { FirebaseProvider } from './providers/firebase/firebase_provider';
@@ -9,7 +8,6 @@ import { getIt } from './container';
 import { NotificationService } from './services/notification';
 import { NavigatorState, NavigatorView } from './services/navigation';
 import { Messenger } from './services/snackbar_queue';
-import { SnackbarHost } from './services/snackbar';
 import { DBHelper } from './services/database';
 import { AppLocalization, getTranslated } from './localization/app_localization';
 import { SplashScreen } from './views/screens/routes';
@@ -44,6 +42,21 @@ export async function didChangeAppLifecycleState(state: LifecycleState, auth: ()
 }
 
 const navigator = new NavigatorState(new Messenger());
+
+// The message bar draws with Ionic: loaded with the first message.
+const SnackbarHost = lazy(() => import('./services/snackbar_host'));
+
+function Messages({ nav }: { nav: NavigatorState }) {
+  const current = useSyncExternalStore(nav.messenger.subscribe, nav.messenger.getCurrent);
+  const [wanted, setWanted] = useState(false);
+  if (current && !wanted) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <SnackbarHost messenger={nav.messenger} closeLabel={getTranslated('CLOSE')} />
+    </Suspense>
+  );
+}
 
 /** The root view: title, language, first screen, notification set-up and lifecycle. */
 export function MyApp({ nav = navigator }: { nav?: NavigatorState }) {
@@ -106,10 +119,10 @@ export function MyApp({ nav = navigator }: { nav?: NavigatorState }) {
   });
 
   return (
-    <IonApp data-started={started}>
+    <div className="kolva-app" data-started={started}>
       <NavigatorView nav={nav}>
-        <SnackbarHost messenger={nav.messenger} closeLabel={getTranslated('CLOSE')} />
+        <Messages nav={nav} />
       </NavigatorView>
-    </IonApp>
+    </div>
   );
 }

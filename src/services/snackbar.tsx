@@ -1,7 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
-import { IonToast } from '@ionic/react';
 import type { AppContext } from './navigation';
-import type { Messenger } from './snackbar_queue';
 
 export const SNACKBAR_MS = 3000;
 
@@ -18,22 +15,3 @@ export const ShowSnackbar = {
   },
 };
 
-/** Draws the message on screen as a floating bar for three seconds. */
-export function SnackbarHost({ messenger, closeLabel }: { messenger: Messenger; closeLabel: string }) {
-  const current = useSyncExternalStore(messenger.subscribe, messenger.getCurrent);
-  if (!current) return null;
-  return (
-    <IonToast
-      key={current.id}
-      isOpen
-      message={current.text}
-      duration={SNACKBAR_MS}
-      position="bottom"
-      className="kolva-snackbar"
-      data-testid="snackbar"
-      style={{ '--background': current.color, '--color': '#ffffff', '--button-color': '#ffffff' } as CSSProperties}
-      buttons={[{ text: '', role: 'cancel', htmlAttributes: { 'aria-label': closeLabel } }]}
-      onDidDismiss={() => messenger.dismiss(current.id)}
-    />
-  );
-}

@@ -1,7 +1,14 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
+
+/** A screen loaded on first use, after the Ionic toolkit it draws with. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function screen<T extends ComponentType<any>>(load: () => Promise<{ default: T }>) {
+  return lazy(() => import('../../ionic_setup').then(load));
+}
 
 // Every screen is loaded on first use, so the first screen carries only what it draws.
+// The first screen draws without Ionic, so the toolkit loads only after it is shown.
 export const SplashScreen = lazy(() => import('./splash/splash_screen'));
-export const HomeScreen = lazy(() => import('./home/home_screen'));
-export const SignInScreen = lazy(() => import('./auth/sign_in_screen'));
-export const OnboardingScreen = lazy(() => import('./onboarding/onboarding_screen'));
+export const HomeScreen = screen(() => import('./home/home_screen'));
+export const SignInScreen = screen(() => import('./auth/sign_in_screen'));
+export const OnboardingScreen = screen(() => import('./onboarding/onboarding_screen'));
