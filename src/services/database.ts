@@ -91,8 +91,10 @@ export class DBHelper {
 
   private static persist(db: Database): Promise<void> {
     const bytes = db.export();
-    saving = saving.then(() => storage.save(bytes));
-    return saving;
+    // A failed save reaches its caller only; the next save still runs.
+    const done = saving.catch(() => undefined).then(() => storage.save(bytes));
+    saving = done;
+    return done;
   }
 
   /** Appends an activation record. */

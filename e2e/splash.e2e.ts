@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, readPref, startStandIn, type StandIn } from './harness';
+
+let standIn: StandIn;
+let browser: Browser;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+test('a first start asks for the terms, stores the agreement and then opens onboarding', async () => {
+  const { page, context, logs } = await openApp(browser, standIn);
+  await page.getByTestId('splash-screen').waitFor();
+  const dialog = page.getByTestId('terms-dialog');
+  await dialog.waitFor();
+  expect(await dialog.innerText()).toContain("I'ts important that you understand what");
+  // The barrier does not close the dialog.
+  await page.locator('.kolva-barrier').click({ position: { x: 10, y: 10 } });
+  await page.waitForTimeout(3500);
+  expect(await dialog.isVisible()).toBe(true);
+  expect(await page.getByTestId('onboarding-screen').count()).toBe(0);
+  expect(await readPref(page, 'isAccept')).toBeNull();
+
+  await page.getByTestId('terms-agree').click();
+  await page.getByTestId('onboarding-screen').waitFor();
+  expect(await readPref(page, 'isAccept')).toBe(true);
+  await dialog.waitFor({ state: 'detached' });
+  expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  await context.close();
+});
+
+test('a start with the terms agreed and a stored token opens home without a dialog', async () => {
+  const { page, context } = await openApp(browser, standIn, { prefs: { isAccept: true, token: 'stored-token', onboarding: true } });
+  await page.getByTestId('splash-screen').waitFor();
+  await page.getByTestId('home-screen').waitFor();
+  expect(await page.getByTestId('terms-dialog').count()).toBe(0);
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  // The lists of the registration wizard were fetched meanwhile.
+  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+  expect(fetched).toEqual(expect.arrayContaining(['/registry/public/v1/company/filter', '/region/api/v1/administration/provinces-kolva']));
+  await context.close();
+});

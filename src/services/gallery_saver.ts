@@ -1,0 +1,91 @@
+/** Whether the app may write into the device's picture storage. */
+export type StoragePermission = 'granted' | 'denied' | 'prompt';
+
+/** Saves pictures into the device's gallery. */
+export interface GallerySaver {
+  permissionStatus(): Promise<StoragePermission>;
+  /** Asks the user; resolves with the answer. */
+  requestPermission(): Promise<StoragePermission>;
+  /** Downloads the picture at `url` and stores it; resolves with whether it was stored. */
+  saveImage(url: string): Promise<boolean>;
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
+/** A safe file name for the picture: the address's last segment when it is plain, else a made-up one. */
+export function imageFileName(url: string, type: string, now: number = Date.now()): string {
+  let last: string;
+  try {
+    const path = new URL(url, 'http://localhost/').pathname;
+    last = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+  } catch {
+    last = '';
+  }
+  if (/^[A-Za-z0-9][A-Za-z0-9._-]{0,99}\.[A-Za-z0-9]{2,5}$/.test(last)) return last;
+  return `kolva_${now}.${EXTENSIONS[type] ?? 'jpg'}`;
+}
+
+/**
+ * The browser has no gallery: the picture is fetched and handed to the share
+ * sheet where the device has one (its "save image" stores it in the photos),
+ * otherwise it is downloaded as a file.
+ */
+export class BrowserGallerySaver implements GallerySaver {
+  async permissionStatus(): Promise<StoragePermission> {
+    return 'granted';
+  }
+
+  async requestPermission(): Promise<StoragePermission> {
+    return 'granted';
+  }
+
+  async saveImage(url: string): Promise<boolean> {
+    const res = await fetch(url);
+    if (!res.ok) return false;
+    const blob = await res.blob();
+    if (!blob.type.startsWith('image/')) return false;
+    const name = imageFileName(url, blob.type);
+    const file = new File([blob], name, { type: blob.type });
+    if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file] });
+        return true;
+      } catch (e) {
+        // The user closed the sheet: nothing was saved.
+        if (e instanceof DOMException && e.name === 'AbortError') return false;
+        // Otherwise (no user gesture left, say) fall back to a download.
+      }
+    }
+    const href = URL.createObjectURL(blob);
+    try {
+      const a = document.createElement('a');
+      a.href = href;
+      a.download = name;
+      a.rel = 'noopener';
+      a.style.display = 'none';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+    } finally {
+      setTimeout(() => URL.revokeObjectURL(href), 30_000);
+    }
+    return true;
+  }
+}
+
+let current: GallerySaver = new BrowserGallerySaver();
+
+export const Gallery = {
+  get saver(): GallerySaver {
+    return current;
+  },
+  /** Replaces the saver (a platform plugin, or a fake in tests). */
+  setSaver(saver: GallerySaver): void {
+    current = saver;
+  },
+};
