@@ -4,7 +4,8 @@ const config = {
   appName: 'KOLVA',
   webDir: 'dist',
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_notification', sound: 'notification.mp3' },
+    // The app plays its own sound for each message, so the notification itself is silent.
+    LocalNotifications: { smallIcon: 'ic_notification' },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };

@@ -1,4 +1,6 @@
 import { createRequire } from 'node:module';
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
 import initSqlJs from 'sql.js';
 import { DBHelper, memoryStorage } from './services/database';
 
@@ -17,3 +19,6 @@ class NoopObserver {
 const g = globalThis as Record<string, unknown>;
 g.IntersectionObserver ??= NoopObserver;
 g.ResizeObserver ??= NoopObserver;
+
+// Unmount what a test rendered, so the next test starts from an empty document.
+afterEach(() => cleanup());
