@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { App } from '@capacitor/app';
 import { useRead, useWatch } from './providers';
 import { FirebaseProvider } from './providers/firebase/firebase_provider';
@@ -44,18 +44,22 @@ export async function didChangeAppLifecycleState(state: LifecycleState, auth: ()
 const navigator = new NavigatorState(new Messenger());
 
 // The message bar draws with Ionic: loaded with the first message.
-const SnackbarHost = lazy(() => import('./services/snackbar_host'));
-
 function Messages({ nav }: { nav: NavigatorState }) {
   const current = useSyncExternalStore(nav.messenger.subscribe, nav.messenger.getCurrent);
-  const [wanted, setWanted] = useState(false);
-  if (current && !wanted) setWanted(true);
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <SnackbarHost messenger={nav.messenger} closeLabel={getTranslated('CLOSE')} />
-    </Suspense>
-  );
+  useEffect(() => {
+    if (!current) return;
+    let live = true;
+    import('./services/snackbar_host')
+      .then(({ presentSnackbar }) => presentSnackbar(current, getTranslated('CLOSE')))
+      .catch((e: unknown) => console.log('message bar failed', e))
+      .finally(() => {
+        if (live) nav.messenger.dismiss(current.id);
+      });
+    return () => {
+      live = false;
+    };
+  }, [current, nav]);
+  return null;
 }
 
 /** The root view: title, language, first screen, notification set-up and lifecycle. */
@@ -69,6 +73,7 @@ export function MyApp({ nav = navigator }: { nav?: NavigatorState }) {
   // foreground messages, taps on local notifications, and the lifecycle.
   useEffect(() => {
     const context = nav.rootContext;
+    firebase.setAuthProviderLookup(() => auth);
     const notifications = getIt.get(NotificationService);
     void notifications.init().catch((e: unknown) => console.log('notification set-up failed', e));
     void firebase.setupInteractedMessage(context).catch((e: unknown) => console.log('push set-up failed', e));
@@ -119,10 +124,14 @@ export function MyApp({ nav = navigator }: { nav?: NavigatorState }) {
   });
 
   return (
-    <div className="kolva-app" data-started={started}>
+    // The app root element Ionic places its overlays into; the toolkit itself is
+    // loaded later, with the first screen that draws with it.
+    createElement(
+      'ion-app',
+      { className: 'kolva-app', 'data-started': started },
       <NavigatorView nav={nav}>
         <Messages nav={nav} />
-      </NavigatorView>
-    </div>
+      </NavigatorView>,
+    )
   );
 }

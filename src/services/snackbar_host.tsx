@@ -1,27 +1,28 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
-import { IonToast } from '@ionic/react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import '../ionic_setup';
-import type { Messenger } from './snackbar_queue';
 import { SNACKBAR_MS } from './snackbar';
+import type { SnackbarMessage } from './snackbar_queue';
 
-/** Draws the message on screen as a floating bar for three seconds. */
-export function SnackbarHost({ messenger, closeLabel }: { messenger: Messenger; closeLabel: string }) {
-  const current = useSyncExternalStore(messenger.subscribe, messenger.getCurrent);
-  if (!current) return null;
-  return (
-    <IonToast
-      key={current.id}
-      isOpen
-      message={current.text}
-      duration={SNACKBAR_MS}
-      position="bottom"
-      className="kolva-snackbar"
-      data-testid="snackbar"
-      style={{ '--background': current.color, '--color': '#ffffff', '--button-color': '#ffffff' } as CSSProperties}
-      buttons={[{ text: '', role: 'cancel', htmlAttributes: { 'aria-label': closeLabel } }]}
-      onDidDismiss={() => messenger.dismiss(current.id)}
-    />
-  );
+defineCustomElement();
+
+/**
+ * Draws one message as a floating bar for three seconds, with an empty-labelled
+ * button that ends it at once. The bar is created imperatively, outside React,
+ * since the toolkit moves it to the app root. Resolves when the bar is gone.
+ */
+export async function presentSnackbar(message: SnackbarMessage, closeLabel: string): Promise<void> {
+  const toast = await toastController.create({
+    message: message.text,
+    duration: SNACKBAR_MS,
+    position: 'bottom',
+    cssClass: 'kolva-snackbar',
+    buttons: [{ text: '', role: 'cancel', htmlAttributes: { 'aria-label': closeLabel } }],
+  });
+  toast.setAttribute('data-testid', 'snackbar');
+  toast.style.setProperty('--background', message.color);
+  toast.style.setProperty('--color', '#ffffff');
+  toast.style.setProperty('--button-color', '#ffffff');
+  await toast.present();
+  await toast.onDidDismiss();
 }
-
-export default SnackbarHost;
