@@ -8,6 +8,7 @@ import { TokenIssuer } from './auth_token';
 import { registerPush, PushHub } from './routes/push';
 import { registerUserService } from './routes/user_service';
 import { registerRegistry } from './routes/registry';
+import { registerRegistryCompanies } from './routes/registry_companies';
 import { registerRegion } from './routes/region';
 import { registerDisplay } from './routes/display';
 import { registerMedia } from './routes/media';
@@ -112,6 +113,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerMedia(ctx, ROLES.main);
   await registerData(ctx, ROLES.main);
   await registerRegistry(ctx, ROLES.registry);
+  await registerRegistryCompanies(ctx, ROLES.registry);
   await registerRegion(ctx, ROLES.region);
   await registerDisplay(ctx, ROLES.display);
   await registerGeo(ctx, ROLES.geo);

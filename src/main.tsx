@@ -18,6 +18,7 @@ import { AppLocalization } from './localization/app_localization';
 import { LocalizationProvider } from './providers/localization/localization_provider';
 import { NS } from './services/navigation';
 import { Push } from './services/push_service';
+import { selectPlatformPush } from './services/push_platform';
 import { SharedPreferences } from './utils/shared_preferences';
 import { SignInScreen } from './views/screens/routes';
 
@@ -25,6 +26,7 @@ export async function main(): Promise<void> {
   // 1. Bind the view toolkit: the Ionic part is set up with the first screen that uses it.
   NS.setSignInScreen(() => <SignInScreen />);
   // 2. Push initialisation; the app goes on without push when it fails.
+  selectPlatformPush();
   try {
     await Push.service.initializeApp();
   } catch (e) {

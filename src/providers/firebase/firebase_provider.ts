@@ -1,10 +1,58 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { SharedPreferences } from '../../utils/shared_preferences';
 import type { FirebaseRepo } from '../../data/repository/firebase/firebase_repo';
+import type { AuthProvider } from '../auth/auth_provider';
 import type { AppContext } from '../../services/navigation';
+import { Push, type PushMessage } from '../../services/push_service';
+import { NotificationService } from '../../services/notification';
+import { Sound, playNotificationSound, type SoundPlayer } from '../../services/sound_player';
+import { DBHelper } from '../../services/database';
+import { Helper } from '../../utils/helper';
+import { logError } from '../../utils/dio';
+
+const ACTIVATION_KEY = 'account_activated';
+
+/**
+ * The activation status a message carries: the value of "account_activated"
+ * read as a decimal integer, or null when the key is missing or holds anything else.
+ */
+export function activationStatus(message: PushMessage): number | null {
+  const value = message.data[ACTIVATION_KEY];
+  if (value === undefined || !/^\s*[+-]?\d+\s*$/.test(value)) return null;
+  const status = Number(value.trim());
+  return Number.isSafeInteger(status) ? status : null;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local date and time as ISO-8601 text without a zone: 2024-05-01T13:45:07.123. */
+export function localIsoTimestamp(date: Date = new Date()): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** Appends the activation row of a message; the status it wrote, or null for a message without one. */
+async function appendActivationRow(message: PushMessage): Promise<number | null> {
+  const status = activationStatus(message);
+  if (status === null) {
+    if (message.data[ACTIVATION_KEY] !== undefined) console.log('Push message ignored: account_activated is not an integer');
+    return null;
+  }
+  await DBHelper.setAccountActive({ id: 1, status, createdAt: localIsoTimestamp() });
+  return status;
+}
 
 /** Push messages: the foreground subscription, the message that opened the app, the token registration. */
 export class FirebaseProvider extends ChangeNotifier {
+  readonly soundPlayer: SoundPlayer = Sound.createPlayer();
+  /** Finds the root list's account state holder at a view-tree position. */
+  private authProviderAt: ((context: AppContext) => AuthProvider) | null = null;
+  // One subscription of each kind, also when the root view sets up again.
+  private offOpened: (() => void) | null = null;
+  private offForeground: (() => void) | null = null;
+
   constructor(readonly firebaseRepo: FirebaseRepo, readonly preferences: SharedPreferences) {
     super();
   }
@@ -17,7 +65,80 @@ export class FirebaseProvider extends ChangeNotifier {
     return this.preferences.getDouble('lng') ?? 0;
   }
 
-  async setupInteractedMessage(_context: AppContext): Promise<void> {}
+  /** The root view tells where the account state holder is found. */
+  setAuthProviderLookup(lookup: (context: AppContext) => AuthProvider): void {
+    this.authProviderAt = lookup;
+  }
 
-  listenNotification(_context: AppContext): void {}
+  /** The launch message (unused), the background handler, and tapped system notifications. */
+  async setupInteractedMessage(context: AppContext): Promise<void> {
+    await Push.service.getInitialMessage();
+    Push.service.onBackgroundMessage(FirebaseProvider.firebaseBackgroundHandler);
+    this.offOpened?.();
+    this.offOpened = Push.service.onMessageOpenedApp((message) => {
+      void this.recordActivation(context, message).catch(logError);
+    });
+  }
+
+  /** Foreground messages, for the life of the app. */
+  listenNotification(context: AppContext): void {
+    this.offForeground?.();
+    this.offForeground = Push.service.onMessage((message) => {
+      void this.onForegroundMessage(context, message);
+    });
+  }
+
+  /** Runs apart from the app's state: writes only the activation row, then plays the sound. */
+  static async firebaseBackgroundHandler(message: PushMessage): Promise<void> {
+    try {
+      await Push.service.initializeApp();
+      await appendActivationRow(message);
+    } catch (e) {
+      logError(e);
+      return;
+    }
+    try {
+      await playNotificationSound(Sound.createPlayer());
+    } catch (e) {
+      logError(e);
+    }
+  }
+
+  async initFcm(context: AppContext): Promise<void> {
+    await this.firebaseRepo.initFcm(context, this.getCurrentLat, this.getCurrentLng);
+  }
+
+  private async onForegroundMessage(context: AppContext, message: PushMessage): Promise<void> {
+    const notification = message.notification;
+    try {
+      await this.recordActivation(context, message);
+    } catch (e) {
+      logError(e);
+      return;
+    }
+    // A data-only message has nothing to show or sound for.
+    if (!notification) return;
+    try {
+      await playNotificationSound(this.soundPlayer);
+    } catch (e) {
+      // A sound the platform refuses (e.g. autoplay rules) must not keep the notification away.
+      logError(e);
+    }
+    void NotificationService.showNotification(Helper.createUniqueId(), notification.title, notification.body).catch(logError);
+  }
+
+  /** The row, then the flag and, on the next turn, the menu of the account state holder. */
+  private async recordActivation(context: AppContext, message: PushMessage): Promise<void> {
+    const status = await appendActivationRow(message);
+    if (status === null) return;
+    void this.preferences.setBool(ACTIVATION_KEY, status === 1);
+    setTimeout(() => {
+      const auth = this.authProviderAt?.(context);
+      if (!auth) {
+        console.log('Home menu not rebuilt: no account state holder');
+        return;
+      }
+      void auth.checkIsAccountActive().catch(logError);
+    }, 0);
+  }
 }

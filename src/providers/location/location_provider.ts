@@ -1,11 +1,56 @@
+import { Geolocation } from '@capacitor/geolocation';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { SharedPreferences } from '../../utils/shared_preferences';
+import { logError } from '../../utils/dio';
+import { HttpGeocoder, type Geocoder, type Place } from '../../services/geocoder';
 
 export const NO_ADDRESS = 'Lokasi tidak ditemukan';
 
+/** The largest time-out every platform takes (about 24 days): in effect none. */
+const NO_TIME_LIMIT_MS = 2_147_483_647;
+
+/** Where the device is, in degrees. */
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** The platform's position service. */
+export interface PositionSource {
+  current(): Promise<DevicePosition>;
+}
+
+/**
+ * The device position at the best accuracy on offer, with no time limit. It
+ * never asks for the location permission: without it the request fails.
+ */
+export const devicePosition: PositionSource = {
+  async current() {
+    let granted = true;
+    try {
+      const status = await Geolocation.checkPermissions();
+      granted = status.location === 'granted' || status.coarseLocation === 'granted';
+    } catch {
+      // No permission query on this platform: the position request decides.
+    }
+    if (!granted) throw new Error('Location permission not granted');
+    const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: NO_TIME_LIMIT_MS, maximumAge: 0 });
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  },
+};
+
+/** The two-line address of a place: street and number, then locality and postal code. */
+export function addressText(place: Place): string {
+  return `${place.thoroughfare ?? ''} ${place.subThoroughfare ?? ''}\n${place.locality ?? ''}, ${place.postalCode ?? ''}`;
+}
+
 /** The device position and its short address, kept in preferences only. */
 export class LocationProvider extends ChangeNotifier {
-  constructor(readonly preferences: SharedPreferences) {
+  constructor(
+    readonly preferences: SharedPreferences,
+    private readonly positions: PositionSource = devicePosition,
+    private readonly geocoder: Geocoder = new HttpGeocoder(),
+  ) {
     super();
   }
 
@@ -19,5 +64,33 @@ export class LocationProvider extends ChangeNotifier {
 
   get getCurrentNameAddress(): string {
     return this.preferences.getString('currentNameAddress') ?? NO_ADDRESS;
+  }
+
+  /**
+   * Refreshes the stored position and its address. A refused position leaves
+   * everything as it was; once a new position is stored, an address that cannot
+   * be found is stored as "not found", so an older address never stands beside
+   * the new position. Failures are only logged.
+   */
+  async getCurrentPosition(): Promise<void> {
+    let position: DevicePosition;
+    try {
+      position = await this.positions.current();
+    } catch (e) {
+      logError(e);
+      return;
+    }
+    void this.preferences.setDouble('lat', position.latitude);
+    void this.preferences.setDouble('lng', position.longitude);
+    let address = NO_ADDRESS;
+    try {
+      const place = await this.geocoder.reverse(position.latitude, position.longitude);
+      if (place === null) console.log('No place found for the current position');
+      else address = addressText(place);
+    } catch (e) {
+      logError(e);
+    }
+    void this.preferences.setString('currentNameAddress', address);
+    this.notifyListeners();
   }
 }

@@ -1,10 +1,151 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { idCardOutline } from 'ionicons/icons';
+import { useMaskito } from '@maskito/react';
+import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
+import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
+import { ShowSnackbar, ColorResources } from '../../../services/snackbar';
+import { getTranslated } from '../../../localization/app_localization';
+import { DioManager, handleRequestError } from '../../../utils/dio';
+import { MemberRepo } from '../../../data/repository/member/member_repo';
+import { useWatch } from '../../../providers';
+import { AuthProvider } from '../../../providers/auth/auth_provider';
+import { CustomButton } from '../../basewidgets/custom_button';
+import { QRViewScreen, SignUpScreen } from '../routes';
+import './sign_in_screen.css';
 
+/** "##-####-####-######": sixteen digits in groups of 2, 4, 4 and 6; the dashes are filled in. */
+export const MEMBER_NUMBER_PATTERN = '##-####-####-######';
+
+export const memberNumberMask: MaskitoOptions = {
+  mask: [...MEMBER_NUMBER_PATTERN].map((c) => (c === '#' ? /\d/ : c)),
+};
+
+const nativeInput: MaskitoElementPredicate = (host) => (host as HTMLIonInputElement).getInputElement();
+
+/** A second back press within this time leaves the app. */
+export const EXIT_WINDOW_MS = 2000;
+
+/** Where a member without a stored session starts: the member number, typed or scanned. */
 export function SignInScreen() {
+  const context = useAppContext();
+  const auth = useWatch(AuthProvider);
+  const [noMemberId, setNoMemberId] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const lastBackPress = useRef<number | null>(null);
+  const fieldRef = useRef<HTMLDivElement>(null);
+  const maskRef = useMaskito({ options: memberNumberMask, elementPredicate: nativeInput });
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useBackHandler(() => {
+    const now = Date.now();
+    if (lastBackPress.current === null || now - lastBackPress.current > EXIT_WINDOW_MS) {
+      lastBackPress.current = now;
+      ShowSnackbar.snackbar(context, getTranslated('PRESS_TWICE_BACK', context), ColorResources.hint);
+      return true;
+    }
+    context.navigator.exitApp();
+    return true;
+  });
+
+  const login = async () => {
+    const memberId = noMemberId;
+    setIsLoading(true);
+    let name: string;
+    try {
+      const client = await DioManager.shared.getClient(context);
+      try {
+        name = await MemberRepo.getMemberName(client, memberId);
+      } finally {
+        if (live.current) setIsLoading(false);
+      }
+    } catch (e) {
+      handleRequestError(e, context, 'signInLookup');
+      // Every failed lookup starts over on a fresh, empty sign-in screen.
+      if (context.mounted) void NS.pushReplacement(context, <SignInScreen />);
+      return;
+    }
+    await auth.checkMember(context, memberId, name);
+  };
+
+  // A tap anywhere outside the field takes the keyboard focus away.
+  const dropFocus = (e: PointerEvent<HTMLDivElement>) => {
+    if (fieldRef.current?.contains(e.target as Node)) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  };
+
+  const busy = isLoading || auth.registerStatus === 'loading';
+
   return (
-    <IonPage>
-      <IonContent className="ion-padding" data-testid="sign-in-screen">
-        <h1>KOLVA</h1>
+    <IonPage className="kolva-sign-in">
+      <IonContent scrollY={false} data-testid="sign-in-screen" className="kolva-sign-in-content">
+        <div className="kolva-sign-in-sheet" onPointerDown={dropFocus}>
+          <img className="kolva-sign-in-logo" src="assets/images/logo/kolva-auth.png" alt="KOLVA" />
+          <label className="kolva-sign-in-label" htmlFor="member-number">
+            Nomor Anggota
+          </label>
+          <div className="kolva-sign-in-field" ref={fieldRef}>
+            <IonInput
+              ref={maskRef}
+              id="member-number"
+              data-testid="member-number"
+              className="kolva-sign-in-input"
+              type="text"
+              inputmode="numeric"
+              autocomplete="off"
+              placeholder="00-0000-0000-000000"
+              aria-label="Nomor Anggota"
+              value={noMemberId}
+              onIonInput={(e) => setNoMemberId(String(e.detail.value ?? ''))}
+            />
+            <IonIcon className="kolva-sign-in-field-icon" icon={idCardOutline} aria-hidden="true" />
+          </div>
+          <p className="kolva-sign-in-note">*Konfirmasi ke Pengurus PUK untuk mengetahui Nomor Anggota Anda</p>
+          <CustomButton
+            testId="login-button"
+            onTap={() => void login()}
+            btnTxt={getTranslated('LOGIN', context)}
+            height={45}
+            isBorderRadius
+            sizeBorderRadius={15}
+            btnColor="#5CB85C"
+            btnTextColor="#FFFFFF"
+            loadingColor="#FFFFFF"
+            isLoading={busy}
+          />
+          <p className="kolva-sign-in-or">Atau</p>
+          <CustomButton
+            testId="scan-qr-button"
+            onTap={() => void NS.push(context, <QRViewScreen />)}
+            btnTxt="Scan QR Code Anggota"
+            height={45}
+            isBorderRadius
+            sizeBorderRadius={15}
+            isBorder
+            btnBorderColor="#0D7DC1"
+            btnColor="#FFFFFF"
+            btnTextColor="#0D7DC1"
+          />
+          <div className="kolva-sign-in-gap" />
+          <CustomButton
+            testId="sign-up-button"
+            onTap={() => void NS.push(context, <SignUpScreen />)}
+            btnTxt="Daftar Akun Baru KOLVA"
+            height={45}
+            isBorderRadius
+            sizeBorderRadius={15}
+            btnColor="#0D7DC1"
+            btnTextColor="#FFFFFF"
+          />
+        </div>
       </IonContent>
     </IonPage>
   );

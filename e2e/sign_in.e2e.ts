@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, readPref, startStandIn, type StandIn } from './harness';
+
+let standIn: StandIn;
+let browser: Browser;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+const ACTIVE = '32-9697-2018-000101';
+const UNCONFIRMED = '35-3382-2023-000103';
+const NO_ACCOUNT = '33-3553-2020-000104';
+const UNKNOWN = '99-9999-9999-999999';
+
+/** The app on its sign-in screen (terms accepted, onboarding seen). */
+async function signIn(): Promise<{ page: Page; logs: string[] }> {
+  const { page, logs } = await openApp(browser, standIn, { prefs: { isAccept: true, onboarding: true } });
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15_000 });
+  return { page, logs };
+}
+
+const numberField = (page: Page) => page.locator('[data-route-id]:not([aria-hidden]) [data-testid="member-number"] input');
+
+async function lookUp(page: Page, typed: string): Promise<void> {
+  await numberField(page).click();
+  await numberField(page).pressSequentially(typed);
+  await page.getByTestId('login-button').click();
+}
+
+const snackbar = (page: Page) => page.locator('ion-toast.kolva-snackbar');
+
+test('the member number field groups sixteen digits and refuses everything else', async () => {
+  const { page } = await signIn();
+  await numberField(page).click();
+  await numberField(page).pressSequentially('32a969 7.2018-000101');
+  expect(await numberField(page).inputValue()).toBe(ACTIVE);
+  await numberField(page).pressSequentially('9');
+  expect(await numberField(page).inputValue()).toBe(ACTIVE);
+  await page.close();
+});
+
+test('an active member signs in: the password is hidden, a wrong one is refused, the right one opens home', async () => {
+  const { page, logs } = await signIn();
+  await lookUp(page, ACTIVE.replace(/-/g, ''));
+  await page.getByTestId('auth-scan-screen').waitFor();
+
+  const password = page.locator('[data-testid="password"] input');
+  expect(await password.getAttribute('type')).toBe('password');
+  await page.getByTestId('password-eye').click();
+  expect(await password.getAttribute('type')).toBe('text');
+  await page.getByTestId('password-eye').click();
+  expect(await password.getAttribute('type')).toBe('password');
+
+  await password.fill('Rahasia');
+  await page.getByTestId('confirm-button').click();
+  await snackbar(page).filter({ hasText: 'Nomor anggota atau kata sandi salah' }).waitFor();
+  expect(await password.inputValue()).toBe('Rahasia');
+  expect(await page.getByTestId('confirm-button').getAttribute('aria-busy')).toBeNull();
+  expect(await readPref(page, 'token')).toBeNull();
+
+  // Surrounding spaces are not part of the password.
+  await password.fill('  Rahasia123 ');
+  await page.getByTestId('confirm-button').click();
+  await page.getByTestId('home-screen').waitFor();
+  expect(await readPref(page, 'token')).toEqual(expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/));
+  expect(await readPref(page, 'refreshToken')).toEqual(expect.any(String));
+  expect(await readPref(page, 'account_activated')).toBe(true);
+  const user = JSON.parse((await readPref(page, 'user')) as string) as Record<string, unknown>;
+  expect(user).toMatchObject({ fullname: 'Andi Prasetyo Wibowo', email: 'andi.prasetyo@example.com', status: 'enabled' });
+  expect(logs.filter((l) => l.includes('Rahasia123'))).toEqual([]);
+  await page.close();
+});
+
+test('a member whose e-mail is not confirmed goes to the one-time code, its address stored first', async () => {
+  const { page } = await signIn();
+  await lookUp(page, UNCONFIRMED);
+  await page.getByTestId('otp-screen').waitFor();
+  expect(await readPref(page, 'email_otp')).toBe('bagus_hendrawan@example.net');
+  expect(await page.getByTestId('sign-in-screen').count()).toBe(0);
+  await page.close();
+});
+
+test('a member without an app account goes to the existing-member registration a second later', async () => {
+  const { page } = await signIn();
+  await lookUp(page, NO_ACCOUNT);
+  const started = Date.now();
+  await page.getByTestId('verification-screen').waitFor();
+  expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+  expect(await snackbar(page).count()).toBe(0);
+  await page.close();
+});
+
+test('an unknown number ends on a fresh, empty sign-in screen without a message', async () => {
+  const { page } = await signIn();
+  await lookUp(page, UNKNOWN);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="sign-in-screen"]').length === 1 && document.querySelectorAll('[data-route-id]').length === 1);
+  await page.waitForTimeout(300);
+  expect(await numberField(page).inputValue()).toBe('');
+  expect(await snackbar(page).count()).toBe(0);
+  await page.close();
+});
+
+test('back on the password step returns to an empty sign-in screen', async () => {
+  const { page } = await signIn();
+  await lookUp(page, ACTIVE);
+  await page.getByTestId('auth-scan-screen').waitFor();
+  await page.locator('[data-testid="password"] input').fill('abc');
+  await page.goBack();
+  await page.getByTestId('sign-in-screen').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-route-id]').length === 1);
+  expect(await page.getByTestId('auth-scan-screen').count()).toBe(0);
+  expect(await numberField(page).inputValue()).toBe('');
+  await page.close();
+});

@@ -1,0 +1,102 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, readPref, startStandIn, type StandIn } from './harness';
+
+let standIn: StandIn;
+let browser: Browser;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+const NO_ACCOUNT = '33-3553-2020-000104';
+const PICTURE = { name: 'foto.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/logo/kolva.png') };
+
+const post = (path: string, body: unknown) =>
+  fetch(`${standIn.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+const shown = (page: Page) => page.locator('[data-route-id]:not([aria-hidden])');
+const snackbar = (page: Page) => page.locator('ion-toast.kolva-snackbar');
+
+/** From sign-in, through the member check, to the existing-member registration. */
+async function reachVerification(): Promise<{ page: Page; logs: string[] }> {
+  const { page, logs } = await openApp(browser, standIn, { prefs: { isAccept: true, onboarding: true } });
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15_000 });
+  const number = shown(page).locator('[data-testid="member-number"] input');
+  await number.click();
+  await number.pressSequentially(NO_ACCOUNT.replace(/-/g, ''));
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('verification-screen').waitFor({ timeout: 10_000 });
+  return { page, logs };
+}
+
+/** Chooses a picture for a photo tile through the gallery. */
+async function addPhoto(page: Page, tile: string): Promise<void> {
+  await page.getByTestId(tile).click();
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page).getByTestId('photo-source-gallery').click();
+  await (await chooser).setFiles(PICTURE);
+  await page.locator(`[data-testid="${tile}"][data-filled="true"] img`).waitFor();
+}
+
+async function fillForm(page: Page, password: string): Promise<void> {
+  await page.getByTestId('verification-phone').fill('081234567890');
+  await page.getByTestId('verification-email').fill('rina.marlina@example.org');
+  await page.getByTestId('verification-password').fill(password);
+  await page.getByTestId('verification-password-confirm').fill(password.trim());
+}
+
+test('a member without an app account creates one with two photos and goes on to the one-time code', async () => {
+  const { page, logs } = await reachVerification();
+  expect(await page.getByTestId('verification-member-id').inputValue()).toBe(NO_ACCOUNT);
+  expect(await page.getByTestId('verification-username').inputValue()).toBe('RINA MARLINA SARI');
+  expect(await page.getByTestId('verification-username').getAttribute('readonly')).not.toBeNull();
+
+  // The photos come first in the checks.
+  await page.getByTestId('create-account-button').click();
+  await snackbar(page).filter({ hasText: 'Foto KTP wajib diisi' }).waitFor();
+
+  await addPhoto(page, 'verification-photo-ktp');
+  await addPhoto(page, 'verification-photo-face');
+  // Removing a photo empties its tile again.
+  await page.getByTestId('verification-photo-face-remove').click();
+  await page.locator('[data-testid="verification-photo-face"]:not([data-filled])').waitFor();
+  await addPhoto(page, 'verification-photo-face');
+
+  await fillForm(page, 'Rahasia123');
+  expect(await page.getByTestId('verification-password').getAttribute('type')).toBe('password');
+  await page.getByTestId('verification-password-eye').click();
+  expect(await page.getByTestId('verification-password').getAttribute('type')).toBe('text');
+
+  await page.getByTestId('create-account-button').click();
+  await page.getByTestId('otp-screen').waitFor({ timeout: 10_000 });
+  expect(await readPref(page, 'email_otp')).toBe('rina.marlina@example.org');
+  expect(await readPref(page, 'token')).toBeNull();
+  expect(logs.filter((l) => l.startsWith('pageerror') || l.includes('Rahasia123'))).toEqual([]);
+  await page.context().close();
+});
+
+test('with a confirmed e-mail the answer signs in at once, and the password is kept as the sign-in sends it', async () => {
+  await post('/__test/remove-account', { memberNumber: NO_ACCOUNT });
+  await post('/__test/register-existing-mode', { emailActivated: true });
+  const { page } = await reachVerification();
+  await addPhoto(page, 'verification-photo-ktp');
+  await addPhoto(page, 'verification-photo-face');
+  await fillForm(page, '  Rahasia123 ');
+  await page.getByTestId('create-account-button').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+  expect(await readPref(page, 'token')).toEqual(expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/));
+  const user = JSON.parse((await readPref(page, 'user')) as string) as Record<string, unknown>;
+  expect(user).toMatchObject({ userName: 'Rina marlina sari', email: 'rina.marlina@example.org' });
+  // The sign-in trims what the member types, so the stored password must be the trimmed one.
+  const login = await post('/main/user-service/login-member', { member_id: NO_ACCOUNT, password: 'Rahasia123' });
+  expect(login.status).toBe(200);
+  await page.context().close();
+});

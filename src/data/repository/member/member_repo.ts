@@ -1,0 +1,39 @@
+import axios, { type AxiosInstance } from 'axios';
+import { AppConstants } from '../../../utils/constant';
+import { JsonShapeError } from '../../models/json';
+import { ExistingMemberModel } from '../../models/member/existing_member';
+
+/** The member registry's lookup by member number. */
+export const MemberRepo = {
+  /** The lookup address; the member number is one path segment, whatever it holds. */
+  memberUrl(memberId: string): string {
+    return `${AppConstants.registryHost}/public/v1/member/${encodeURIComponent(memberId)}`;
+  },
+
+  /**
+   * Looks a member number up on the client given (the sign-in's configured one
+   * or the scan's plain one) and gives the registered name. A failed request
+   * fails with the client's error; an answer without a name fails with a
+   * `JsonShapeError`.
+   */
+  async getMemberName(client: AxiosInstance, memberId: string): Promise<string> {
+    const response = await client.get<unknown>(MemberRepo.memberUrl(memberId));
+    const name = ExistingMemberModel.fromJson(response.data).body.name;
+    if (name === null) throw new JsonShapeError('The registry answer holds no name');
+    return name;
+  },
+};
+
+/** Whether a failed request was answered with a body that is a JSON object. */
+export function hasJsonObjectBody(error: unknown): boolean {
+  if (!axios.isAxiosError(error) || !error.response) return false;
+  let body: unknown = error.response.data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return false;
+    }
+  }
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}

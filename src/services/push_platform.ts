@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+import { NativePushService } from './push_native';
+import { WebPushService } from './push_web';
+import { Push, type PushService } from './push_service';
+
+/** The push delivery of the platform the app runs on. */
+export function platformPushService(): PushService {
+  return Capacitor.isNativePlatform() ? new NativePushService() : new WebPushService();
+}
+
+/** Makes the platform's push delivery the app's. */
+export function selectPlatformPush(): void {
+  Push.select(platformPushService());
+}

@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * A small key-value store for secrets. On a phone it is the platform's
+ * encrypted storage; a browser has none, so there a secret lives in memory
+ * only, for as long as the page, and is never written to any web storage.
+ */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Memory only: the browser's store and the fake of tests. */
+export class MemorySecureStore implements SecureStore {
+  private readonly values = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/** The platform's encrypted storage (Keychain, Android Keystore). */
+class NativeSecureStore implements SecureStore {
+  // Loaded only on a phone: the plugin's web fallback would write to web storage.
+  private plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+
+  async get(key: string): Promise<string | null> {
+    return (await this.plugin).getItem(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await (await this.plugin).setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.plugin).removeItem(key);
+  }
+}
+
+let current: SecureStore | null = null;
+
+export const SecureStores = {
+  /** The store of this platform, made on first use. */
+  get current(): SecureStore {
+    current ??= Capacitor.isNativePlatform() ? new NativeSecureStore() : new MemorySecureStore();
+    return current;
+  },
+
+  /** Replaces the store (tests). */
+  use(store: SecureStore): void {
+    current = store;
+  },
+};

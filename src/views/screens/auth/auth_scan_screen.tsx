@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { chevronBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
+import { getTranslated } from '../../../localization/app_localization';
+import { useRead } from '../../../providers';
+import { AuthProvider } from '../../../providers/auth/auth_provider';
+import { CustomButton } from '../../basewidgets/custom_button';
+import { ForgotPasswordScreen, SignInScreen } from '../routes';
+import './auth_scan_screen.css';
+
+export interface AuthScanScreenProps {
+  /** The member number exactly as the member check received it. */
+  memberId: string;
+}
+
+/** The password step of a member whose account is active and whose e-mail is confirmed. */
+export function AuthScanScreen({ memberId }: AuthScanScreenProps) {
+  const context = useAppContext();
+  const auth = useRead(AuthProvider);
+  const [pass, setPass] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Back always starts over on a fresh sign-in screen.
+  const back = () => void NS.pushReplacement(context, <SignInScreen />);
+  useBackHandler(() => {
+    back();
+    return true;
+  });
+
+  const confirm = async () => {
+    setIsLoading(true);
+    await auth.loginMemberScan(context, memberId, pass.trim());
+    if (live.current) setIsLoading(false);
+  };
+
+  return (
+    <IonPage className="kolva-auth-scan">
+      <IonContent data-testid="auth-scan-screen" className="kolva-auth-scan-content">
+        <div className="kolva-auth-scan-bar">
+          <button type="button" className="kolva-auth-scan-back" aria-label={getTranslated('BACK', context)} data-testid="auth-scan-back" onClick={back}>
+            <IonIcon icon={chevronBack} aria-hidden="true" />
+          </button>
+        </div>
+        <form
+          className="kolva-auth-scan-body"
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (!isLoading) void confirm();
+          }}
+        >
+          {/* Lets password managers file the password under the member number. */}
+          <input type="text" name="username" autoComplete="username" value={memberId} readOnly hidden />
+          <div className="kolva-auth-scan-field">
+            <IonInput
+              data-testid="password"
+              className="kolva-auth-scan-input"
+              type={obscurePassword ? 'password' : 'text'}
+              inputmode="text"
+              autocomplete="current-password"
+              autocorrect={false}
+              autocapitalize="off"
+              spellcheck={false}
+              placeholder={getTranslated('ENTER_YOUR_PASSWORD', context)}
+              aria-label={getTranslated('ENTER_YOUR_PASSWORD', context)}
+              value={pass}
+              onIonInput={(e) => setPass(String(e.detail.value ?? ''))}
+            />
+            <button
+              type="button"
+              className="kolva-auth-scan-eye"
+              data-testid="password-eye"
+              aria-pressed={!obscurePassword}
+              aria-label={getTranslated('PASSWORD', context)}
+              onClick={() => setObscurePassword((v) => !v)}
+            >
+              <IonIcon icon={obscurePassword ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+            </button>
+          </div>
+          <div className="kolva-auth-scan-forgot">
+            <button type="button" data-testid="forgot-password" onClick={() => void NS.push(context, <ForgotPasswordScreen />)}>
+              {getTranslated('FORGET_PASSWORD', context)}?
+            </button>
+          </div>
+          <div className="kolva-auth-scan-buttons">
+            <div>
+              <CustomButton
+                testId="cancel-button"
+                onTap={back}
+                btnTxt={getTranslated('CANCEL', context)}
+                height={40}
+                isBorderRadius
+                sizeBorderRadius={15}
+                btnColor="#FF7474"
+                btnTextColor="#FFFFFF"
+              />
+            </div>
+            <div>
+              <CustomButton
+                testId="confirm-button"
+                onTap={() => void confirm()}
+                btnTxt={getTranslated('CONFIRM', context)}
+                height={40}
+                isBorderRadius
+                sizeBorderRadius={15}
+                isBorder
+                btnBorderColor="#0D7DC1"
+                btnColor="#FFFFFF"
+                btnTextColor="#0D7DC1"
+                loadingColor="#0D7DC1"
+                isLoading={isLoading}
+              />
+            </div>
+          </div>
+          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default AuthScanScreen;

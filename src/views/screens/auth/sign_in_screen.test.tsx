@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { SignInScreen } from './sign_in_screen';
+import { ScanSession, cutOutSize } from './scan_screen';
+import { NavigatorState, NavigatorView } from '../../../services/navigation';
+import { Messenger } from '../../../services/snackbar_queue';
+import { ColorResources } from '../../../services/snackbar';
+import { Providers, RootList } from '../../../providers';
+import { getIt } from '../../../container';
+import { AuthProvider } from '../../../providers/auth/auth_provider';
+import { AuthRepo } from '../../../data/repository/auth/auth_repo';
+import type { MediaRepo } from '../../../data/repository/media/media_repo';
+import { SharedPreferences } from '../../../utils/shared_preferences';
+
+describe('SignInScreen back presses', () => {
+  let nav: NavigatorState;
+  let exitApp: Mock<() => void>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const prefs = new SharedPreferences();
+    getIt.registerFactory(AuthProvider, () => new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs));
+    nav = new NavigatorState(new Messenger());
+    exitApp = vi.fn<() => void>();
+    nav.exitApp = exitApp;
+    nav.setInitial(<SignInScreen />);
+    render(
+      <Providers list={new RootList([AuthProvider])}>
+        <NavigatorView nav={nav} />
+      </Providers>,
+    );
+  });
+
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  const pressBack = (afterMs: number) => {
+    vi.setSystemTime(Date.now() + afterMs);
+    act(() => nav.handleBack());
+  };
+  const hints = () => nav.messenger.pending.filter((m) => m.text === 'PRESS_TWICE_BACK' && m.color === ColorResources.hint).length;
+
+  it.each([
+    { second: 1500, exits: true },
+    { second: 2000, exits: true },
+    { second: 2500, exits: false },
+  ])('a second press $second ms after the first: leaves the app = $exits', ({ second, exits }) => {
+    expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
+    pressBack(0);
+    expect(hints()).toBe(1);
+    expect(exitApp).not.toHaveBeenCalled();
+    pressBack(second);
+    expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+    expect(hints()).toBe(exits ? 1 : 2);
+  });
+});
+
+describe('ScanSession', () => {
+  it('starts one lookup for several frames of one card, and another once it has ended', async () => {
+    let finish: () => void = () => undefined;
+    const lookup = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const pause = vi.fn();
+    const session = new ScanSession(pause, lookup);
+    expect([session.deliver('32-9697-2018-000101'), session.deliver('32-9697-2018-000101'), session.deliver('other')]).toEqual([true, false, false]);
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(lookup).toHaveBeenCalledWith('32-9697-2018-000101');
+    expect(pause).toHaveBeenCalledTimes(1);
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(session.deliver('other')).toBe(true);
+    expect(lookup).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['', null, undefined])('ignores a code with text %j: no pause, no lookup', (text) => {
+    const lookup = vi.fn(async () => undefined);
+    const pause = vi.fn();
+    expect(new ScanSession(pause, lookup).deliver(text)).toBe(false);
+    expect(pause).not.toHaveBeenCalled();
+    expect(lookup).not.toHaveBeenCalled();
+  });
+});
+
+describe('cutOutSize', () => {
+  it.each([
+    [360, 740, 150],
+    [390, 844, 150],
+    [411, 820, 300],
+    [820, 390, 150],
+    [400, 400, 300],
+  ])('%i x %i gives %i', (w, h, size) => {
+    expect(cutOutSize(w, h)).toBe(size);
+  });
+});

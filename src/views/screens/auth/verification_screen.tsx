@@ -1,0 +1,322 @@
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { camera, closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { NS, useAppContext, useBackHandler, type AppContext } from '../../../services/navigation';
+import { ShowSnackbar, ColorResources } from '../../../services/snackbar';
+import { getTranslated } from '../../../localization/app_localization';
+import { useWatch } from '../../../providers';
+import { AuthProvider } from '../../../providers/auth/auth_provider';
+import type { PickedFile } from '../../../data/models/media/picked_file';
+import type { ImageSource } from '../../../services/image_picker';
+import { capitalize } from '../../../utils/extension';
+import { isValidEmail } from '../../../utils/validators';
+import { CustomButton } from '../../basewidgets/custom_button';
+import { choosePhoto } from './photo_source_dialog';
+import { SignInScreen } from '../routes';
+import './verification_screen.css';
+
+export interface VerificationScreenProps {
+  /** The member number exactly as the member check received it. */
+  memberId: string;
+  /** The member's name from the registry. */
+  name: string;
+}
+
+type Field = RefObject<HTMLInputElement | null>;
+
+/** The form's texts at the moment of submission. */
+export interface VerificationForm {
+  memberIdC: string;
+  usernameC: string;
+  phoneC: string;
+  emailC: string;
+  passC: string;
+  passConfirmC: string;
+}
+
+export type VerificationFocus = 'usernameFn' | 'phoneFn' | 'emailFn' | 'passFn' | 'passConfirmFn' | null;
+
+/**
+ * The submission checks, in order: the first failure as the message (a
+ * translation key, or a fixed text) and the field to focus; null when all pass.
+ * A photo counts only once its upload has given a server path.
+ */
+export function checkVerificationForm(
+  form: VerificationForm,
+  photos: { ktpFile: PickedFile | null; ktpPath: string | null; faceFile: PickedFile | null; facePath: string | null },
+): { message: string; translate: boolean; focus: VerificationFocus } | null {
+  const key = (message: string, focus: VerificationFocus) => ({ message, translate: true, focus });
+  const fixed = (message: string) => ({ message, translate: false, focus: null });
+  if (form.usernameC.trim() === '') return key('USERNAME_IS_REQUIRED', 'usernameFn');
+  if (!photos.ktpFile) return fixed('Foto KTP wajib diisi');
+  if (!photos.ktpPath) return key('PHOTO_UPLOAD_FAILED', null);
+  if (!photos.faceFile) return fixed('Foto Wajah wajib diisi');
+  if (!photos.facePath) return key('PHOTO_UPLOAD_FAILED', null);
+  if (form.phoneC.trim() === '') return key('PHONE_NUMBER_MUST_BE_REQUIRED', 'phoneFn');
+  if (form.emailC.trim() === '') return key('EMAIL_ADDRESS_MUST_BE_REQUIRED', 'emailFn');
+  if (!isValidEmail(form.emailC)) return key('INVALID_FORMAT_EMAIL', 'emailFn');
+  if (form.passC.trim().length < 8) return key('PASSWORD_8_REQUIRED', 'passFn');
+  if (form.passConfirmC.trim() !== form.passC.trim()) return key('PASSWORD_CONFIRM_DOES_NOT_MATCH', 'passConfirmFn');
+  return null;
+}
+
+/**
+ * The values sent: the member number unchanged, the name with only its first
+ * letter in capitals, the phone as typed; the e-mail address and the password
+ * trimmed, as the checks read them and as the sign-in sends the password.
+ */
+export function verificationValues(form: VerificationForm) {
+  return {
+    memberId: form.memberIdC,
+    userName: capitalize(form.usernameC),
+    phoneNumber: form.phoneC,
+    emailAddress: form.emailC.trim(),
+    password: form.passC.trim(),
+  };
+}
+
+function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function Label({ htmlFor, children }: { htmlFor: string; children: ReactNode }) {
+  return (
+    <label className="kolva-verification-label" htmlFor={htmlFor}>
+      {children}
+    </label>
+  );
+}
+
+interface PhotoTileProps {
+  label: string;
+  file: PickedFile | null;
+  testId: string;
+  removeLabel: string;
+  onPick: () => void;
+  onRemove: () => void;
+}
+
+/** A camera tile while empty; the chosen picture with a remove button once there is one. */
+function PhotoTile({ label, file, testId, removeLabel, onPick, onRemove }: PhotoTileProps) {
+  if (!file) {
+    return (
+      <button type="button" className="kolva-verification-photo kolva-verification-photo--empty" data-testid={testId} onClick={onPick}>
+        <IonIcon className="kolva-verification-photo-camera" icon={camera} aria-hidden="true" />
+        <span className="kolva-verification-photo-label">{label}</span>
+      </button>
+    );
+  }
+  return (
+    <div className="kolva-verification-photo kolva-verification-photo--filled" data-testid={testId} data-filled="true">
+      <div className="kolva-verification-photo-frame">
+        <img className="kolva-verification-photo-img" src={file.previewUrl} alt={label} />
+        <button type="button" className="kolva-verification-photo-remove" aria-label={removeLabel} data-testid={`${testId}-remove`} onClick={onRemove}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      </div>
+      <span className="kolva-verification-photo-label">{label}</span>
+    </div>
+  );
+}
+
+interface TextRowProps {
+  id: string;
+  label: string;
+  value: string;
+  inputRef: Field;
+  onChange?: (text: string) => void;
+  readOnly?: boolean;
+  inputMode?: 'text' | 'numeric' | 'tel' | 'email';
+  type?: 'text' | 'tel' | 'email' | 'password';
+  autoComplete?: string;
+  trailing?: ReactNode;
+}
+
+function TextRow({ id, label, value, inputRef, onChange, readOnly = false, inputMode = 'text', type = 'text', autoComplete = 'off', trailing }: TextRowProps) {
+  return (
+    <div className="kolva-verification-row">
+      <Label htmlFor={id}>{label}</Label>
+      <div className={readOnly ? 'kolva-verification-field kolva-verification-field--readonly' : 'kolva-verification-field'}>
+        <input
+          ref={inputRef}
+          id={id}
+          data-testid={id}
+          className="kolva-verification-input"
+          type={type}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          autoCapitalize="off"
+          spellCheck={false}
+          placeholder="-"
+          readOnly={readOnly}
+          value={value}
+          onChange={(e) => onChange?.(e.target.value.replace(/[\r\n]/g, ''))}
+        />
+        {trailing}
+      </div>
+    </div>
+  );
+}
+
+function EyeButton({ hidden, onFlip, testId, label }: { hidden: boolean; onFlip: () => void; testId: string; label: string }) {
+  return (
+    <button type="button" className="kolva-verification-eye" data-testid={testId} aria-pressed={!hidden} aria-label={label} onClick={onFlip}>
+      <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** Creates the app account of a registry member who has none yet. */
+export function VerificationScreen({ memberId, name }: VerificationScreenProps) {
+  const context = useAppContext();
+  const auth = useWatch(AuthProvider);
+  const [memberIdC] = useState(memberId);
+  const [usernameC] = useState(name);
+  const [phoneC, setPhoneC] = useState('');
+  const [emailC, setEmailC] = useState('');
+  const [passC, setPassC] = useState('');
+  const [passConfirmC, setPassConfirmC] = useState('');
+  const [passObscure, setPassObscure] = useState(true);
+  const [passConfirmObscure, setPassConfirmObscure] = useState(true);
+  const [waitingForUploads, setWaitingForUploads] = useState(false);
+  // The source last chosen in the source dialog.
+  const imageSource = useRef<ImageSource | null>(null);
+  const focus = {
+    memberIdFn: useRef<HTMLInputElement>(null),
+    usernameFn: useRef<HTMLInputElement>(null),
+    phoneFn: useRef<HTMLInputElement>(null),
+    emailFn: useRef<HTMLInputElement>(null),
+    passFn: useRef<HTMLInputElement>(null),
+    passConfirmFn: useRef<HTMLInputElement>(null),
+  };
+  const t = (key: string) => getTranslated(key, context);
+
+  const back = () => void NS.push(context, <SignInScreen />);
+  useBackHandler(() => {
+    back();
+    return true;
+  });
+
+  const pick = async (ctx: AppContext, tile: 'ktp' | 'face') => {
+    const file = await choosePhoto(ctx, (source) => {
+      imageSource.current = source;
+    });
+    if (!file) return;
+    if (tile === 'ktp') await auth.uploadVerifyKtp(ctx, file);
+    else await auth.uploadVerifyPhotoFace(ctx, file);
+  };
+
+  const verification = async () => {
+    // A photo still uploading is waited for, so its path goes with the form.
+    setWaitingForUploads(true);
+    try {
+      await auth.verifyUploadsSettled();
+    } finally {
+      setWaitingForUploads(false);
+    }
+    const form = { memberIdC, usernameC, phoneC, emailC, passC, passConfirmC };
+    const failure = checkVerificationForm(form, {
+      ktpFile: auth.verifyKtpFile,
+      ktpPath: auth.verifyKtpPath,
+      faceFile: auth.verifyPhotoFaceFile,
+      facePath: auth.verifyPhotoFacePath,
+    });
+    if (failure) {
+      if (failure.focus) focus[failure.focus].current?.focus();
+      ShowSnackbar.snackbar(context, failure.translate ? t(failure.message) : failure.message, ColorResources.error);
+      dropFocus();
+      return;
+    }
+    await auth.verification(context, verificationValues(form));
+  };
+
+  const loading = auth.registerStatus === 'loading' || waitingForUploads;
+
+  return (
+    <IonPage className="kolva-verification">
+      <IonContent data-testid="verification-screen" className="kolva-verification-content">
+        <div className="kolva-verification-body">
+          <img className="kolva-verification-logo" src="assets/images/logo/kolva-auth.png" alt="KOLVA" />
+          <h1 className="kolva-verification-title">{t('VERIFICATION')}</h1>
+
+          <TextRow id="verification-member-id" label={t('MEMBER_ID')} value={memberIdC} inputRef={focus.memberIdFn} readOnly />
+
+          <div className="kolva-verification-photos">
+            <PhotoTile
+              label={t('PHOTO_KTP')}
+              file={auth.verifyKtpFile}
+              testId="verification-photo-ktp"
+              removeLabel={t('REMOVE_PHOTO')}
+              onPick={() => void pick(context, 'ktp')}
+              onRemove={() => void auth.cancelVerifyKtp()}
+            />
+            <PhotoTile
+              label={t('PHOTO_FACE')}
+              file={auth.verifyPhotoFaceFile}
+              testId="verification-photo-face"
+              removeLabel={t('REMOVE_PHOTO')}
+              onPick={() => void pick(context, 'face')}
+              onRemove={() => void auth.cancelVerifyPhotoFace()}
+            />
+          </div>
+
+          <TextRow id="verification-username" label={t('USERNAME')} value={usernameC} inputRef={focus.usernameFn} readOnly />
+          <TextRow id="verification-phone" label={t('PHONE_NUMBER')} value={phoneC} onChange={setPhoneC} inputRef={focus.phoneFn} inputMode="numeric" type="tel" autoComplete="tel" />
+          <TextRow id="verification-email" label={t('E-MAIL_ADDRESS')} value={emailC} onChange={setEmailC} inputRef={focus.emailFn} inputMode="email" type="email" autoComplete="email" />
+          <TextRow
+            id="verification-password"
+            label={t('PASSWORD')}
+            value={passC}
+            onChange={setPassC}
+            inputRef={focus.passFn}
+            type={passObscure ? 'password' : 'text'}
+            autoComplete="new-password"
+            trailing={<EyeButton hidden={passObscure} onFlip={() => setPassObscure((v) => !v)} testId="verification-password-eye" label={t('SHOW_PASSWORD')} />}
+          />
+          <TextRow
+            id="verification-password-confirm"
+            label={t('PASSWORD_CONFIRM')}
+            value={passConfirmC}
+            onChange={setPassConfirmC}
+            inputRef={focus.passConfirmFn}
+            type={passConfirmObscure ? 'password' : 'text'}
+            autoComplete="new-password"
+            trailing={
+              <EyeButton hidden={passConfirmObscure} onFlip={() => setPassConfirmObscure((v) => !v)} testId="verification-password-confirm-eye" label={t('SHOW_PASSWORD')} />
+            }
+          />
+
+          <div className="kolva-verification-buttons">
+            <CustomButton
+              testId="create-account-button"
+              onTap={() => void verification()}
+              btnTxt={t('CREATE_ACCOUNT')}
+              height={45}
+              isBorderRadius
+              sizeBorderRadius={15}
+              btnColor="#5CB85C"
+              btnTextColor="#FFFFFF"
+              loadingColor="#FFFFFF"
+              isLoading={loading}
+            />
+            <CustomButton
+              testId="verification-back-button"
+              onTap={back}
+              btnTxt={t('BACK')}
+              height={45}
+              isBorderRadius
+              sizeBorderRadius={15}
+              isBorder
+              btnBorderColor="#0D7DC1"
+              btnColor="#FFFFFF"
+              btnTextColor="#0D7DC1"
+            />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default VerificationScreen;

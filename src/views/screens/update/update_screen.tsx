@@ -1,0 +1,46 @@
+import type { CSSProperties } from 'react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { AppConstants } from '../../../utils/constant';
+import { Links, LinkSchemes } from '../../../services/link_opener';
+import { CustomButton } from '../../basewidgets/custom_button';
+
+/** The store page of an app, by its package identifier. */
+export function storeListingUrl(appId: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
+}
+
+/** Tells the member that a newer version is listed; "Update" opens the store page. Nothing is forced. */
+export function UpdateScreen() {
+  // When the store page cannot be opened nothing is shown, and the screen stays where it is.
+  const update = () => void Links.opener.open(storeListingUrl(AppConstants.appId), LinkSchemes.web);
+
+  return (
+    <IonPage>
+      <IonContent data-testid="update-screen" style={{ '--background': '#FFFFFF' } as CSSProperties}>
+        <div
+          style={{
+            minHeight: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: '24px',
+            textAlign: 'center',
+            fontFamily: "'Poppins', sans-serif",
+            color: '#070707',
+          }}
+        >
+          <img src="assets/images/update/update.jpg" alt="" width={250} height={250} style={{ display: 'block', objectFit: 'contain' }} />
+          <h1 style={{ margin: '16px 0 8px', fontSize: 16, fontWeight: 700 }}>NEW VERSION AVAILABLE</h1>
+          <p style={{ margin: 0, fontSize: 14 }}>Versi terbaru KOLVA tersedia di Google Play Store</p>
+        </div>
+      </IonContent>
+      <IonFooter style={{ boxShadow: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)', background: '#0D7DC1' }}>
+        <CustomButton testId="update-button" onTap={update} btnTxt="Update" height={45} btnColor="#0D7DC1" btnTextColor="#FFFFFF" />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+export default UpdateScreen;
