@@ -200,8 +200,9 @@ test('LOGIN leaves the wizard underneath a new sign-in screen, on its step and w
   await field(page, 0, 'npC').fill('Rina Marlina');
   await top(page).getByTestId('login-link').click();
   await top(page).getByTestId('sign-in-screen').waitFor();
-  await page.goBack();
-  await top(page).getByTestId('sign-up-screen').waitFor();
-  expect(await field(page, 0, 'npC').inputValue()).toBe('Rina Marlina');
+  // The wizard stays on the stack beneath, hidden, with what was typed.
+  const beneath = page.locator('[data-route-id][aria-hidden="true"]').filter({ has: page.getByTestId('sign-up-screen') });
+  expect(await beneath.count()).toBe(1);
+  expect(await beneath.getByTestId('stepper-body-0').getByTestId('field-npC').inputValue()).toBe('Rina Marlina');
   await page.close();
 });
