@@ -84,6 +84,8 @@ test('a member whose e-mail is not confirmed goes to the one-time code, its addr
   await lookUp(page, UNCONFIRMED);
   await page.getByTestId('otp-screen').waitFor();
   expect(await readPref(page, 'email_otp')).toBe('bagus_hendrawan@example.net');
+  // The sign-in screen slides away beneath the code screen, then is gone.
+  await page.waitForFunction(() => document.querySelectorAll('[data-route-id]').length === 1);
   expect(await page.getByTestId('sign-in-screen').count()).toBe(0);
   await page.close();
 });
@@ -114,7 +116,7 @@ test('back on the password step returns to an empty sign-in screen', async () =>
   await page.getByTestId('auth-scan-screen').waitFor();
   await page.locator('[data-testid="password"] input').fill('abc');
   await page.goBack();
-  await page.getByTestId('sign-in-screen').waitFor();
+  await page.locator('[data-route-id]:not([aria-hidden]) [data-testid="sign-in-screen"]').waitFor();
   await page.waitForFunction(() => document.querySelectorAll('[data-route-id]').length === 1);
   expect(await page.getByTestId('auth-scan-screen').count()).toBe(0);
   expect(await numberField(page).inputValue()).toBe('');

@@ -1,4 +1,4 @@
-import { Suspense, createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { App } from '@capacitor/app';
 import { useRead, useWatch } from './providers';
 import { FirebaseProvider } from './providers/firebase/firebase_provider';
@@ -10,7 +10,7 @@ import { NavigatorState, NavigatorView } from './services/navigation';
 import { Messenger } from './services/snackbar_queue';
 import { DBHelper } from './services/database';
 import { AppLocalization, getTranslated } from './localization/app_localization';
-import { SplashScreen } from './views/screens/routes';
+import { SplashScreen } from './views/screens/splash/splash_screen';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -115,11 +115,7 @@ export function MyApp({ nav = navigator }: { nav?: NavigatorState }) {
   }, [localization.locale]);
 
   const [started] = useState(() => {
-    nav.setInitial(
-      <Suspense fallback={null}>
-        <SplashScreen />
-      </Suspense>,
-    );
+    nav.setInitial(<SplashScreen />);
     return true;
   });
 

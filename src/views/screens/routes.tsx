@@ -1,14 +1,37 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 
-/** A screen loaded on first use, after the Ionic toolkit it draws with. */
+/**
+ * A screen loaded on first use, after the Ionic toolkit it draws with. Loaded
+ * screens are kept, so a second visit draws at once. (No Suspense here: a
+ * suspended route would be revealed only after the toolkit's reveal delay.)
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function screen<T extends ComponentType<any>>(load: () => Promise<{ default: T }>) {
-  return lazy(() => import('../../ionic_setup').then(load));
+function screen<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  const get = () =>
+    (loading ??= import('../../ionic_setup')
+      .then(load)
+      .then((m) => (loaded = m.default)));
+  function LazyScreen(props: ComponentProps<T>) {
+    const [component, setComponent] = useState<T | null>(() => loaded);
+    useEffect(() => {
+      if (component) return;
+      let live = true;
+      void get().then((c) => {
+        if (live) setComponent(() => c);
+      });
+      return () => {
+        live = false;
+      };
+    }, [component]);
+    return component ? createElement(component, props) : null;
+  }
+  return LazyScreen;
 }
 
 // Every screen is loaded on first use, so the first screen carries only what it draws.
-// The first screen draws without Ionic, so the toolkit loads only after it is shown.
-export const SplashScreen = lazy(() => import('./splash/splash_screen'));
+// The first screen (the splash) is part of the first bundle and draws without Ionic.
 export const HomeScreen = screen(() => import('./home/home_screen'));
 export const SignInScreen = screen(() => import('./auth/sign_in_screen'));
 export const OnboardingScreen = screen(() => import('./onboarding/onboarding_screen'));

@@ -34,6 +34,7 @@ export function ForgotPasswordScreen() {
   const context = useAppContext();
   const auth = useWatch(AuthProvider);
   const [email, setEmail] = useState('');
+  const [focused, setFocused] = useState(false);
   const emailFn = useRef<HTMLInputElement>(null);
   const small = useIsSmallScreen();
 
@@ -104,13 +105,15 @@ export function ForgotPasswordScreen() {
             placeholder={getTranslated('ENTER_YOUR_EMAIL', context)}
             value={email}
             onChange={(e) => setEmail(e.target.value)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             style={{
               boxSizing: 'border-box',
               width: '100%',
               height: 48,
               margin: '0 0 24px',
               padding: '0 14px',
-              border: '1px solid #C4C4C4',
+              border: `1px solid ${focused ? '#0D7DC1' : '#C4C4C4'}`,
               borderRadius: 10,
               outline: 'none',
               fontFamily: "'Poppins', sans-serif",

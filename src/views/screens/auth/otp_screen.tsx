@@ -62,6 +62,10 @@ function Countdown({ seconds, onComplete }: { seconds: number; onComplete: () =>
 function EmailEditor({ auth }: { auth: AuthProvider }) {
   const context = useAppContext();
   const [text, setText] = useState(auth.emailOtp);
+  // What Apply sends is always the text shown here, never one typed in an earlier, cancelled edit.
+  useEffect(() => {
+    auth.emailCustomChange(auth.emailOtp);
+  }, [auth]);
   return (
     <div className="otp-editor">
       <input

@@ -10,7 +10,7 @@ import { StoreVersion } from '../../../../services/store_version';
 import { toTitleCase } from '../../../../utils/extension';
 import { logError } from '../../../../utils/dio';
 import { UpdateScreen } from '../../routes';
-import { yearText, type SignUpForm, type SignUpFormSetter } from './sign_up_form';
+import { yearText, type SignUpForm } from './sign_up_form';
 
 /** One registration, each value formatted as the register request sends it. */
 export interface RegisterValues {
@@ -285,18 +285,24 @@ export interface SignUpOpeningHolder extends DraftRegionHolder {
 
 /**
  * The wizard's opening: once the product-display request has ended, the stored
- * draft is restored into the fields the member has not touched yet; and the
- * store is asked for a newer version of the app, which opens the update
- * notice over the wizard.
+ * draft is restored into the fields the member has not touched since the
+ * wizard opened (`restore` applies a patch computed from the form as it is at
+ * that moment); and the store is asked for a newer version of the app, which
+ * opens the update notice over the wizard.
  */
-export function useSignUpOpening(options: { context: AppContext; holder: SignUpOpeningHolder; getForm: () => SignUpForm; setForm: SignUpFormSetter }): void {
+export function useSignUpOpening(options: {
+  context: AppContext;
+  holder: SignUpOpeningHolder;
+  /** The form as the wizard opened. */
+  opening: SignUpForm;
+  restore: (patchFor: (current: SignUpForm) => Partial<SignUpForm>) => void;
+}): void {
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
   });
   useEffect(() => {
-    const { context, holder } = latest.current;
-    const opening = latest.current.getForm();
+    const { context, holder, opening } = latest.current;
     const openingPicks: RegionPicks = { provinceName: holder.provinceName, cityName: holder.cityName };
     const restore = setTimeout(() => {
       if (!context.mounted) return;
@@ -306,8 +312,7 @@ export function useSignUpOpening(options: { context: AppContext; holder: SignUpO
         const draft = await readDraft(holder.preferences, holder.secureStore);
         if (!context.mounted) return;
         restoreRegionPicks(holder, openingPicks, draft);
-        const patch = restoredFields(latest.current.getForm(), opening, draft);
-        if (Object.keys(patch).length > 0) latest.current.setForm(patch);
+        latest.current.restore((current) => restoredFields(current, opening, draft));
       })().catch(logError);
     }, 0);
     const versionCheck = setTimeout(() => {

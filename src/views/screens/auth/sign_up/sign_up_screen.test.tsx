@@ -142,4 +142,19 @@ describe('SignUpScreen', () => {
     await press('picker-province', 1);
     expect(getProvince).toHaveBeenCalledTimes(1);
   });
+
+  it('removing a photo shows its empty box again and leaves the other photo', async () => {
+    mount();
+    const photo = (name: string) => ({ name, blob: new Blob(), previewUrl: `blob:${name}` });
+    auth.ktpFile = photo('ktp.jpg');
+    auth.profilePicFile = photo('face.jpg');
+    auth.notifyListeners();
+    await settle();
+    await press('remove-ktp', 0);
+    await settle();
+    expect(body(0).queryByTestId('remove-ktp')).toBeNull();
+    expect(body(0).getByTestId('photo-ktp').textContent).toContain('PICTURE_KTP');
+    expect(body(0).getByRole('img', { name: 'SELFIE_PICTURE' }).getAttribute('src')).toBe('blob:face.jpg');
+    expect(auth.ktpPath).toBe('');
+  });
 });

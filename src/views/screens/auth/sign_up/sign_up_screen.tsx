@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useWatch } from '../../../../providers';
 import { AuthProvider } from '../../../../providers/auth/auth_provider';
-import { NS, useAppContext, type AppContext } from '../../../../services/navigation';
+import { NS, useAppContext } from '../../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../../services/snackbar';
 import { getTranslated } from '../../../../localization/app_localization';
 import type { ProvinceData, CityData } from '../../../../data/models/region/province';
@@ -12,6 +12,9 @@ import { CustomButton } from '../../../basewidgets/custom_button';
 import { ForgotPasswordScreen, SignInScreen } from '../../routes';
 import { LAST_STEP, SIGN_UP_STEP_TITLES, initialSignUpForm, type SignUpFocusField, type SignUpForm } from './sign_up_form';
 import { firstFailingCheck, type SignUpCheckScope } from './sign_up_validation';
+import { gatherRegisterValues, useSignUpOpening } from './sign_up_draft';
+import { choosePhoto } from '../photo_source_dialog';
+import type { ImageSource } from '../../../../services/image_picker';
 import { DoneStep, EmploymentDataStep, JobExperiencesStep, PersonalDataStep, type FocusRefs, type PhotoKind, type StepProps, type YearField } from './sign_up_steps';
 import { SearchSheet } from './search_sheet';
 import { BirthDateSheet, YearDialog } from './date_pickers';
@@ -24,9 +27,6 @@ export interface VisitedStep {
 }
 
 type Sheet = 'province' | 'city' | 'company' | null;
-
-/** The submission of the account state holder, once it offers one. */
-type RegisterCall = (context: AppContext, form: SignUpForm) => Promise<void>;
 
 /** One step record of the stepper. */
 export function buildStep(isActive: boolean, state: StepState, title: string, content: ReactNode): CupertinoStep {
@@ -54,24 +54,6 @@ function dropFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** Forgets a photo of the form. */
-function cancelPhoto(auth: AuthProvider, kind: PhotoKind): void {
-  const own = auth as unknown as Partial<Record<'cancelKtp' | 'cancelProfilePic', () => void>>;
-  const cancel = kind === 'ktp' ? own.cancelKtp : own.cancelProfilePic;
-  if (typeof cancel === 'function') {
-    cancel.call(auth);
-    return;
-  }
-  if (kind === 'ktp') {
-    auth.ktpFile = null;
-    auth.ktpPath = '';
-  } else {
-    auth.profilePicFile = null;
-    auth.profilePicPath = '';
-  }
-  auth.notifyListeners();
-}
-
 /** The four-step registration wizard of a new member. */
 export function SignUpScreen() {
   const ctx = useAppContext();
@@ -95,6 +77,17 @@ export function SignUpScreen() {
   const mainSc = useRef<HTMLIonContentElement>(null);
   // A field to focus once the step that holds it has opened.
   const pendingFocus = useRef<SignUpFocusField | null>(null);
+  // The photo source chosen last in the source dialog, shared by both photo boxes.
+  const imageSource = useRef<ImageSource | null>(null);
+  const [openingForm] = useState(() => form);
+
+  // The product-display request, then the draft restore; and the app-version check.
+  useSignUpOpening({
+    context: ctx,
+    holder: auth,
+    opening: openingForm,
+    restore: (patchFor) => setFormState((prev) => ({ ...prev, ...patchFor(prev) })),
+  });
 
   // The wizard waits for the company list; when no request for it is under
   // way (the start-up one never ran), it asks for it itself.
@@ -141,20 +134,24 @@ export function SignUpScreen() {
   async function register(): Promise<void> {
     if (auth.registerStatus === 'loading') return;
     if (!validate('all')) return;
-    const submit = (auth as unknown as { register?: RegisterCall }).register;
-    if (typeof submit !== 'function') return;
-    await submit.call(auth, ctx, form);
+    await auth.register(ctx, gatherRegisterValues(form, { provinceName: auth.provinceName, cityName: auth.cityName }));
     setVisitedSteps([]);
   }
 
-  /** Starts the photo pick flow of a photo box. */
-  function onPickPhoto(kind: PhotoKind): void {
-    console.log(`Photo pick requested: ${kind}`);
+  /** Asks for the source, picks one photo and uploads it at once. */
+  async function onPickPhoto(kind: PhotoKind): Promise<void> {
+    const file = await choosePhoto(ctx, (source) => {
+      imageSource.current = source;
+    });
+    if (!file) return;
+    if (kind === 'ktp') await auth.uploadKtp(ctx, file);
+    else await auth.uploadProfilePic(ctx, file);
   }
 
   /** The remove button of a filled photo box. */
   function onRemovePhoto(kind: PhotoKind): void {
-    cancelPhoto(auth, kind);
+    if (kind === 'ktp') auth.cancelKtp();
+    else auth.cancelProfilePic();
   }
 
   async function onForward(controls: ControlsDetails): Promise<void> {
