@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { NS, NavigatorState, NavigatorView, type AppContext } from './navigation';
 import { Messenger } from './snackbar_queue';
 import { ShowSnackbar, ColorResources } from './snackbar';
+import { showAnimatedDialog } from './dialog';
 
 NS.setSignInScreen(() => <p>sign-in</p>);
 afterEach(cleanup);
@@ -54,6 +55,20 @@ describe('NS', () => {
     act(() => void (result = NS.push(top(), <p>picker</p>)));
     act(() => NS.pop(top(), 'picked'));
     await expect(result).resolves.toBe('picked');
+  });
+});
+
+describe('showAnimatedDialog', () => {
+  it('draws the dialog over the screen; a tap on the barrier closes it', () => {
+    const { nav, top, shown } = setup();
+    act(() => showAnimatedDialog(top(), <p>message detail</p>));
+    expect(shown()).toEqual(['splash', 'message detail']);
+    const barrier = document.querySelector<HTMLElement>('.kolva-barrier')!;
+    expect(barrier.style.background).toBe('rgba(7, 7, 7, 0.5)');
+    expect(barrier.getAttribute('aria-label')).not.toBe('');
+    act(() => barrier.click());
+    expect(nav.depth).toBe(1);
+    expect(shown()).toEqual(['splash']);
   });
 });
 

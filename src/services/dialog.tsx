@@ -1,0 +1,18 @@
+import type { ReactElement } from 'react';
+import { getTranslated } from '../localization/app_localization';
+import { NS, type AppContext } from './navigation';
+
+/** Near-black at 50 %: the barrier behind the app's pop-up dialogs. */
+export const DIALOG_BARRIER = 'rgba(7, 7, 7, 0.5)';
+
+/**
+ * Shows a dialog that grows and fades in over 200 ms above a barrier; a tap on
+ * the barrier closes it, running the same transition backwards. Returns at once.
+ */
+export function showAnimatedDialog(context: AppContext, dialog: ReactElement): void {
+  void NS.pushRoute(context, {
+    element: dialog,
+    transition: 'dialog-scale',
+    dialog: { barrierColor: DIALOG_BARRIER, barrierDismissible: true, barrierLabel: getTranslated('DISMISS', context) },
+  });
+}
