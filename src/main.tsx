@@ -16,15 +16,15 @@ import { timeago } from './utils/date_util';
 import { CustomLocalDate } from './localization/custom_local_date';
 import { AppLocalization } from './localization/app_localization';
 import { LocalizationProvider } from './providers/localization/localization_provider';
-import { NS } from './services/navigation';
 import { Push } from './services/push_service';
 import { selectPlatformPush } from './services/push_platform';
 import { SharedPreferences } from './utils/shared_preferences';
-import { SignInScreen } from './views/screens/routes';
+import { registerScreenLinks } from './views/screens/screen_links';
 
 export async function main(): Promise<void> {
-  // 1. Bind the view toolkit: the Ionic part is set up with the first screen that uses it.
-  NS.setSignInScreen(() => <SignInScreen />);
+  // 1. Bind the view toolkit: the screens the navigator and the state holders open; the
+  //    Ionic part is set up with the first screen that draws with it.
+  registerScreenLinks();
   // 2. Push initialisation; the app goes on without push when it fails.
   selectPlatformPush();
   try {

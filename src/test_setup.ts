@@ -3,10 +3,12 @@ import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import initSqlJs from 'sql.js';
 import { DBHelper, memoryStorage } from './services/database';
+import { registerScreenLinks } from './views/screens/screen_links';
 
 const require = createRequire(import.meta.url);
 const wasm = require.resolve('sql.js/dist/sql-wasm.wasm');
 DBHelper.configure({ engine: () => initSqlJs({ locateFile: () => wasm }), storage: memoryStorage() });
+registerScreenLinks();
 
 class NoopObserver {
   observe(): void {}

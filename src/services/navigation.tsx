@@ -420,18 +420,40 @@ export function NavigatorView({ nav, children }: { nav: NavigatorState; children
 
 const slide = (element: ReactElement, transition: Transition = 'right'): RouteSpec => ({ element, transition });
 
-let signInScreen: (() => ReactElement) | null = null;
+/**
+ * The screens that code outside the screens opens (the navigator itself, and
+ * state holders at the end of a flow). They are handed over at start-up, so
+ * neither imports a screen.
+ */
+export interface ScreenLinks {
+  signIn(): ReactElement;
+  home(): ReactElement;
+  otp(): ReactElement;
+  authScan(memberId: string): ReactElement;
+  verification(memberId: string, name: string): ReactElement;
+}
+
+const links: Partial<ScreenLinks> = {};
 
 /** The navigation helpers every screen uses. */
 export const NS = {
-  /** Start-up hands over the sign-in screen, so the navigator imports no screen. */
+  setScreens(screens: Partial<ScreenLinks>): void {
+    Object.assign(links, screens);
+  },
+
   setSignInScreen(make: () => ReactElement): void {
-    signInScreen = make;
+    links.signIn = make;
+  },
+
+  /** The link to a screen handed over at start-up. */
+  screens<K extends keyof ScreenLinks>(name: K): ScreenLinks[K] {
+    const link = links[name];
+    if (!link) throw new Error(`The ${name} screen was not handed over`);
+    return link;
   },
 
   signIn(): ReactElement {
-    if (!signInScreen) throw new Error('The sign-in screen was not set');
-    return signInScreen();
+    return NS.screens('signIn')();
   },
 
   push<T = unknown>(context: AppContext, screen: ReactElement): Promise<T | undefined> {

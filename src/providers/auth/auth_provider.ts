@@ -7,13 +7,11 @@ import type { PickedFile } from '../../data/models/media/picked_file';
 import { buildHomeMenu, type HomeMenuEntry } from '../../data/models/home/home_menu';
 import { NS, type AppContext } from '../../services/navigation';
 import axios from 'axios';
-import { createElement } from 'react';
 import { UserModel } from '../../data/models/user/user';
 import { AppConstants } from '../../utils/constant';
 import { DioManager, errorKind, logError, responseErrorText } from '../../utils/dio';
 import { ShowSnackbar, ColorResources } from '../../services/snackbar';
 import { getTranslated } from '../../localization/app_localization';
-import { AuthScanScreen, HomeScreen, OtpScreen, VerificationScreen } from '../../views/screens/routes';
 import type { CityData, ProvinceData } from '../../data/models/region/province';
 import type { CompanyData } from '../../data/models/company/company_api';
 import { RegionRepo } from '../../data/repository/region/region_repo';
@@ -22,7 +20,7 @@ import { matchingAfterWait } from '../region/lookup_search';
 import { asObject, optInt } from '../../data/models/json';
 import { isValidEmail } from '../../utils/validators';
 import { SecureStores, type SecureStore } from '../../services/secure_store';
-import { registerBody, removeDraft, writeDraft, type RegisterPhotos, type RegisterValues } from '../../views/screens/auth/sign_up/sign_up_draft';
+import { registerBody, removeDraft, writeDraft, type RegisterPhotos, type RegisterValues } from '../../data/repository/auth/registration_draft';
 
 export type RegisterStatus = 'idle' | 'loading' | 'loaded' | 'error';
 export type ForgetPasswordStatus = 'idle' | 'loading' | 'loaded' | 'error';
@@ -185,13 +183,13 @@ export class AuthProvider extends ChangeNotifier {
         throw new Error('The member check gave no e-mail confirmation');
       }
       if (user.status === '1' && user.emailActivated === true) {
-        void NS.pushReplacement(context, createElement(AuthScanScreen, { memberId }));
+        void NS.pushReplacement(context, NS.screens('authScan')(memberId));
         this.setStateRegisterStatus('loaded');
         return;
       }
       if (user.emailAddress === null) throw new Error('The member check gave no e-mail address');
       void this.preferences.setString('email_otp', user.emailAddress);
-      void NS.pushReplacement(context, createElement(OtpScreen));
+      void NS.pushReplacement(context, NS.screens('otp')());
       this.setStateRegisterStatus('loaded');
     } catch (e) {
       this.setStateRegisterStatus('error');
@@ -200,7 +198,7 @@ export class AuthProvider extends ChangeNotifier {
         if (status === 400) {
           // No app account yet: the existing-member registration, a second later.
           setTimeout(() => {
-            if (context.mounted) void NS.pushReplacement(context, createElement(VerificationScreen, { memberId, name }));
+            if (context.mounted) void NS.pushReplacement(context, NS.screens('verification')(memberId, name));
           }, 1000);
         } else if (status !== undefined) {
           ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
@@ -224,7 +222,7 @@ export class AuthProvider extends ChangeNotifier {
         password,
       });
       this.writeData(UserModel.fromJson(response.data).body);
-      void NS.pushReplacement(context, createElement(HomeScreen));
+      void NS.pushReplacement(context, NS.screens('home')());
     } catch (e) {
       if (axios.isAxiosError(e)) {
         const status = e.response?.status;
@@ -355,11 +353,11 @@ export class AuthProvider extends ChangeNotifier {
       if (user.status === 'enabled' && user.emailActivated === true) {
         this.writeData(body);
         await this.discardRegistration();
-        void NS.pushReplacement(context, createElement(HomeScreen));
+        void NS.pushReplacement(context, NS.screens('home')());
       } else {
         if (user.emailAddress === null) throw new SessionDataError('The registration gave no e-mail address');
         void this.preferences.setString('email_otp', user.emailAddress);
-        void NS.pushReplacement(context, createElement(OtpScreen));
+        void NS.pushReplacement(context, NS.screens('otp')());
       }
       this.setStateRegisterStatus('loaded');
     } catch (e) {
@@ -605,12 +603,12 @@ export class AuthProvider extends ChangeNotifier {
         this.writeData(body);
         this.clearVerifyPhotos();
         ShowSnackbar.snackbar(context, getTranslated('SUCCESSFUL_REGISTER', context), ColorResources.success);
-        void NS.pushReplacement(context, createElement(HomeScreen));
+        void NS.pushReplacement(context, NS.screens('home')());
       } else {
         if (user.emailAddress === null) throw new SessionDataError('The registration gave no e-mail address');
         this.clearVerifyPhotos();
         void this.preferences.setString('email_otp', user.emailAddress);
-        void NS.pushReplacement(context, createElement(OtpScreen));
+        void NS.pushReplacement(context, NS.screens('otp')());
       }
       this.setStateRegisterStatus('loaded');
     } catch (e) {
@@ -729,7 +727,7 @@ export class AuthProvider extends ChangeNotifier {
       this.writeData(UserModel.fromJson(response.data).body);
       await this.discardRegistration();
       ShowSnackbar.snackbar(context, `Akun Alamat E-mail ${email} Anda sudah aktif`, ColorResources.success);
-      void NS.pushReplacement(context, createElement(HomeScreen));
+      void NS.pushReplacement(context, NS.screens('home')());
       this.setVerifyOtpStatus('loaded');
     } catch (e) {
       this.otpRequestFailed(context, e, 'own');

@@ -12,13 +12,8 @@ import { ColorResources } from '../../services/snackbar';
 import type { AppContext } from '../../services/navigation';
 import { HomeScreen, OtpScreen } from '../../views/screens/routes';
 import { initialSignUpForm, type SignUpForm } from '../../views/screens/auth/sign_up/sign_up_form';
-import {
-  gatherRegisterValues,
-  readDraft,
-  restoreRegionPicks,
-  restoredFields,
-  type RegisterValues,
-} from '../../views/screens/auth/sign_up/sign_up_draft';
+import { gatherRegisterValues, restoreRegionPicks, restoredFields } from '../../views/screens/auth/sign_up/sign_up_draft';
+import { readDraft, type RegisterValues } from '../../data/repository/auth/registration_draft';
 
 // ---- fakes ----
 
