@@ -113,7 +113,7 @@ test('the member replaces the picture with a cropped one; the profile then shows
   const { page } = await openProfile();
   await page.getByTestId('profile-picture-change').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('source-gallery').click();
+  await page.getByTestId('photo-source-gallery').click();
   await (await chooser).setFiles('public/assets/images/update/update.jpg');
   await page.getByTestId('crop-preset-square').click();
   await page.getByTestId('crop-done').click();
@@ -139,14 +139,14 @@ test('the member replaces the picture with a cropped one; the profile then shows
 test('a camera photo whose crop is cancelled leaves no pending picture; a cancelled source dialog changes nothing', async () => {
   const { page } = await openProfile();
   await page.getByTestId('profile-picture-change').click();
-  await page.getByTestId('source-image-dialog').waitFor();
+  await page.getByTestId('photo-source-dialog').waitFor();
   await page.mouse.click(10, 10);
-  await page.getByTestId('source-image-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('photo-source-dialog').waitFor({ state: 'detached' });
   expect(await page.getByTestId('profile-avatar-pending').count()).toBe(0);
 
   await page.getByTestId('profile-picture-change').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('source-camera').click();
+  await page.getByTestId('photo-source-camera').click();
   const camera = await chooser;
   expect(await camera.element().getAttribute('capture')).toBe('environment');
   await camera.setFiles('public/assets/images/update/update.jpg');

@@ -4,16 +4,44 @@ import type { PickedFile } from '../data/models/media/picked_file';
 
 export type ImageSource = 'camera' | 'gallery';
 
-/** Limits of every picked photo: at most 640 x 480, JPEG quality 70. */
-export const PICK_LIMITS = { maxWidth: 640, maxHeight: 480, quality: 70 } as const;
+/** The largest size a picked photo is scaled down to, and its JPEG quality (0-100). */
+export interface PickLimits {
+  maxWidth: number;
+  maxHeight: number;
+  quality: number;
+}
+
+/** The limits of the account forms' photos: at most 640 x 480, JPEG quality 70. */
+export const PICK_LIMITS: PickLimits = { maxWidth: 640, maxHeight: 480, quality: 70 };
+
+/** How one kind of photo is picked. */
+export interface PhotoOptions {
+  /** The limits the photo is fitted to; null keeps it as taken (a crop follows). */
+  limits: PickLimits | null;
+  /**
+   * In a browser, whether the camera is the device's own, through a file chooser
+   * with a capture hint, rather than the page's camera view.
+   */
+  deviceCamera: boolean;
+}
+
+/** The photos of the registration and existing-member forms. */
+export const ACCOUNT_PHOTO: PhotoOptions = { limits: PICK_LIMITS, deviceCamera: false };
+
+/** A photo the member crops next (the profile picture): full size, the device's camera. */
+export const PHOTO_FOR_CROP: PhotoOptions = { limits: null, deviceCamera: true };
 
 /** Picks one image from the camera or the gallery; null when the member picked none. */
 export interface ImagePicker {
-  pickImage(source: ImageSource): Promise<PickedFile | null>;
+  pickImage(source: ImageSource, options: PhotoOptions): Promise<PickedFile | null>;
 }
 
-/** The test id of the browser's file input for gallery picks. */
+/** The test ids of the browser's file inputs for gallery and camera picks. */
 export const PHOTO_FILE_INPUT_TEST_ID = 'photo-file-input';
+export const PHOTO_CAMERA_INPUT_TEST_ID = 'photo-camera-input';
+
+/** The `capture` hint of a file input that stands for the camera. */
+export const CAMERA_CAPTURE = 'environment';
 
 /** The last segment of a path or address, without a query. */
 export function lastSegment(path: string): string {
@@ -30,7 +58,8 @@ function decodeURIComponentSafe(text: string): string {
   }
 }
 
-function pickedFile(name: string, blob: Blob): PickedFile {
+/** A picked or cropped image held in memory, with an address to show it from. */
+export function pickedFile(name: string, blob: Blob): PickedFile {
   return { name, blob, previewUrl: URL.createObjectURL(blob) };
 }
 
@@ -41,13 +70,14 @@ function isCancel(e: unknown): boolean {
 
 /**
  * Scales a picture down to fit the limits and re-encodes it as JPEG at their
- * quality. Where the browser cannot decode it, the picture is kept as it is.
+ * quality. Without limits, or where the browser cannot decode it, the picture
+ * is kept as it is.
  */
-export async function fitToLimits(name: string, blob: Blob): Promise<{ name: string; blob: Blob }> {
-  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return { name, blob };
+export async function fitToLimits(name: string, blob: Blob, limits: PickLimits | null): Promise<{ name: string; blob: Blob }> {
+  if (limits === null || typeof createImageBitmap !== 'function' || typeof document === 'undefined') return { name, blob };
   try {
     const bitmap = await createImageBitmap(blob);
-    const scale = Math.min(1, PICK_LIMITS.maxWidth / bitmap.width, PICK_LIMITS.maxHeight / bitmap.height);
+    const scale = Math.min(1, limits.maxWidth / bitmap.width, limits.maxHeight / bitmap.height);
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(bitmap.width * scale));
     canvas.height = Math.max(1, Math.round(bitmap.height * scale));
@@ -55,7 +85,7 @@ export async function fitToLimits(name: string, blob: Blob): Promise<{ name: str
     if (!g) return { name, blob };
     g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     bitmap.close();
-    const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', PICK_LIMITS.quality / 100));
+    const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', limits.quality / 100));
     if (!jpeg) return { name, blob };
     return { name: name.replace(/\.[^./]*$/, '') + '.jpg', blob: jpeg };
   } catch {
@@ -64,14 +94,16 @@ export async function fitToLimits(name: string, blob: Blob): Promise<{ name: str
 }
 
 /** Waits for one file from a hidden file input; null when the choice is cancelled. */
-function pickWithFileInput(): Promise<File | null> {
+function pickWithFileInput(source: ImageSource): Promise<File | null> {
   return new Promise((resolve) => {
-    document.querySelector(`[data-testid="${PHOTO_FILE_INPUT_TEST_ID}"]`)?.remove();
+    const testId = source === 'camera' ? PHOTO_CAMERA_INPUT_TEST_ID : PHOTO_FILE_INPUT_TEST_ID;
+    document.querySelector(`[data-testid="${testId}"]`)?.remove();
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', CAMERA_CAPTURE);
     input.hidden = true;
-    input.dataset.testid = PHOTO_FILE_INPUT_TEST_ID;
+    input.dataset.testid = testId;
     const done = (file: File | null) => {
       input.remove();
       resolve(file);
@@ -92,28 +124,30 @@ function ensurePwaElements(): Promise<void> {
 }
 
 /** A file the member chose in the browser, fitted to the limits. */
-export async function pickedFromFile(file: File): Promise<PickedFile> {
-  const fitted = await fitToLimits(file.name, file);
+export async function pickedFromFile(file: File, limits: PickLimits | null): Promise<PickedFile> {
+  const fitted = await fitToLimits(file.name || `image_${Date.now()}.jpg`, file, limits);
   return pickedFile(fitted.name, fitted.blob);
 }
 
-
-/** The platform's picker: the Camera plugin on a phone; in a browser its camera view, or a file input for the gallery. */
+/**
+ * The platform's picker: the Camera plugin on a phone; in a browser a file input
+ * for the gallery, and for the camera the page's camera view or the device's
+ * own through a file input.
+ */
 export class DeviceImagePicker implements ImagePicker {
-  async pickImage(source: ImageSource): Promise<PickedFile | null> {
+  async pickImage(source: ImageSource, options: PhotoOptions): Promise<PickedFile | null> {
     const native = Capacitor.isNativePlatform();
-    if (!native && source === 'gallery') {
-      const file = await pickWithFileInput();
-      return file ? pickedFromFile(file) : null;
+    const { limits } = options;
+    if (usesFileInput(this, source, options)) {
+      const file = await pickWithFileInput(source);
+      return file ? pickedFromFile(file, limits) : null;
     }
     if (!native) await ensurePwaElements();
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
-        width: PICK_LIMITS.maxWidth,
-        height: PICK_LIMITS.maxHeight,
-        quality: PICK_LIMITS.quality,
+        ...(limits ? { width: limits.maxWidth, height: limits.maxHeight, quality: limits.quality } : { quality: 100 }),
         correctOrientation: true,
       });
       const address = photo.webPath ?? photo.path;
@@ -121,13 +155,22 @@ export class DeviceImagePicker implements ImagePicker {
       const blob = await (await fetch(address)).blob();
       const name = photo.path ? lastSegment(photo.path) : `photo.${photo.format || 'jpeg'}`;
       if (native) return pickedFile(name, blob);
-      const fitted = await fitToLimits(name, blob);
+      const fitted = await fitToLimits(name, blob, limits);
       return pickedFile(fitted.name, fitted.blob);
     } catch (e) {
       if (isCancel(e)) return null;
       throw e;
     }
   }
+}
+
+/**
+ * Whether picks from the source go through a file input of the page: in a
+ * browser, the gallery always, the camera when it is the device's own.
+ */
+export function usesFileInput(picker: ImagePicker, source: ImageSource, options: PhotoOptions): boolean {
+  if (!(picker instanceof DeviceImagePicker) || Capacitor.isNativePlatform()) return false;
+  return source === 'gallery' || options.deviceCamera;
 }
 
 /** A picker for tests: hands out the queued files in turn, then null. */
@@ -146,14 +189,6 @@ export class FakeImagePicker implements ImagePicker {
 }
 
 let current: ImagePicker | null = null;
-
-/**
- * Whether gallery picks go through a file input of the page (the device's
- * picker in a browser) rather than through the picker itself.
- */
-export function galleryUsesFileInput(): boolean {
-  return ImagePickers.current instanceof DeviceImagePicker && !Capacitor.isNativePlatform();
-}
 
 export const ImagePickers = {
   get current(): ImagePicker {

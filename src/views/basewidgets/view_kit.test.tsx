@@ -11,11 +11,14 @@ import { NavigatorState, NavigatorView } from '../../services/navigation';
 import { Messenger } from '../../services/snackbar_queue';
 import { ColorResources } from '../../services/snackbar';
 import { BrowserGallerySaver, Gallery, type GallerySaver, type StoragePermission } from '../../services/gallery_saver';
+import { ACCOUNT_PHOTO, DeviceImagePicker, FakeImagePicker, ImagePickers, PHOTO_FOR_CROP } from '../../services/image_picker';
+import { PhotoSourceDialog } from './photo_source_dialog';
 
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
   Gallery.setSaver(new BrowserGallerySaver());
+  ImagePickers.use(new DeviceImagePicker());
 });
 
 function button(props: Partial<Parameters<typeof CustomButton>[0]> = {}) {
@@ -172,5 +175,24 @@ describe('PreviewImageScreen download', () => {
     expect(saver.requestPermission).toHaveBeenCalledTimes(asked);
     expect(saver.saveImage).toHaveBeenCalledWith('http://127.0.0.1/media/a.jpg');
     expect(nav.messenger.pending.map((m) => [m.text, m.color])).toEqual([[text, color]]);
+  });
+});
+
+describe('PhotoSourceDialog', () => {
+  it.each([
+    { name: 'account photo in a browser', picker: new DeviceImagePicker(), options: ACCOUNT_PHOTO, inputs: [['photo-file-input', null]] },
+    {
+      name: 'photo for a crop in a browser',
+      picker: new DeviceImagePicker(),
+      options: PHOTO_FOR_CROP,
+      inputs: [['photo-camera-input', 'environment'], ['photo-file-input', null]],
+    },
+    { name: 'another picker', picker: new FakeImagePicker(), options: PHOTO_FOR_CROP, inputs: [] },
+  ])('$name: the file inputs opened from the taps are $inputs', ({ picker, options, inputs }) => {
+    ImagePickers.use(picker);
+    mount(<PhotoSourceDialog options={options} />);
+    const shown = Array.from(document.querySelectorAll<HTMLInputElement>('input[type="file"]'), (el) => [el.dataset.testid, el.getAttribute('capture')]);
+    expect(shown).toEqual(inputs);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['CAMERA', 'GALLERY']);
   });
 });

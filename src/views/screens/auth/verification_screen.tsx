@@ -11,7 +11,7 @@ import type { ImageSource } from '../../../services/image_picker';
 import { capitalize } from '../../../utils/extension';
 import { isValidEmail } from '../../../utils/validators';
 import { CustomButton } from '../../basewidgets/custom_button';
-import { choosePhoto } from './photo_source_dialog';
+import { choosePhoto } from '../../basewidgets/photo_source_dialog';
 import { SignInScreen } from '../routes';
 import './verification_screen.css';
 

@@ -5,7 +5,7 @@ import { checkmark, close } from 'ionicons/icons';
 import type { PickedFile } from '../../../data/models/media/picked_file';
 import { useAppContext } from '../../../services/navigation';
 import { getTranslated } from '../../../localization/app_localization';
-import { pickedFile } from './image_picker';
+import { pickedFile } from '../../../services/image_picker';
 
 export const CROP_TOOLBAR = '#263238';
 export const JPEG_QUALITY = 0.9;
@@ -38,7 +38,7 @@ export async function cropToJpeg(src: string, area: Area, name: string): Promise
   g.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
   if (!blob) throw new Error('The cropped picture could not be written');
-  return pickedFile(blob, `${name.replace(/\.[^./]+$/, '') || 'image'}_cropped.jpg`);
+  return pickedFile(`${name.replace(/\.[^./]+$/, '') || 'image'}_cropped.jpg`, blob);
 }
 
 /**

@@ -12,12 +12,12 @@ import { MediaProvider } from '../../../providers/media/media_provider';
 import { ProfileData } from '../../../data/models/profile/profile_data';
 import type { PickedFile } from '../../../data/models/media/picked_file';
 import { CustomButton } from '../../basewidgets/custom_button';
+import { choosePhotoSource, photoFromChoice } from '../../basewidgets/photo_source_dialog';
+import { PHOTO_FOR_CROP } from '../../../services/image_picker';
 import { EditProfileScreen } from '../routes';
 import { NetworkImage } from './network_image';
 import { MemberCard } from './member_card';
 import { CropImageModal } from './crop_image_modal';
-import { askImageSource } from './source_image_dialog';
-import { ImagePickers } from './image_picker';
 import './profile_screen.css';
 
 /** A profile value as shown: "..." while loading, "-" after a failed load or when absent or empty. */
@@ -71,11 +71,11 @@ export function ProfileScreen() {
 
   const changePicture = async () => {
     try {
-      const source = await askImageSource(context);
-      if (!source || !context.mounted) return;
-      const image = keep(await ImagePickers.picker.pick(source));
+      const choice = await choosePhotoSource(context, PHOTO_FOR_CROP);
+      if (!choice || !context.mounted) return;
+      const image = keep(await photoFromChoice(choice, PHOTO_FOR_CROP));
       if (!image) return;
-      if (source === 'camera') setPending(image);
+      if (choice.source === 'camera') setPending(image);
       const cropped = await new Promise<PickedFile | null>((resolve) => {
         cropDone.current = resolve;
         setCropping(image);

@@ -13,7 +13,7 @@ import { ForgotPasswordScreen, SignInScreen } from '../../routes';
 import { LAST_STEP, SIGN_UP_STEP_TITLES, initialSignUpForm, type SignUpFocusField, type SignUpForm } from './sign_up_form';
 import { firstFailingCheck, type SignUpCheckScope } from './sign_up_validation';
 import { gatherRegisterValues, useSignUpOpening } from './sign_up_draft';
-import { choosePhoto } from '../photo_source_dialog';
+import { choosePhoto } from '../../../basewidgets/photo_source_dialog';
 import type { ImageSource } from '../../../../services/image_picker';
 import { DoneStep, EmploymentDataStep, JobExperiencesStep, PersonalDataStep, type FocusRefs, type PhotoKind, type StepProps, type YearField } from './sign_up_steps';
 import { SearchSheet } from './search_sheet';

@@ -1,0 +1,117 @@
+import { useRef, type RefObject } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cameraOutline, imagesOutline } from 'ionicons/icons';
+import { NS, useAppContext, type AppContext } from '../../services/navigation';
+import { getTranslated } from '../../localization/app_localization';
+import {
+  ACCOUNT_PHOTO,
+  CAMERA_CAPTURE,
+  ImagePickers,
+  PHOTO_CAMERA_INPUT_TEST_ID,
+  PHOTO_FILE_INPUT_TEST_ID,
+  pickedFromFile,
+  usesFileInput,
+  type ImageSource,
+  type PhotoOptions,
+} from '../../services/image_picker';
+import type { PickedFile } from '../../data/models/media/picked_file';
+import './photo_source_dialog.css';
+
+/** The dialog's answer: the source, and in a browser the file already chosen through the page's input. */
+export interface PhotoSourceChoice {
+  source: ImageSource;
+  file?: File;
+}
+
+/**
+ * Asks where a photo comes from: "CAMERA" or "GALLERY"; closing it otherwise
+ * chooses nothing. In a browser the gallery, and the camera when it is the
+ * device's own, are file inputs of the dialog opened straight from the tap; a
+ * cancelled file choice leaves the dialog open.
+ */
+export function PhotoSourceDialog({ options = ACCOUNT_PHOTO }: { options?: PhotoOptions }) {
+  const context = useAppContext();
+  const inputs = { camera: useRef<HTMLInputElement>(null), gallery: useRef<HTMLInputElement>(null) };
+  const title = getTranslated('SOURCE_IMAGE', context);
+  const choose = (choice: PhotoSourceChoice) => NS.pop(context, choice);
+  const viaInput = (source: ImageSource) => usesFileInput(ImagePickers.current, source, options);
+
+  const option = (source: ImageSource, icon: string, key: string) => (
+    <button
+      type="button"
+      className="photo-source-action"
+      data-testid={`photo-source-${source}`}
+      onClick={() => (viaInput(source) ? inputs[source].current?.click() : choose({ source }))}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+      {getTranslated(key, context)}
+    </button>
+  );
+
+  const input = (source: ImageSource, ref: RefObject<HTMLInputElement | null>) =>
+    viaInput(source) && (
+      <input
+        ref={ref}
+        type="file"
+        accept="image/*"
+        capture={source === 'camera' ? CAMERA_CAPTURE : undefined}
+        hidden
+        data-testid={source === 'camera' ? PHOTO_CAMERA_INPUT_TEST_ID : PHOTO_FILE_INPUT_TEST_ID}
+        onChange={(e) => {
+          const file = e.target.files?.[0];
+          if (file) choose({ source, file });
+        }}
+      />
+    );
+
+  return (
+    <div className="photo-source-dialog" role="dialog" aria-modal="true" aria-label={title} data-testid="photo-source-dialog">
+      <h2 className="photo-source-title">{title}</h2>
+      <div className="photo-source-actions">
+        {option('camera', cameraOutline, 'CAMERA')}
+        {option('gallery', imagesOutline, 'GALLERY')}
+      </div>
+      {input('camera', inputs.camera)}
+      {input('gallery', inputs.gallery)}
+    </div>
+  );
+}
+
+/** Opens the source dialog; the choice, or null when it was dismissed. */
+export async function choosePhotoSource(context: AppContext, options: PhotoOptions = ACCOUNT_PHOTO): Promise<PhotoSourceChoice | null> {
+  const choice = await NS.pushRoute<PhotoSourceChoice>(context, {
+    element: <PhotoSourceDialog options={options} />,
+    transition: 'dialog-scale',
+    dialog: { barrierColor: 'rgba(0, 0, 0, 0.54)', barrierDismissible: true, barrierLabel: getTranslated('CLOSE', context) },
+  });
+  return choice ?? null;
+}
+
+/** The photo of a dialog choice: the file already chosen, or one picked from the source now. */
+export async function photoFromChoice(choice: PhotoSourceChoice, options: PhotoOptions = ACCOUNT_PHOTO): Promise<PickedFile | null> {
+  if (choice.file) return pickedFromFile(choice.file, options.limits);
+  return ImagePickers.current.pickImage(choice.source, options);
+}
+
+/**
+ * Asks for the source, then picks one photo from it (by default the account
+ * forms' photo: at most 640 x 480, quality 70). Null when the dialog was
+ * dismissed or no photo was picked. `onSource` hears the chosen source.
+ */
+export async function choosePhoto(
+  context: AppContext,
+  onSource?: (source: ImageSource) => void,
+  options: PhotoOptions = ACCOUNT_PHOTO,
+): Promise<PickedFile | null> {
+  const choice = await choosePhotoSource(context, options);
+  if (choice === null) return null;
+  onSource?.(choice.source);
+  try {
+    return await photoFromChoice(choice, options);
+  } catch (e) {
+    console.log(e instanceof Error ? (e.stack ?? e.message) : String(e));
+    return null;
+  }
+}
+
+export default PhotoSourceDialog;
