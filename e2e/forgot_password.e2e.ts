@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, startStandIn, type StandIn } from './harness';
+import { launchBrowser, lookUpMember, openSignIn, shownRoute, startStandIn, type StandIn } from './harness';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -15,17 +15,12 @@ afterAll(async () => {
   await standIn?.close();
 });
 
-const shownRoute = (page: Page) => page.locator('[data-route-id]:not([aria-hidden])');
 const snackbar = (page: Page) => page.getByTestId('snackbar');
 
 /** The forgotten-password screen, reached from the password step of an active member. */
 async function openForgotPassword(): Promise<{ page: Page; logs: string[] }> {
-  const { page, logs } = await openApp(browser, standIn, { prefs: { isAccept: true, onboarding: true } });
-  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15_000 });
-  const number = shownRoute(page).locator('[data-testid="member-number"] input');
-  await number.click();
-  await number.pressSequentially('3296972018000101');
-  await page.getByTestId('login-button').click();
+  const { page, logs } = await openSignIn(browser, standIn);
+  await lookUpMember(page, '3296972018000101');
   await page.getByTestId('auth-scan-screen').waitFor();
   await page.getByTestId('forgot-password').click();
   await shownRoute(page).getByTestId('forgot-password-screen').waitFor();

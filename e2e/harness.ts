@@ -68,6 +68,33 @@ export async function openApp(
   return { context, page, logs };
 }
 
+/** The app on its sign-in screen: terms accepted, onboarding seen. */
+export async function openSignIn(
+  browser: Browser,
+  standIn: StandIn,
+  options: { permissions?: string[] } = {},
+): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
+  const opened = await openApp(browser, standIn, { ...options, prefs: { isAccept: true, onboarding: true } });
+  await opened.page.getByTestId('sign-in-screen').waitFor({ timeout: 15_000 });
+  return opened;
+}
+
+/** The screen in view; the ones beneath it on the stack are hidden. */
+export const shownRoute = (page: Page) => page.locator('[data-route-id]:not([aria-hidden])');
+
+/** The app's message bars. */
+export const snackbar = (page: Page) => page.locator('ion-toast.kolva-snackbar');
+
+/** The member number field of the sign-in screen in view. */
+export const memberNumberField = (page: Page) => shownRoute(page).locator('[data-testid="member-number"] input');
+
+/** Types a member number on the sign-in screen and presses LOGIN. */
+export async function lookUpMember(page: Page, typed: string): Promise<void> {
+  await memberNumberField(page).click();
+  await memberNumberField(page).pressSequentially(typed);
+  await page.getByTestId('login-button').click();
+}
+
 /** Reads a stored preference of the running app. */
 export async function readPref(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

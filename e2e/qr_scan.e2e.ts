@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, readPref, startStandIn, type StandIn } from './harness';
+import { launchBrowser, openSignIn, readPref, snackbar, startStandIn, type StandIn } from './harness';
 
 const ACTIVE = '32-9697-2018-000101';
 const HAS_FFMPEG = spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).status === 0;
@@ -39,8 +39,7 @@ afterAll(async () => {
 });
 
 async function toScanner(browser: Browser, permissions: string[]): Promise<{ page: Page; logs: string[] }> {
-  const { page, logs } = await openApp(browser, standIn, { prefs: { isAccept: true, onboarding: true }, permissions });
-  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15_000 });
+  const { page, logs } = await openSignIn(browser, standIn, { permissions });
   await page.getByTestId('scan-qr-button').click();
   await page.getByTestId('qr-view-screen').waitFor();
   return { page, logs };
@@ -57,7 +56,7 @@ test.skipIf(!HAS_FFMPEG)('a member card held to the camera leads to the password
       if (r.url().includes('/registry/public/v1/member/')) lookups.push(r.url());
       if (r.url().includes('/user-service/check-member')) checks.push(r.url());
     });
-    expect(await page.getByTestId('qr-cutout').evaluate((el) => el.getBoundingClientRect().width)).toBe(150);
+    expect(await page.getByTestId('qr-cutout').evaluate((el) => (el as HTMLElement).offsetWidth)).toBe(150);
 
     await page.getByTestId('auth-scan-screen').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(800);
@@ -82,7 +81,7 @@ test('a refused camera shows "no Permission" and the scan screen stays', async (
   const browser = await launchBrowser(['--use-fake-device-for-media-stream', '--deny-permission-prompts']);
   try {
     const { page } = await toScanner(browser, []);
-    await page.locator('ion-toast.kolva-snackbar').filter({ hasText: 'no Permission' }).waitFor();
+    await snackbar(page).filter({ hasText: 'no Permission' }).waitFor();
     expect(await page.getByTestId('qr-view-screen').count()).toBe(1);
     // The bar's back button returns to the sign-in screen beneath.
     await page.getByTestId('qr-back').click();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, readPref, startStandIn, type StandIn } from './harness';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, lookUpMember, memberNumberField, openSignIn, readPref, shownRoute, snackbar, startStandIn, type StandIn } from './harness';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -20,36 +20,21 @@ const UNCONFIRMED = '35-3382-2023-000103';
 const NO_ACCOUNT = '33-3553-2020-000104';
 const UNKNOWN = '99-9999-9999-999999';
 
-/** The app on its sign-in screen (terms accepted, onboarding seen). */
-async function signIn(): Promise<{ page: Page; logs: string[] }> {
-  const { page, logs } = await openApp(browser, standIn, { prefs: { isAccept: true, onboarding: true } });
-  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15_000 });
-  return { page, logs };
-}
-
-const numberField = (page: Page) => page.locator('[data-route-id]:not([aria-hidden]) [data-testid="member-number"] input');
-
-async function lookUp(page: Page, typed: string): Promise<void> {
-  await numberField(page).click();
-  await numberField(page).pressSequentially(typed);
-  await page.getByTestId('login-button').click();
-}
-
-const snackbar = (page: Page) => page.locator('ion-toast.kolva-snackbar');
+const signIn = () => openSignIn(browser, standIn);
 
 test('the member number field groups sixteen digits and refuses everything else', async () => {
   const { page } = await signIn();
-  await numberField(page).click();
-  await numberField(page).pressSequentially('32a969 7.2018-000101');
-  expect(await numberField(page).inputValue()).toBe(ACTIVE);
-  await numberField(page).pressSequentially('9');
-  expect(await numberField(page).inputValue()).toBe(ACTIVE);
+  await memberNumberField(page).click();
+  await memberNumberField(page).pressSequentially('32a969 7.2018-000101');
+  expect(await memberNumberField(page).inputValue()).toBe(ACTIVE);
+  await memberNumberField(page).pressSequentially('9');
+  expect(await memberNumberField(page).inputValue()).toBe(ACTIVE);
   await page.close();
 });
 
 test('an active member signs in: the password is hidden, a wrong one is refused, the right one opens home', async () => {
   const { page, logs } = await signIn();
-  await lookUp(page, ACTIVE.replace(/-/g, ''));
+  await lookUpMember(page, ACTIVE.replace(/-/g, ''));
   await page.getByTestId('auth-scan-screen').waitFor();
 
   const password = page.locator('[data-testid="password"] input');
@@ -81,7 +66,7 @@ test('an active member signs in: the password is hidden, a wrong one is refused,
 
 test('a member whose e-mail is not confirmed goes to the one-time code, its address stored first', async () => {
   const { page } = await signIn();
-  await lookUp(page, UNCONFIRMED);
+  await lookUpMember(page, UNCONFIRMED);
   await page.getByTestId('otp-screen').waitFor();
   expect(await readPref(page, 'email_otp')).toBe('bagus_hendrawan@example.net');
   // The sign-in screen slides away beneath the code screen, then is gone.
@@ -92,7 +77,7 @@ test('a member whose e-mail is not confirmed goes to the one-time code, its addr
 
 test('a member without an app account goes to the existing-member registration a second later', async () => {
   const { page } = await signIn();
-  await lookUp(page, NO_ACCOUNT);
+  await lookUpMember(page, NO_ACCOUNT);
   const started = Date.now();
   await page.getByTestId('verification-screen').waitFor();
   expect(Date.now() - started).toBeGreaterThanOrEqual(900);
@@ -102,23 +87,23 @@ test('a member without an app account goes to the existing-member registration a
 
 test('an unknown number ends on a fresh, empty sign-in screen without a message', async () => {
   const { page } = await signIn();
-  await lookUp(page, UNKNOWN);
+  await lookUpMember(page, UNKNOWN);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="sign-in-screen"]').length === 1 && document.querySelectorAll('[data-route-id]').length === 1);
   await page.waitForTimeout(300);
-  expect(await numberField(page).inputValue()).toBe('');
+  expect(await memberNumberField(page).inputValue()).toBe('');
   expect(await snackbar(page).count()).toBe(0);
   await page.close();
 });
 
 test('back on the password step returns to an empty sign-in screen', async () => {
   const { page } = await signIn();
-  await lookUp(page, ACTIVE);
+  await lookUpMember(page, ACTIVE);
   await page.getByTestId('auth-scan-screen').waitFor();
   await page.locator('[data-testid="password"] input').fill('abc');
   await page.goBack();
-  await page.locator('[data-route-id]:not([aria-hidden]) [data-testid="sign-in-screen"]').waitFor();
+  await shownRoute(page).getByTestId('sign-in-screen').waitFor();
   await page.waitForFunction(() => document.querySelectorAll('[data-route-id]').length === 1);
   expect(await page.getByTestId('auth-scan-screen').count()).toBe(0);
-  expect(await numberField(page).inputValue()).toBe('');
+  expect(await memberNumberField(page).inputValue()).toBe('');
   await page.close();
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, startStandIn, type StandIn } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openSignIn, shownRoute, startStandIn, type StandIn } from './harness';
+import { choose, chooseYear, expectSnackbar, field, forward, openStep, picker, searchAndPick, step, toWizard } from './sign_up_steps';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -17,61 +18,16 @@ afterAll(async () => {
 
 /** The app on the registration wizard, opened from the sign-in screen. */
 async function openWizard(): Promise<{ page: Page; logs: string[] }> {
-  const { page, logs } = await openApp(browser, standIn, { prefs: { isAccept: true, onboarding: true } });
-  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15_000 });
-  await page.getByTestId('sign-up-button').click();
-  await page.getByTestId('sign-up-screen').waitFor({ timeout: 15_000 });
+  const { page, logs } = await openSignIn(browser, standIn);
+  await toWizard(page);
   return { page, logs };
-}
-
-const top = (page: Page) => page.locator('[data-route-id]:not([aria-hidden])');
-const step = (page: Page, i: number) => top(page).getByTestId(`stepper-body-${i}`);
-const field = (page: Page, i: number, name: string) => step(page, i).getByTestId(`field-${name}`);
-const picker = (page: Page, i: number, name: string) => step(page, i).getByTestId(`picker-${name}`);
-const openStep = (page: Page) => top(page).locator('[data-testid^="stepper-body-"][data-open="true"]').getAttribute('data-testid');
-
-/** Waits for the red bar with this text, then closes it so the next one can show. */
-async function expectSnackbar(page: Page, text: string): Promise<void> {
-  const bar = page.locator('ion-toast.kolva-snackbar').filter({ hasText: text });
-  await bar.waitFor();
-  expect(await bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--background').toUpperCase())).toBe('#FF7474');
-  await bar.locator('button').click();
-  await bar.waitFor({ state: 'detached' });
-}
-
-async function forward(page: Page, i: number): Promise<void> {
-  await step(page, i).getByTestId(`forward-${i}`).click();
-}
-
-async function choose(page: Page, i: number, select: string, option: string): Promise<void> {
-  await step(page, i).getByTestId(`select-${select}`).click();
-  const popover = page.locator('ion-popover.su-select-popover');
-  await popover.locator('ion-radio', { hasText: option }).click();
-  await popover.waitFor({ state: 'detached' });
-}
-
-async function chooseYear(page: Page, target: Locator, year: string): Promise<void> {
-  await target.click();
-  const dialog = page.getByTestId('year-dialog');
-  await dialog.getByRole('option', { name: year, exact: true }).click();
-  await expect.poll(() => target.textContent()).toBe(year);
-}
-
-/** Searches a sheet and picks an entry among the found ones. */
-async function searchAndPick(page: Page, sheet: string, typed: string, entry: string): Promise<void> {
-  const input = page.getByTestId(`${sheet}-input`);
-  await input.waitFor();
-  await input.pressSequentially(typed);
-  await page.getByTestId(`${sheet}-cancel`).waitFor();
-  await page.getByTestId(`${sheet}-found`).getByText(entry, { exact: true }).click();
-  await page.getByTestId(sheet).waitFor({ state: 'hidden' });
 }
 
 test('walks the four steps: each step stops at its first failing check, the sheets pick, REGISTER is reached', { timeout: 180_000 }, async () => {
   const { page, logs } = await openWizard();
   expect(await openStep(page)).toBe('stepper-body-0');
   // No header leads anywhere before the first successful check.
-  await top(page).getByTestId('stepper-header-2').click();
+  await shownRoute(page).getByTestId('stepper-header-2').click();
   expect(await openStep(page)).toBe('stepper-body-0');
 
   // Personal data.
@@ -180,13 +136,13 @@ test('walks the four steps: each step stops at its first failing check, the shee
   expect(await register.isVisible()).toBe(true);
   expect(await register.textContent()).toBe('Daftar');
   for (const i of [0, 1, 2]) {
-    expect(await top(page).getByTestId(`stepper-icon-${i}`).locator('[data-mark]').getAttribute('data-mark')).toBe('check');
+    expect(await shownRoute(page).getByTestId(`stepper-icon-${i}`).locator('[data-mark]').getAttribute('data-mark')).toBe('check');
   }
   // Visited steps open by their header without checks, and back again.
-  await top(page).getByTestId('stepper-header-1').click();
+  await shownRoute(page).getByTestId('stepper-header-1').click();
   await expect.poll(() => openStep(page)).toBe('stepper-body-1');
   expect(await picker(page, 1, 'companyName').textContent()).toBe('PT Sapta Bersama Sportswear - (PRS-00136)');
-  await top(page).getByTestId('stepper-header-3').click();
+  await shownRoute(page).getByTestId('stepper-header-3').click();
   await expect.poll(() => openStep(page)).toBe('stepper-body-3');
   expect(await field(page, 3, 'passConfirmC').inputValue()).toBe(' Rahasia123 ');
 
@@ -198,8 +154,8 @@ test('walks the four steps: each step stops at its first failing check, the shee
 test('LOGIN leaves the wizard underneath a new sign-in screen, on its step and with its entries', { timeout: 60_000 }, async () => {
   const { page } = await openWizard();
   await field(page, 0, 'npC').fill('Rina Marlina');
-  await top(page).getByTestId('login-link').click();
-  await top(page).getByTestId('sign-in-screen').waitFor();
+  await shownRoute(page).getByTestId('login-link').click();
+  await shownRoute(page).getByTestId('sign-in-screen').waitFor();
   // The wizard stays on the stack beneath, hidden, with what was typed.
   const beneath = page.locator('[data-route-id][aria-hidden="true"]').filter({ has: page.getByTestId('sign-up-screen') });
   expect(await beneath.count()).toBe(1);

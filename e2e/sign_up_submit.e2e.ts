@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, readPref, startStandIn, type StandIn } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openSignIn, readPref, startStandIn, type StandIn } from './harness';
+import { choose, chooseYear, expectSnackbar, field, forward, openStep, picker, searchAndPick, step, toWizard } from './sign_up_steps';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -14,27 +15,6 @@ afterAll(async () => {
   await browser?.close();
   await standIn?.close();
 });
-
-const top = (page: Page) => page.locator('[data-route-id]:not([aria-hidden])');
-const step = (page: Page, i: number) => top(page).getByTestId(`stepper-body-${i}`);
-const field = (page: Page, i: number, name: string) => step(page, i).getByTestId(`field-${name}`);
-const picker = (page: Page, i: number, name: string) => step(page, i).getByTestId(`picker-${name}`);
-const openStep = (page: Page) => top(page).locator('[data-testid^="stepper-body-"][data-open="true"]').getAttribute('data-testid');
-
-async function openWizard(page: Page): Promise<void> {
-  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15_000 });
-  await page.getByTestId('sign-up-button').click();
-  await page.getByTestId('sign-up-screen').waitFor({ timeout: 15_000 });
-}
-
-/** Waits for the bar with this text in this colour, then closes it so the next one can show. */
-async function expectSnackbar(page: Page, text: string, color = '#FF7474'): Promise<void> {
-  const bar = page.locator('ion-toast.kolva-snackbar').filter({ hasText: text });
-  await bar.waitFor();
-  expect(await bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--background').toUpperCase())).toBe(color);
-  await bar.locator('button').click();
-  await bar.waitFor({ state: 'detached' });
-}
 
 /** A small JPEG drawn by the browser. */
 async function jpeg(page: Page, label: string): Promise<Buffer> {
@@ -64,34 +44,13 @@ async function pickPhoto(page: Page, box: 'ktp' | 'profilePic', file: { name: st
   await dialog.waitFor({ state: 'detached' });
 }
 
-async function choose(page: Page, i: number, select: string, option: string): Promise<void> {
-  await step(page, i).getByTestId(`select-${select}`).click();
-  const popover = page.locator('ion-popover.su-select-popover');
-  await popover.locator('ion-radio', { hasText: option }).click();
-  await popover.waitFor({ state: 'detached' });
-}
-
-async function chooseYear(page: Page, target: Locator, year: string): Promise<void> {
-  await target.click();
-  await page.getByTestId('year-dialog').getByRole('option', { name: year, exact: true }).click();
-  await expect.poll(() => target.textContent()).toBe(year);
-}
-
-async function searchAndPick(page: Page, sheet: string, typed: string, entry: string): Promise<void> {
-  const input = page.getByTestId(`${sheet}-input`);
-  await input.waitFor();
-  await input.pressSequentially(typed);
-  await page.getByTestId(`${sheet}-found`).getByText(entry, { exact: true }).click();
-  await page.getByTestId(sheet).waitFor({ state: 'hidden' });
-}
-
 /** Fills every step with valid values (photos excluded) and presses REGISTER. */
 async function fillAndRegister(page: Page, email: string): Promise<void> {
   await field(page, 0, 'npC').fill('  rina   wulandari ');
   await field(page, 0, 'emailC').fill(email);
   await field(page, 0, 'phoneC').fill('081298765432');
   await field(page, 0, 'addressC').fill('Jl. Kenari No. 5');
-  await step(page, 0).getByTestId('forward-0').click();
+  await forward(page, 0);
   await expect.poll(() => openStep(page)).toBe('stepper-body-1');
 
   await choose(page, 1, 'employeStatus', 'KONTRAK');
@@ -103,23 +62,23 @@ async function fillAndRegister(page: Page, email: string): Promise<void> {
   await searchAndPick(page, 'province-sheet', 'jawa b', 'Jawa Barat');
   await picker(page, 1, 'city').click();
   await searchAndPick(page, 'city-sheet', 'bekasi', 'Kabupaten Bekasi');
-  await step(page, 1).getByTestId('forward-1').click();
+  await forward(page, 1);
   await expect.poll(() => openStep(page)).toBe('stepper-body-2');
 
   await field(page, 2, 'positionC').fill('Anggota');
-  await step(page, 2).getByTestId('forward-2').click();
+  await forward(page, 2);
   await expect.poll(() => openStep(page)).toBe('stepper-body-3');
 
   await field(page, 3, 'passC').fill('Rahasia123');
   await field(page, 3, 'passConfirmC').fill('Rahasia123');
-  await step(page, 3).getByTestId('forward-3').click();
+  await forward(page, 3);
 }
 
 /** Moves forward through the steps (their checks pass on the restored values) up to the password step. */
 async function forwardToPasswordStep(page: Page, checkEmployment?: () => Promise<void>): Promise<void> {
   for (const i of [0, 1, 2]) {
     if (i === 1 && checkEmployment) await checkEmployment();
-    await step(page, i).getByTestId(`forward-${i}`).click();
+    await forward(page, i);
     await expect.poll(() => openStep(page)).toBe(`stepper-body-${i + 1}`);
   }
 }
@@ -132,8 +91,8 @@ async function typeCode(page: Page, code: string): Promise<void> {
 }
 
 test('a new member registers with two photos, meets the one-time code and is signed in', { timeout: 180_000 }, async () => {
-  const { page, logs } = await openApp(browser, standIn, { prefs: { isAccept: true, onboarding: true } });
-  await openWizard(page);
+  const { page, logs } = await openSignIn(browser, standIn);
+  await toWizard(page);
 
   // A file that is no picture fails its upload: a red message, and the box is empty again.
   await pickPhoto(page, 'ktp', { name: 'notes.jpg', buffer: Buffer.from('not a picture') });
@@ -173,8 +132,8 @@ test('a new member registers with two photos, meets the one-time code and is sig
 });
 
 test('a registration abandoned after a failed submission is restored when the wizard reopens, without its password after a reload', { timeout: 180_000 }, async () => {
-  const { page } = await openApp(browser, standIn, { prefs: { isAccept: true, onboarding: true } });
-  await openWizard(page);
+  const { page } = await openSignIn(browser, standIn);
+  await toWizard(page);
   await pickPhoto(page, 'ktp', { name: 'ktp.jpg', buffer: await jpeg(page, 'KTP') });
   await pickPhoto(page, 'profilePic', { name: 'selfie.jpg', buffer: await jpeg(page, 'SELFIE') });
   for (const box of ['ktp', 'profilePic']) await step(page, 0).locator(`[data-testid="photo-${box}"] img`).waitFor();
@@ -192,7 +151,7 @@ test('a registration abandoned after a failed submission is restored when the wi
   // Leave the wizard and open it again: everything is back, the password too.
   await page.goBack();
   await page.getByTestId('sign-up-screen').waitFor({ state: 'detached' });
-  await openWizard(page);
+  await toWizard(page);
   await expect.poll(() => field(page, 0, 'emailC').inputValue()).toBe('bagus_hendrawan@example.net');
   expect(await field(page, 0, 'npC').inputValue()).toBe(' Rina Wulandari ');
   expect(await field(page, 0, 'phoneC').inputValue()).toBe('081298765432');
@@ -203,7 +162,7 @@ test('a registration abandoned after a failed submission is restored when the wi
 
   // After a reload the draft comes back from the preferences, but the password lived in memory only.
   await page.reload();
-  await openWizard(page);
+  await toWizard(page);
   await expect.poll(() => field(page, 0, 'emailC').inputValue()).toBe('bagus_hendrawan@example.net');
   expect(await field(page, 0, 'addressC').inputValue()).toBe('Jl. Kenari No. 5');
   await forwardToPasswordStep(page, async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, readPref, startStandIn, type StandIn } from './harness';
+import { launchBrowser, lookUpMember, openSignIn, readPref, shownRoute, snackbar, startStandIn, type StandIn } from './harness';
 
 let standIn: StandIn;
 let browser: Browser;
@@ -22,17 +22,10 @@ const PICTURE = { name: 'foto.png', mimeType: 'image/png', buffer: readFileSync(
 const post = (path: string, body: unknown) =>
   fetch(`${standIn.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
-const shown = (page: Page) => page.locator('[data-route-id]:not([aria-hidden])');
-const snackbar = (page: Page) => page.locator('ion-toast.kolva-snackbar');
-
 /** From sign-in, through the member check, to the existing-member registration. */
 async function reachVerification(): Promise<{ page: Page; logs: string[] }> {
-  const { page, logs } = await openApp(browser, standIn, { prefs: { isAccept: true, onboarding: true } });
-  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15_000 });
-  const number = shown(page).locator('[data-testid="member-number"] input');
-  await number.click();
-  await number.pressSequentially(NO_ACCOUNT.replace(/-/g, ''));
-  await page.getByTestId('login-button').click();
+  const { page, logs } = await openSignIn(browser, standIn);
+  await lookUpMember(page, NO_ACCOUNT.replace(/-/g, ''));
   await page.getByTestId('verification-screen').waitFor({ timeout: 10_000 });
   return { page, logs };
 }
@@ -41,7 +34,7 @@ async function reachVerification(): Promise<{ page: Page; logs: string[] }> {
 async function addPhoto(page: Page, tile: string): Promise<void> {
   await page.getByTestId(tile).click();
   const chooser = page.waitForEvent('filechooser');
-  await shown(page).getByTestId('photo-source-gallery').click();
+  await shownRoute(page).getByTestId('photo-source-gallery').click();
   await (await chooser).setFiles(PICTURE);
   await page.locator(`[data-testid="${tile}"][data-filled="true"] img`).waitFor();
 }

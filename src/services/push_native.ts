@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { PushDispatcher, pushMessageFromJson, type PushMessage, type PushService } from './push_service';
+import { pushMessageFromJson, type PushMessage } from './push_service';
+import { DispatchingPushService } from './push_delivery';
 
 const TOKEN_WAIT_MS = 15000;
 
@@ -14,23 +15,11 @@ function fromSchema(n: PushNotificationSchema): PushMessage {
  * on Android). A message received while the app is not active goes to the
  * background handler; a tapped system notification is an opened-app message.
  */
-export class NativePushService implements PushService {
-  private readonly dispatcher = new PushDispatcher();
-  private started: Promise<void> | null = null;
+export class NativePushService extends DispatchingPushService {
   private active = true;
   private token: Promise<string> | null = null;
 
-  initializeApp(): Promise<void> {
-    if (!this.started) {
-      this.started = this.start();
-      this.started.catch(() => {
-        this.started = null;
-      });
-    }
-    return this.started;
-  }
-
-  private async start(): Promise<void> {
+  protected async start(): Promise<void> {
     this.token = new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('The push service gave no token')), TOKEN_WAIT_MS);
       void PushNotifications.addListener('registration', ({ value }) => {
@@ -65,20 +54,8 @@ export class NativePushService implements PushService {
     return this.token ? this.token : null;
   }
 
-  onMessage(listener: (message: PushMessage) => void): () => void {
-    return this.dispatcher.listen('foreground', listener);
-  }
-
-  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    return this.dispatcher.listen('opened', listener);
-  }
-
   /** The plugin reports a launching tap as an opened-app message; there is no separate launch message. */
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
-  }
-
-  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void {
-    this.dispatcher.setBackgroundHandler(handler);
   }
 }

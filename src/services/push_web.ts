@@ -1,5 +1,6 @@
 import { AppConstants } from '../utils/constant';
-import { PushDispatcher, pushMessageFromJson, type Delivery, type PushMessage, type PushService } from './push_service';
+import { pushMessageFromJson, type Delivery, type PushMessage } from './push_service';
+import { DispatchingPushService } from './push_delivery';
 
 /** A random device id for this run of the app. */
 function randomToken(): string {
@@ -22,51 +23,31 @@ const browserEvents: EventSourceFactory = (url) => {
  * goes to the background handler; one marked as opened counts as a tapped
  * system notification; every other frame is a foreground message.
  */
-export class WebPushService implements PushService {
+export class WebPushService extends DispatchingPushService {
   private readonly token = randomToken();
-  private readonly dispatcher = new PushDispatcher();
-  private started: Promise<void> | null = null;
   private source: Pick<EventSource, 'addEventListener' | 'close'> | null = null;
 
   constructor(
     private readonly openEvents: EventSourceFactory = browserEvents,
     private readonly isHidden: () => boolean = () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
-  ) {}
+  ) {
+    super();
+  }
 
-  /** Opens the channel once; the browser reconnects it by itself after a drop. */
-  initializeApp(): Promise<void> {
-    if (!this.started) {
-      this.started = (async () => {
-        const source = this.openEvents(`${AppConstants.pushUrl}/events?token=${encodeURIComponent(this.token)}`);
-        source.addEventListener('message', (event) => this.onFrame((event as MessageEvent<string>).data));
-        this.source = source;
-      })();
-      this.started.catch(() => {
-        this.started = null;
-      });
-    }
-    return this.started;
+  /** Opens the channel; the browser reconnects it by itself after a drop. */
+  protected async start(): Promise<void> {
+    const source = this.openEvents(`${AppConstants.pushUrl}/events?token=${encodeURIComponent(this.token)}`);
+    source.addEventListener('message', (event) => this.onFrame((event as MessageEvent<string>).data));
+    this.source = source;
   }
 
   async getToken(): Promise<string | null> {
     return this.token;
   }
 
-  onMessage(listener: (message: PushMessage) => void): () => void {
-    return this.dispatcher.listen('foreground', listener);
-  }
-
-  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    return this.dispatcher.listen('opened', listener);
-  }
-
   /** A page load is never started by a push message here. */
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
-  }
-
-  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void {
-    this.dispatcher.setBackgroundHandler(handler);
   }
 
   close(): void {

@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { chevronBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { CustomButton } from '../../basewidgets/custom_button';
+import { OutlinedButton } from '../../basewidgets/action_buttons';
 import { ForgotPasswordScreen, SignInScreen } from '../routes';
+import { PasswordEye } from './password_eye';
+import './auth_forms.css';
 import './auth_scan_screen.css';
 
 export interface AuthScanScreenProps {
@@ -47,7 +50,7 @@ export function AuthScanScreen({ memberId }: AuthScanScreenProps) {
     <IonPage className="kolva-auth-scan">
       <IonContent data-testid="auth-scan-screen" className="kolva-auth-scan-content">
         <div className="kolva-auth-scan-bar">
-          <button type="button" className="kolva-auth-scan-back" aria-label={getTranslated('BACK', context)} data-testid="auth-scan-back" onClick={back}>
+          <button type="button" className="kolva-auth-back kolva-auth-scan-back" aria-label={getTranslated('BACK', context)} data-testid="auth-scan-back" onClick={back}>
             <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
         </div>
@@ -60,10 +63,10 @@ export function AuthScanScreen({ memberId }: AuthScanScreenProps) {
         >
           {/* Lets password managers file the password under the member number. */}
           <input type="text" name="username" autoComplete="username" value={memberId} readOnly hidden />
-          <div className="kolva-auth-scan-field">
+          <div className="kolva-auth-field kolva-auth-scan-field">
             <IonInput
               data-testid="password"
-              className="kolva-auth-scan-input"
+              className="kolva-auth-input"
               type={obscurePassword ? 'password' : 'text'}
               inputmode="text"
               autocomplete="current-password"
@@ -75,16 +78,7 @@ export function AuthScanScreen({ memberId }: AuthScanScreenProps) {
               value={pass}
               onIonInput={(e) => setPass(String(e.detail.value ?? ''))}
             />
-            <button
-              type="button"
-              className="kolva-auth-scan-eye"
-              data-testid="password-eye"
-              aria-pressed={!obscurePassword}
-              aria-label={getTranslated('PASSWORD', context)}
-              onClick={() => setObscurePassword((v) => !v)}
-            >
-              <IonIcon icon={obscurePassword ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-            </button>
+            <PasswordEye hidden={obscurePassword} onFlip={() => setObscurePassword((v) => !v)} testId="password-eye" label={getTranslated('PASSWORD', context)} />
           </div>
           <div className="kolva-auth-scan-forgot">
             <button type="button" data-testid="forgot-password" onClick={() => void NS.push(context, <ForgotPasswordScreen />)}>
@@ -105,20 +99,7 @@ export function AuthScanScreen({ memberId }: AuthScanScreenProps) {
               />
             </div>
             <div>
-              <CustomButton
-                testId="confirm-button"
-                onTap={() => void confirm()}
-                btnTxt={getTranslated('CONFIRM', context)}
-                height={40}
-                isBorderRadius
-                sizeBorderRadius={15}
-                isBorder
-                btnBorderColor="#0D7DC1"
-                btnColor="#FFFFFF"
-                btnTextColor="#0D7DC1"
-                loadingColor="#0D7DC1"
-                isLoading={isLoading}
-              />
+              <OutlinedButton testId="confirm-button" onTap={() => void confirm()} btnTxt={getTranslated('CONFIRM', context)} height={40} isLoading={isLoading} />
             </div>
           </div>
           <button type="submit" hidden aria-hidden="true" tabIndex={-1} />

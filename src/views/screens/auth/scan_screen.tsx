@@ -10,6 +10,7 @@ import { MemberRepo, hasJsonObjectBody } from '../../../data/repository/member/m
 import { useRead } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { SignInScreen } from '../routes';
+import './auth_forms.css';
 import './scan_screen.css';
 
 /** The square cut-out of the scanner: 150 on a small screen, 300 otherwise. */
@@ -177,7 +178,7 @@ export function QRViewScreen() {
       <IonContent scrollY={false} data-testid="qr-view-screen" className="kolva-qr-content">
         <div className="kolva-qr-page">
           <header className="kolva-qr-bar">
-            <button type="button" className="kolva-qr-back" aria-label={getTranslated('BACK', context)} data-testid="qr-back" onClick={() => NS.pop(context)}>
+            <button type="button" className="kolva-auth-back kolva-qr-back" aria-label={getTranslated('BACK', context)} data-testid="qr-back" onClick={() => NS.pop(context)}>
               <IonIcon icon={chevronBack} aria-hidden="true" />
             </button>
             <h1 className="kolva-qr-title">Scan QR Code Anggota</h1>

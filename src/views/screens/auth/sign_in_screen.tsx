@@ -10,8 +10,9 @@ import { DioManager, handleRequestError } from '../../../utils/dio';
 import { MemberRepo } from '../../../data/repository/member/member_repo';
 import { useWatch } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
-import { CustomButton } from '../../basewidgets/custom_button';
+import { OutlinedButton, PrimaryButton, SuccessButton } from '../../basewidgets/action_buttons';
 import { QRViewScreen, SignUpScreen } from '../routes';
+import './auth_forms.css';
 import './sign_in_screen.css';
 
 /** "##-####-####-######": sixteen digits in groups of 2, 4, 4 and 6; the dashes are filled in. */
@@ -88,16 +89,16 @@ export function SignInScreen() {
     <IonPage className="kolva-sign-in">
       <IonContent scrollY={false} data-testid="sign-in-screen" className="kolva-sign-in-content">
         <div className="kolva-sign-in-sheet" onPointerDown={dropFocus}>
-          <img className="kolva-sign-in-logo" src="assets/images/logo/kolva-auth.png" alt="KOLVA" />
+          <img className="kolva-auth-logo kolva-sign-in-logo" src="assets/images/logo/kolva-auth.png" alt="KOLVA" />
           <label className="kolva-sign-in-label" htmlFor="member-number">
             Nomor Anggota
           </label>
-          <div className="kolva-sign-in-field" ref={fieldRef}>
+          <div className="kolva-auth-field kolva-sign-in-field" ref={fieldRef}>
             <IonInput
               ref={maskRef}
               id="member-number"
               data-testid="member-number"
-              className="kolva-sign-in-input"
+              className="kolva-auth-input kolva-sign-in-input"
               type="text"
               inputmode="numeric"
               autocomplete="off"
@@ -109,42 +110,11 @@ export function SignInScreen() {
             <IonIcon className="kolva-sign-in-field-icon" icon={idCardOutline} aria-hidden="true" />
           </div>
           <p className="kolva-sign-in-note">*Konfirmasi ke Pengurus PUK untuk mengetahui Nomor Anggota Anda</p>
-          <CustomButton
-            testId="login-button"
-            onTap={() => void login()}
-            btnTxt={getTranslated('LOGIN', context)}
-            height={45}
-            isBorderRadius
-            sizeBorderRadius={15}
-            btnColor="#5CB85C"
-            btnTextColor="#FFFFFF"
-            loadingColor="#FFFFFF"
-            isLoading={busy}
-          />
+          <SuccessButton testId="login-button" onTap={() => void login()} btnTxt={getTranslated('LOGIN', context)} isLoading={busy} />
           <p className="kolva-sign-in-or">Atau</p>
-          <CustomButton
-            testId="scan-qr-button"
-            onTap={() => void NS.push(context, <QRViewScreen />)}
-            btnTxt="Scan QR Code Anggota"
-            height={45}
-            isBorderRadius
-            sizeBorderRadius={15}
-            isBorder
-            btnBorderColor="#0D7DC1"
-            btnColor="#FFFFFF"
-            btnTextColor="#0D7DC1"
-          />
+          <OutlinedButton testId="scan-qr-button" onTap={() => void NS.push(context, <QRViewScreen />)} btnTxt="Scan QR Code Anggota" />
           <div className="kolva-sign-in-gap" />
-          <CustomButton
-            testId="sign-up-button"
-            onTap={() => void NS.push(context, <SignUpScreen />)}
-            btnTxt="Daftar Akun Baru KOLVA"
-            height={45}
-            isBorderRadius
-            sizeBorderRadius={15}
-            btnColor="#0D7DC1"
-            btnTextColor="#FFFFFF"
-          />
+          <PrimaryButton testId="sign-up-button" onTap={() => void NS.push(context, <SignUpScreen />)} btnTxt="Daftar Akun Baru KOLVA" />
         </div>
       </IonContent>
     </IonPage>

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { camera, closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { camera, closeCircle } from 'ionicons/icons';
 import { NS, useAppContext, useBackHandler, type AppContext } from '../../../services/navigation';
 import { ShowSnackbar, ColorResources } from '../../../services/snackbar';
 import { getTranslated } from '../../../localization/app_localization';
@@ -10,9 +10,11 @@ import type { PickedFile } from '../../../data/models/media/picked_file';
 import type { ImageSource } from '../../../services/image_picker';
 import { capitalize } from '../../../utils/extension';
 import { isValidEmail } from '../../../utils/validators';
-import { CustomButton } from '../../basewidgets/custom_button';
+import { OutlinedButton, SuccessButton } from '../../basewidgets/action_buttons';
 import { choosePhoto } from '../../basewidgets/photo_source_dialog';
 import { SignInScreen } from '../routes';
+import { PasswordEye } from './password_eye';
+import './auth_forms.css';
 import './verification_screen.css';
 
 export interface VerificationScreenProps {
@@ -137,7 +139,7 @@ function TextRow({ id, label, value, inputRef, onChange, readOnly = false, input
   return (
     <div className="kolva-verification-row">
       <Label htmlFor={id}>{label}</Label>
-      <div className={readOnly ? 'kolva-verification-field kolva-verification-field--readonly' : 'kolva-verification-field'}>
+      <div className={readOnly ? 'kolva-auth-field kolva-verification-field kolva-verification-field--readonly' : 'kolva-auth-field kolva-verification-field'}>
         <input
           ref={inputRef}
           id={id}
@@ -159,11 +161,18 @@ function TextRow({ id, label, value, inputRef, onChange, readOnly = false, input
   );
 }
 
-function EyeButton({ hidden, onFlip, testId, label }: { hidden: boolean; onFlip: () => void; testId: string; label: string }) {
+type PasswordRowProps = Omit<TextRowProps, 'readOnly' | 'inputMode' | 'type' | 'autoComplete' | 'trailing'> & { eyeLabel: string };
+
+/** A new password's row, hidden at first; its eye shows or hides what was typed. */
+function PasswordRow({ eyeLabel, ...row }: PasswordRowProps) {
+  const [hidden, setHidden] = useState(true);
   return (
-    <button type="button" className="kolva-verification-eye" data-testid={testId} aria-pressed={!hidden} aria-label={label} onClick={onFlip}>
-      <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-    </button>
+    <TextRow
+      {...row}
+      type={hidden ? 'password' : 'text'}
+      autoComplete="new-password"
+      trailing={<PasswordEye hidden={hidden} onFlip={() => setHidden((v) => !v)} testId={`${row.id}-eye`} label={eyeLabel} />}
+    />
   );
 }
 
@@ -177,8 +186,6 @@ export function VerificationScreen({ memberId, name }: VerificationScreenProps) 
   const [emailC, setEmailC] = useState('');
   const [passC, setPassC] = useState('');
   const [passConfirmC, setPassConfirmC] = useState('');
-  const [passObscure, setPassObscure] = useState(true);
-  const [passConfirmObscure, setPassConfirmObscure] = useState(true);
   const [waitingForUploads, setWaitingForUploads] = useState(false);
   // The source last chosen in the source dialog.
   const imageSource = useRef<ImageSource | null>(null);
@@ -237,7 +244,7 @@ export function VerificationScreen({ memberId, name }: VerificationScreenProps) 
     <IonPage className="kolva-verification">
       <IonContent data-testid="verification-screen" className="kolva-verification-content">
         <div className="kolva-verification-body">
-          <img className="kolva-verification-logo" src="assets/images/logo/kolva-auth.png" alt="KOLVA" />
+          <img className="kolva-auth-logo kolva-verification-logo" src="assets/images/logo/kolva-auth.png" alt="KOLVA" />
           <h1 className="kolva-verification-title">{t('VERIFICATION')}</h1>
 
           <TextRow id="verification-member-id" label={t('MEMBER_ID')} value={memberIdC} inputRef={focus.memberIdFn} readOnly />
@@ -264,54 +271,19 @@ export function VerificationScreen({ memberId, name }: VerificationScreenProps) 
           <TextRow id="verification-username" label={t('USERNAME')} value={usernameC} inputRef={focus.usernameFn} readOnly />
           <TextRow id="verification-phone" label={t('PHONE_NUMBER')} value={phoneC} onChange={setPhoneC} inputRef={focus.phoneFn} inputMode="numeric" type="tel" autoComplete="tel" />
           <TextRow id="verification-email" label={t('E-MAIL_ADDRESS')} value={emailC} onChange={setEmailC} inputRef={focus.emailFn} inputMode="email" type="email" autoComplete="email" />
-          <TextRow
-            id="verification-password"
-            label={t('PASSWORD')}
-            value={passC}
-            onChange={setPassC}
-            inputRef={focus.passFn}
-            type={passObscure ? 'password' : 'text'}
-            autoComplete="new-password"
-            trailing={<EyeButton hidden={passObscure} onFlip={() => setPassObscure((v) => !v)} testId="verification-password-eye" label={t('SHOW_PASSWORD')} />}
-          />
-          <TextRow
+          <PasswordRow id="verification-password" label={t('PASSWORD')} value={passC} onChange={setPassC} inputRef={focus.passFn} eyeLabel={t('SHOW_PASSWORD')} />
+          <PasswordRow
             id="verification-password-confirm"
             label={t('PASSWORD_CONFIRM')}
             value={passConfirmC}
             onChange={setPassConfirmC}
             inputRef={focus.passConfirmFn}
-            type={passConfirmObscure ? 'password' : 'text'}
-            autoComplete="new-password"
-            trailing={
-              <EyeButton hidden={passConfirmObscure} onFlip={() => setPassConfirmObscure((v) => !v)} testId="verification-password-confirm-eye" label={t('SHOW_PASSWORD')} />
-            }
+            eyeLabel={t('SHOW_PASSWORD')}
           />
 
           <div className="kolva-verification-buttons">
-            <CustomButton
-              testId="create-account-button"
-              onTap={() => void verification()}
-              btnTxt={t('CREATE_ACCOUNT')}
-              height={45}
-              isBorderRadius
-              sizeBorderRadius={15}
-              btnColor="#5CB85C"
-              btnTextColor="#FFFFFF"
-              loadingColor="#FFFFFF"
-              isLoading={loading}
-            />
-            <CustomButton
-              testId="verification-back-button"
-              onTap={back}
-              btnTxt={t('BACK')}
-              height={45}
-              isBorderRadius
-              sizeBorderRadius={15}
-              isBorder
-              btnBorderColor="#0D7DC1"
-              btnColor="#FFFFFF"
-              btnTextColor="#0D7DC1"
-            />
+            <SuccessButton testId="create-account-button" onTap={() => void verification()} btnTxt={t('CREATE_ACCOUNT')} isLoading={loading} />
+            <OutlinedButton testId="verification-back-button" onTap={back} btnTxt={t('BACK')} />
           </div>
         </div>
       </IonContent>

@@ -9,7 +9,7 @@ import { useRead, useWatch } from '../../../providers';
 import { OnBoardingProvider } from '../../../providers/onboarding/onboarding_provider';
 import { SplashProvider } from '../../../providers/splash/splash_provider';
 import type { OnboardingModel } from '../../../data/models/onboarding/onboarding_model';
-import { CustomButton } from '../../basewidgets/custom_button';
+import { PrimaryButton } from '../../basewidgets/action_buttons';
 import { SignInScreen } from '../routes';
 import './onboarding_screen.css';
 
@@ -112,16 +112,7 @@ export function OnboardingScreen() {
           <div className="kolva-onboarding-bar">
             <div className="kolva-onboarding-dots">{pageIndicators(pages, selectIndex)}</div>
             <div className="kolva-onboarding-button">
-              <CustomButton
-                testId="onboarding-next"
-                onTap={next}
-                btnTxt={getTranslated(selectIndex === 2 ? 'GET_STARTED' : 'NEXT', context)}
-                height={45}
-                isBorderRadius
-                sizeBorderRadius={15}
-                btnColor="#0D7DC1"
-                btnTextColor="#FFFFFF"
-              />
+              <PrimaryButton testId="onboarding-next" onTap={next} btnTxt={getTranslated(selectIndex === 2 ? 'GET_STARTED' : 'NEXT', context)} />
             </div>
           </div>
         </div>
