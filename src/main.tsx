@@ -28,7 +28,7 @@ export async function main(): Promise<void> {
   // 2. Push initialisation; the app goes on without push when it fails.
   selectPlatformPush();
   try {
-    await Push.service.initializeApp();
+    await Push.current.initializeApp();
   } catch (e) {
     console.log('Push initialisation failed; going on without push', e);
   }

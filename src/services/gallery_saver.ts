@@ -1,3 +1,5 @@
+import { platformLayer } from './platform_layer';
+
 /** Whether the app may write into the device's picture storage. */
 export type StoragePermission = 'granted' | 'denied' | 'prompt';
 
@@ -78,14 +80,5 @@ export class BrowserGallerySaver implements GallerySaver {
   }
 }
 
-let current: GallerySaver = new BrowserGallerySaver();
-
-export const Gallery = {
-  get saver(): GallerySaver {
-    return current;
-  },
-  /** Replaces the saver (a platform plugin, or a fake in tests). */
-  setSaver(saver: GallerySaver): void {
-    current = saver;
-  },
-};
+/** The app's gallery saver: the browser's unless another was selected. */
+export const Gallery = platformLayer<GallerySaver>(() => new BrowserGallerySaver());

@@ -1,5 +1,6 @@
 import { DioManager } from '../utils/dio';
 import { AppConstants } from '../utils/constant';
+import { platformLayer } from './platform_layer';
 
 /** A place found for a position; a part the geocoder does not know is null. */
 export interface Place {
@@ -44,6 +45,9 @@ export class HttpGeocoder implements Geocoder {
     return firstPlace(response.data);
   }
 }
+
+/** The app's geocoder: the HTTP one unless another was selected. */
+export const Geocoders = platformLayer<Geocoder>(() => new HttpGeocoder());
 
 /** A geocoder for tests: answers from a function, or fails with a given error. */
 export class FakeGeocoder implements Geocoder {

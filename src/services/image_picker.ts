@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { PickedFile } from '../data/models/media/picked_file';
+import { platformLayer } from './platform_layer';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -188,16 +189,5 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
-let current: ImagePicker | null = null;
-
-export const ImagePickers = {
-  get current(): ImagePicker {
-    current ??= new DeviceImagePicker();
-    return current;
-  },
-
-  /** Replaces the picker (tests). */
-  use(picker: ImagePicker): void {
-    current = picker;
-  },
-};
+/** The app's image picker: the device's unless another was selected (tests). */
+export const ImagePickers = platformLayer<ImagePicker>(() => new DeviceImagePicker());

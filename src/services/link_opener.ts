@@ -1,3 +1,5 @@
+import { platformLayer } from './platform_layer';
+
 /**
  * Opens links outside the app: web pages, `tel:`, `mailto:`, messaging and
  * e-wallet pages. A caller names the schemes it allows; any other link is
@@ -79,16 +81,5 @@ export class FakeLinkOpener implements LinkOpener {
   }
 }
 
-let current: LinkOpener | null = null;
-
-export const Links = {
-  /** The app's link opener: the browser's unless another was set. */
-  get opener(): LinkOpener {
-    current ??= new BrowserLinkOpener();
-    return current;
-  },
-  /** Replaces the opener (a platform plugin, or a fake in tests). */
-  setOpener(opener: LinkOpener): void {
-    current = opener;
-  },
-};
+/** The app's link opener: the browser's unless another was selected. */
+export const Links = platformLayer<LinkOpener>(() => new BrowserLinkOpener());

@@ -1,3 +1,5 @@
+import { platformLayer } from './platform_layer';
+
 /** A push message as the app sees it, whatever delivered it. */
 export interface PushMessage {
   messageId?: string;
@@ -124,17 +126,5 @@ class NoPushService implements PushService {
   onBackgroundMessage(): void {}
 }
 
-let current: PushService = new NoPushService();
-
-export const Push = {
-  get service(): PushService {
-    return current;
-  },
-  use(service: PushService): void {
-    current = service;
-  },
-  /** The same as `use`, under a name that is not taken for a React hook. */
-  select(service: PushService): void {
-    current = service;
-  },
-};
+/** The app's push delivery: none until the platform's is selected (`selectPlatformPush`) or a fake in tests. */
+export const Push = platformLayer<PushService>(() => new NoPushService());

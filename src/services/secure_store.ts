@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { platformLayer } from './platform_layer';
 
 /**
  * A small key-value store for secrets. On a phone it is the platform's
@@ -46,17 +47,7 @@ class NativeSecureStore implements SecureStore {
   }
 }
 
-let current: SecureStore | null = null;
-
-export const SecureStores = {
-  /** The store of this platform, made on first use. */
-  get current(): SecureStore {
-    current ??= Capacitor.isNativePlatform() ? new NativeSecureStore() : new MemorySecureStore();
-    return current;
-  },
-
-  /** Replaces the store (tests). */
-  use(store: SecureStore): void {
-    current = store;
-  },
-};
+/** The app's secure store: the one of this platform, made on first use, unless another was selected (tests). */
+export const SecureStores = platformLayer<SecureStore>(() =>
+  Capacitor.isNativePlatform() ? new NativeSecureStore() : new MemorySecureStore(),
+);

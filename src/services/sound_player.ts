@@ -1,3 +1,5 @@
+import { platformLayer } from './platform_layer';
+
 /**
  * Short sounds played by the app itself: bytes are loaded into a player, which
  * answers with a sound number; playing that number starts the sound.
@@ -49,33 +51,20 @@ export class AudioElementSoundPlayer implements SoundPlayer {
   }
 }
 
-let makePlayer: () => SoundPlayer = () => new AudioElementSoundPlayer();
-let assetReader: AssetReader = readAsset;
+/** Makes a new short-sound player with the default settings. */
+export type SoundPlayerMaker = () => SoundPlayer;
 
-/** Where the app gets its short-sound players and asset bytes; tests put in fakes. */
-export const Sound = {
-  /** A new player with the default settings. */
-  createPlayer(): SoundPlayer {
-    return makePlayer();
-  },
-  readAsset(path: string): Promise<ArrayBuffer> {
-    return assetReader(path);
-  },
-  use(options: { player?: () => SoundPlayer; assets?: AssetReader }): void {
-    if (options.player) makePlayer = options.player;
-    if (options.assets) assetReader = options.assets;
-  },
-  reset(): void {
-    makePlayer = () => new AudioElementSoundPlayer();
-    assetReader = readAsset;
-  },
-};
+/** How the app makes its short-sound players: over audio elements unless another maker was selected (tests). */
+export const SoundPlayers = platformLayer<SoundPlayerMaker>(() => () => new AudioElementSoundPlayer());
+
+/** How the app reads its own assets: fetched from the app's base address unless another reader was selected (tests). */
+export const AppAssets = platformLayer<AssetReader>(() => readAsset);
 
 export const NOTIFICATION_SOUND = 'assets/sounds/notification.mp3';
 
 /** Loads the notification sound into a player and plays it; completes once it has started. */
 export async function playNotificationSound(player: SoundPlayer): Promise<void> {
-  const bytes = await Sound.readAsset(NOTIFICATION_SOUND);
+  const bytes = await AppAssets.current(NOTIFICATION_SOUND);
   const soundId = await player.load(bytes);
   await player.play(soundId);
 }

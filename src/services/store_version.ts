@@ -1,5 +1,6 @@
 import { DioManager } from '../utils/dio';
 import { AppConstants } from '../utils/constant';
+import { platformLayer } from './platform_layer';
 
 /** What the store says about the app's own listing. */
 export interface VersionStatus {
@@ -58,16 +59,5 @@ export class FakeStoreVersionChecker implements StoreVersionChecker {
   }
 }
 
-let current: StoreVersionChecker | null = null;
-
-export const StoreVersion = {
-  get checker(): StoreVersionChecker {
-    current ??= new HttpStoreVersionChecker();
-    return current;
-  },
-
-  /** Replaces the checker (tests). */
-  use(checker: StoreVersionChecker): void {
-    current = checker;
-  },
-};
+/** The app's store version checker: the HTTP one unless another was selected (tests). */
+export const StoreVersion = platformLayer<StoreVersionChecker>(() => new HttpStoreVersionChecker());

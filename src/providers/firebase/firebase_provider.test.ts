@@ -10,7 +10,7 @@ import { NavigatorState, type AppContext } from '../../services/navigation';
 import { Messenger } from '../../services/snackbar_queue';
 import { Push, PushDispatcher, type PushMessage, type PushService } from '../../services/push_service';
 import { NotificationService, type LocalNotifier } from '../../services/notification';
-import { Sound, type SoundPlayer } from '../../services/sound_player';
+import { AppAssets, SoundPlayers, type SoundPlayer } from '../../services/sound_player';
 
 /** A push service whose deliveries the test drives. */
 class FakePush implements PushService {
@@ -64,18 +64,16 @@ beforeEach(async () => {
   shown = [];
   soundFails = false;
   playersMade = 0;
-  Sound.use({
-    assets: async () => new ArrayBuffer(8),
-    player: (): SoundPlayer => {
-      playersMade++;
-      return {
-        load: async () => 7,
-        play: async (id) => {
-          if (soundFails) throw new Error('NotAllowedError: play() failed');
-          played.push(id);
-        },
-      };
-    },
+  AppAssets.select(async () => new ArrayBuffer(8));
+  SoundPlayers.select((): SoundPlayer => {
+    playersMade++;
+    return {
+      load: async () => 7,
+      play: async (id) => {
+        if (soundFails) throw new Error('NotAllowedError: play() failed');
+        played.push(id);
+      },
+    };
   });
   const notifier: LocalNotifier = {
     initialize: async () => undefined,
@@ -97,7 +95,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Sound.reset();
+  SoundPlayers.reset();
+  AppAssets.reset();
 });
 
 describe('a foreground message', () => {

@@ -5,7 +5,7 @@ import type { AuthProvider } from '../auth/auth_provider';
 import type { AppContext } from '../../services/navigation';
 import { Push, type PushMessage } from '../../services/push_service';
 import { NotificationService } from '../../services/notification';
-import { Sound, playNotificationSound, type SoundPlayer } from '../../services/sound_player';
+import { SoundPlayers, playNotificationSound, type SoundPlayer } from '../../services/sound_player';
 import { DBHelper } from '../../services/database';
 import { Helper } from '../../utils/helper';
 import { logError } from '../../utils/dio';
@@ -46,7 +46,7 @@ async function appendActivationRow(message: PushMessage): Promise<number | null>
 
 /** Push messages: the foreground subscription, the message that opened the app, the token registration. */
 export class FirebaseProvider extends ChangeNotifier {
-  readonly soundPlayer: SoundPlayer = Sound.createPlayer();
+  readonly soundPlayer: SoundPlayer = SoundPlayers.current();
   /** Finds the root list's account state holder at a view-tree position. */
   private authProviderAt: ((context: AppContext) => AuthProvider) | null = null;
   // One subscription of each kind, also when the root view sets up again.
@@ -72,10 +72,10 @@ export class FirebaseProvider extends ChangeNotifier {
 
   /** The launch message (unused), the background handler, and tapped system notifications. */
   async setupInteractedMessage(context: AppContext): Promise<void> {
-    await Push.service.getInitialMessage();
-    Push.service.onBackgroundMessage(FirebaseProvider.firebaseBackgroundHandler);
+    await Push.current.getInitialMessage();
+    Push.current.onBackgroundMessage(FirebaseProvider.firebaseBackgroundHandler);
     this.offOpened?.();
-    this.offOpened = Push.service.onMessageOpenedApp((message) => {
+    this.offOpened = Push.current.onMessageOpenedApp((message) => {
       void this.recordActivation(context, message).catch(logError);
     });
   }
@@ -83,7 +83,7 @@ export class FirebaseProvider extends ChangeNotifier {
   /** Foreground messages, for the life of the app. */
   listenNotification(context: AppContext): void {
     this.offForeground?.();
-    this.offForeground = Push.service.onMessage((message) => {
+    this.offForeground = Push.current.onMessage((message) => {
       void this.onForegroundMessage(context, message);
     });
   }
@@ -91,14 +91,14 @@ export class FirebaseProvider extends ChangeNotifier {
   /** Runs apart from the app's state: writes only the activation row, then plays the sound. */
   static async firebaseBackgroundHandler(message: PushMessage): Promise<void> {
     try {
-      await Push.service.initializeApp();
+      await Push.current.initializeApp();
       await appendActivationRow(message);
     } catch (e) {
       logError(e);
       return;
     }
     try {
-      await playNotificationSound(Sound.createPlayer());
+      await playNotificationSound(SoundPlayers.current());
     } catch (e) {
       logError(e);
     }

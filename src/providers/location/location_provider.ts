@@ -2,7 +2,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { SharedPreferences } from '../../utils/shared_preferences';
 import { logError } from '../../utils/dio';
-import { HttpGeocoder, type Geocoder, type Place } from '../../services/geocoder';
+import { Geocoders, type Geocoder, type Place } from '../../services/geocoder';
 
 export const NO_ADDRESS = 'Lokasi tidak ditemukan';
 
@@ -49,7 +49,7 @@ export class LocationProvider extends ChangeNotifier {
   constructor(
     readonly preferences: SharedPreferences,
     private readonly positions: PositionSource = devicePosition,
-    private readonly geocoder: Geocoder = new HttpGeocoder(),
+    private readonly geocoder: Geocoder = Geocoders.current,
   ) {
     super();
   }

@@ -137,7 +137,7 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
 
   const download = async () => {
     setMenuOpen(false);
-    const saver = Gallery.saver;
+    const saver = Gallery.current;
     try {
       // Asked once when not granted; the save is tried whatever the answer.
       if ((await saver.permissionStatus()) !== 'granted') await saver.requestPermission();

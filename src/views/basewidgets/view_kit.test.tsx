@@ -17,8 +17,8 @@ import { PhotoSourceDialog } from './photo_source_dialog';
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  Gallery.setSaver(new BrowserGallerySaver());
-  ImagePickers.use(new DeviceImagePicker());
+  Gallery.select(new BrowserGallerySaver());
+  ImagePickers.select(new DeviceImagePicker());
 });
 
 function button(props: Partial<Parameters<typeof CustomButton>[0]> = {}) {
@@ -148,7 +148,7 @@ describe('PreviewImageScreen download', () => {
       requestPermission: vi.fn(async (): Promise<StoragePermission> => 'denied'),
       saveImage: vi.fn(save),
     } satisfies GallerySaver;
-    Gallery.setSaver(saver);
+    Gallery.select(saver);
     return saver;
   }
 
@@ -189,7 +189,7 @@ describe('PhotoSourceDialog', () => {
     },
     { name: 'another picker', picker: new FakeImagePicker(), options: PHOTO_FOR_CROP, inputs: [] },
   ])('$name: the file inputs opened from the taps are $inputs', ({ picker, options, inputs }) => {
-    ImagePickers.use(picker);
+    ImagePickers.select(picker);
     mount(<PhotoSourceDialog options={options} />);
     const shown = Array.from(document.querySelectorAll<HTMLInputElement>('input[type="file"]'), (el) => [el.dataset.testid, el.getAttribute('capture')]);
     expect(shown).toEqual(inputs);

@@ -13,7 +13,7 @@ import { NavigatorState, type AppContext } from '../../../services/navigation';
 import { Messenger } from '../../../services/snackbar_queue';
 import { ColorResources } from '../../../services/snackbar';
 import { Push, type PushService } from '../../../services/push_service';
-import { Sound } from '../../../services/sound_player';
+import { SoundPlayers } from '../../../services/sound_player';
 
 // The registration against the stand-in back-end, so the body, the headers and
 // the answers are the ones a real request meets.
@@ -62,7 +62,7 @@ beforeEach(async () => {
   token = 'fcm-device-1';
   userId = `user-${nextUser++}`;
   Push.select({ getToken: async () => token } as unknown as PushService);
-  Sound.use({ player: () => ({ load: async () => 1, play: async () => undefined }) });
+  SoundPlayers.select(() => ({ load: async () => 1, play: async () => undefined }));
   const res = await fetch(`${base}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) });
   values.set('token', ((await res.json()) as { token: string }).token);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -19,7 +19,7 @@ export class FirebaseRepo {
   async initFcm(context: AppContext, latitude: number, longitude: number): Promise<void> {
     try {
       const dio = await DioManager.shared.getClient(context);
-      const fcmSecret = await Push.service.getToken();
+      const fcmSecret = await Push.current.getToken();
       const response = await dio.post(`${AppConstants.mainHost}/data/user`, {
         fcmSecret,
         latitude: decimalText(latitude),

@@ -8,12 +8,12 @@ import { UpdateScreen } from './update_screen';
 
 afterEach(() => {
   cleanup();
-  Links.setOpener(new BrowserLinkOpener());
+  Links.select(new BrowserLinkOpener());
 });
 
 it.each([true, false])('"Update" asks for the store page of the app (opened: %s) and the screen stays, showing nothing', async (result) => {
   const fake = new FakeLinkOpener(result);
-  Links.setOpener(fake);
+  Links.select(fake);
   const nav = new NavigatorState(new Messenger());
   nav.setInitial(<p>home</p>);
   render(<NavigatorView nav={nav} />);

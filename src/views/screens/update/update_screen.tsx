@@ -12,7 +12,7 @@ export function storeListingUrl(appId: string): string {
 /** Tells the member that a newer version is listed; "Update" opens the store page. Nothing is forced. */
 export function UpdateScreen() {
   // When the store page cannot be opened nothing is shown, and the screen stays where it is.
-  const update = () => void Links.opener.open(storeListingUrl(AppConstants.appId), LinkSchemes.web);
+  const update = () => void Links.current.open(storeListingUrl(AppConstants.appId), LinkSchemes.web);
 
   return (
     <IonPage>

@@ -174,7 +174,7 @@ export function useSignUpOpening(options: {
       })().catch(logError);
     }, 0);
     const versionCheck = setTimeout(() => {
-      void StoreVersion.checker.getVersionStatus().then((status) => {
+      void StoreVersion.current.getVersionStatus().then((status) => {
         if (status?.canUpdate && context.mounted) void NS.push(context, createElement(UpdateScreen));
       });
     }, 0);
