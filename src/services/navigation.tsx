@@ -114,26 +114,26 @@ export class NavigatorState {
     this.changed();
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    if (!spec.dialog) dismissOverlays();
+  push<T = unknown>(route: RouteSpec): Promise<T | undefined> {
+    if (!route.dialog) dismissOverlays();
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.makeEntry(spec, resolve as (v: unknown) => void);
+      const entry = this.makeEntry(route, resolve as (v: unknown) => void);
       this.entries.push(entry);
       this.changed();
     });
   }
 
   /** Replaces the top route with a new one. */
-  pushReplacement<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+  pushReplacement<T = unknown>(route: RouteSpec): Promise<T | undefined> {
     const top = this.top;
     if (top) top.removeWhenSettled = true;
-    return this.push<T>(spec);
+    return this.push<T>(route);
   }
 
   /** Pushes a route and removes every route beneath it. */
-  pushAndRemoveAll(spec: RouteSpec): void {
+  pushAndRemoveAll(route: RouteSpec): void {
     for (const e of this.entries) if (e.status !== 'leaving') e.removeWhenSettled = true;
-    void this.push(spec);
+    void this.push(route);
   }
 
   /** Closes the top route. */
@@ -197,8 +197,8 @@ export class NavigatorState {
     this.changed();
   }
 
-  private makeEntry(spec: RouteSpec, resolve: (v: unknown) => void = () => undefined): RouteEntry {
-    return { ...spec, id: nextRouteId++, status: 'entering', removeWhenSettled: false, backHandlers: [], resolve };
+  private makeEntry(route: RouteSpec, resolve: (v: unknown) => void = () => undefined): RouteEntry {
+    return { ...route, id: nextRouteId++, status: 'entering', removeWhenSettled: false, backHandlers: [], resolve };
   }
 }
 

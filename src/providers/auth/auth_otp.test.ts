@@ -64,7 +64,7 @@ afterEach(() => {
 });
 
 const shown = () => context.messenger.show.mock.calls.map(([text, color]) => [text, color]);
-const pushed = () => context.navigator.pushReplacement.mock.calls.map(([spec]) => (spec as { element: { type: unknown } }).element.type);
+const pushed = () => context.navigator.pushReplacement.mock.calls.map(([route]) => (route as { element: { type: unknown } }).element.type);
 
 describe('verifyOtp', () => {
   it.each([
