@@ -1,10 +1,19 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { NS, useAppContext } from '../../../services/navigation';
+import { getTranslated } from '../../../localization/app_localization';
+import { useRead } from '../../../providers';
+import { AuthProvider } from '../../../providers/auth/auth_provider';
+import { OutlinedButton } from '../../basewidgets/action_buttons';
 import { ProfileScreen } from '../routes';
 
-/** The signed-in member's home dashboard. */
+/**
+ * The signed-in member's home. Until the dashboard is built it greets the
+ * member and leads to the profile; sign-out is here too.
+ */
 export function HomeScreen() {
   const context = useAppContext();
+  const auth = useRead(AuthProvider);
+  const name = auth.authRepo.getUserFullName();
   return (
     <IonPage>
       <IonHeader>
@@ -13,17 +22,22 @@ export function HomeScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding" data-testid="home-screen">
-        <p>Beranda</p>
-        <a
-          href="#"
-          data-testid="home-profile-link"
-          onClick={(e) => {
-            e.preventDefault();
-            void NS.push(context, <ProfileScreen />);
-          }}
-        >
-          PROFILE
-        </a>
+        <h2 style={{ fontSize: 18, fontWeight: 600 }}>{name === '-' ? 'KOLVA' : name}</h2>
+        <p>
+          <a
+            href="#"
+            data-testid="home-profile-link"
+            onClick={(e) => {
+              e.preventDefault();
+              void NS.push(context, <ProfileScreen />);
+            }}
+          >
+            {getTranslated('PROFILE', context)}
+          </a>
+        </p>
+        <div style={{ marginTop: 32 }}>
+          <OutlinedButton btnTxt={getTranslated('LOGOUT', context)} onTap={() => auth.logout(context)} testId="home-logout" />
+        </div>
       </IonContent>
     </IonPage>
   );
