@@ -40,6 +40,8 @@ export const AppConstants = {
   contextId: setting('VITE_CONTEXT_ID', '202306120001'),
   appId: setting('VITE_APP_ID', 'org.kolva.member'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
+  /** The store page of the app; "{appId}" stands for the package identifier. */
+  storeListingUrl: setting('VITE_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id={appId}'),
   connectTimeoutMs: 12000,
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@kolva.or.id'),
 };

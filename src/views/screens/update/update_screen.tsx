@@ -4,9 +4,9 @@ import { AppConstants } from '../../../utils/constant';
 import { Links, LinkSchemes } from '../../../services/link_opener';
 import { CustomButton } from '../../basewidgets/custom_button';
 
-/** The store page of an app, by its package identifier. */
+/** The store page of an app, by its package identifier (the address is a setting). */
 export function storeListingUrl(appId: string): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
+  return AppConstants.storeListingUrl.replace('{appId}', encodeURIComponent(appId));
 }
 
 /** Tells the member that a newer version is listed; "Update" opens the store page. Nothing is forced. */
