@@ -21,22 +21,24 @@ export function HomeScreen() {
           <IonTitle>KOLVA</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding" data-testid="home-screen">
-        <h2 style={{ fontSize: 18, fontWeight: 600 }}>{name === '-' ? 'KOLVA' : name}</h2>
-        <p>
-          <a
-            href="#"
-            data-testid="home-profile-link"
-            onClick={(e) => {
-              e.preventDefault();
-              void NS.push(context, <ProfileScreen />);
-            }}
-          >
-            {getTranslated('PROFILE', context)}
-          </a>
-        </p>
-        <div style={{ marginTop: 32 }}>
-          <OutlinedButton btnTxt={getTranslated('LOGOUT', context)} onTap={() => auth.logout(context)} testId="home-logout" />
+      <IonContent data-testid="home-screen">
+        <div style={{ padding: 16 }}>
+          <h2 style={{ fontSize: 18, fontWeight: 600 }}>{name === '-' ? 'KOLVA' : name}</h2>
+          <p>
+            <a
+              href="#"
+              data-testid="home-profile-link"
+              onClick={(e) => {
+                e.preventDefault();
+                void NS.push(context, <ProfileScreen />);
+              }}
+            >
+              {getTranslated('PROFILE', context)}
+            </a>
+          </p>
+          <div style={{ marginTop: 32 }}>
+            <OutlinedButton btnTxt={getTranslated('LOGOUT', context)} onTap={() => auth.logout(context)} testId="home-logout" />
+          </div>
         </div>
       </IonContent>
     </IonPage>
