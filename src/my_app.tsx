@@ -69,18 +69,11 @@ export function MyApp({ nav = navigator }: { nav?: NavigatorState }) {
   const auth = useRead(AuthProvider);
   const [, setLoadedLocale] = useState(0);
 
-  // Set-up, once: notification channel, the message that opened the app,
-  // foreground messages, taps on local notifications, and the lifecycle.
+  // Set-up, once: the lifecycle first, then the notification channel, the
+  // message that opened the app, foreground messages and taps on local notifications.
   useEffect(() => {
     const context = nav.rootContext;
-    firebase.setAuthProviderLookup(() => auth);
-    const notifications = getIt.get(NotificationService);
-    void notifications.init().catch((e: unknown) => console.log('notification set-up failed', e));
-    void firebase.setupInteractedMessage(context).catch((e: unknown) => console.log('push set-up failed', e));
-    firebase.listenNotification(context);
-    const offTaps = notifications.onNotifications(() => {
-      // A tap only brings the app to the front, on the screen that was showing.
-    });
+    let unmounted = false;
     let offState: (() => void) | undefined;
     App.addListener('appStateChange', ({ isActive }) => {
       if (isActive) void didChangeAppLifecycleState('resumed', () => auth);
@@ -91,11 +84,21 @@ export function MyApp({ nav = navigator }: { nav?: NavigatorState }) {
     })
       .then((h) => {
         offState = () => void h.remove();
+        if (unmounted) offState();
       })
       .catch(() => undefined);
     const onHide = () => void didChangeAppLifecycleState('detached', () => auth);
     window.addEventListener('pagehide', onHide);
+    firebase.setAuthProviderLookup(() => auth);
+    const notifications = getIt.get(NotificationService);
+    void notifications.init().catch((e: unknown) => console.log('notification set-up failed', e));
+    void firebase.setupInteractedMessage(context).catch((e: unknown) => console.log('push set-up failed', e));
+    firebase.listenNotification(context);
+    const offTaps = notifications.onNotifications(() => {
+      // A tap only brings the app to the front, on the screen that was showing.
+    });
     return () => {
+      unmounted = true;
       offTaps();
       offState?.();
       window.removeEventListener('pagehide', onHide);
