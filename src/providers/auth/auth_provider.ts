@@ -596,6 +596,7 @@ export class AuthProvider extends ChangeNotifier {
       // The answer is read in full before anything is changed.
       const body = UserModel.fromJson(response.data).body;
       const user = body.user;
+      if (user.status === null) throw new SessionDataError('The registration gave no account status');
       if (user.status === 'enabled' && user.emailActivated === null) {
         throw new SessionDataError('The registration gave no e-mail confirmation');
       }

@@ -193,6 +193,7 @@ describe('verification', () => {
 
   it.each([
     { case: 'an unreadable answer', data: { body: { user: { created: 'no date' } } } },
+    { case: 'an answer without the account status', data: answer({ status: null }).data },
     { case: 'enabled without the e-mail confirmation', data: answer({ email_activated: null }).data },
     { case: 'the code branch without an address', data: answer({ email_address: null }).data },
     { case: 'a confirmed account without a token', data: answer({ email_activated: true }).data },
