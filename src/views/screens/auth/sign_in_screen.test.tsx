@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SignInScreen } from './sign_in_screen';
 import { ScanSession, cutOutSize } from './scan_screen';
 import { NavigatorState, NavigatorView } from '../../../services/navigation';
@@ -54,6 +54,32 @@ describe('SignInScreen back presses', () => {
     pressBack(second);
     expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
     expect(hints()).toBe(exits ? 1 : 2);
+  });
+});
+
+describe('SignInScreen keyboard focus', () => {
+  afterEach(cleanup);
+
+  it.each([
+    { place: 'the blue band above the sheet', target: () => document.querySelector('.kolva-sign-in-page'), keeps: false },
+    { place: 'the note on the sheet', target: () => screen.getByText(/Konfirmasi ke Pengurus PUK/), keeps: false },
+    { place: 'the member number field', target: () => screen.getByTestId('member-number'), keeps: true },
+  ])('a tap on $place keeps the focus: $keeps', ({ target, keeps }) => {
+    const prefs = new SharedPreferences();
+    getIt.registerFactory(AuthProvider, () => new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs));
+    const nav = new NavigatorState(new Messenger());
+    nav.setInitial(<SignInScreen />);
+    render(
+      <Providers list={new RootList([AuthProvider])}>
+        <NavigatorView nav={nav} />
+      </Providers>,
+    );
+    const focused = document.createElement('input');
+    document.body.append(focused);
+    focused.focus();
+    fireEvent.pointerDown(target()!);
+    expect(document.activeElement === focused).toBe(keeps);
+    focused.remove();
   });
 });
 

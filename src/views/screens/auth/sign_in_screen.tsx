@@ -88,33 +88,36 @@ export function SignInScreen() {
   return (
     <IonPage className="kolva-sign-in">
       <IonContent scrollY={false} data-testid="sign-in-screen" className="kolva-sign-in-content">
-        <div className="kolva-sign-in-sheet" onPointerDown={dropFocus}>
-          <img className="kolva-auth-logo kolva-sign-in-logo" src="assets/images/logo/kolva-auth.png" alt="KOLVA" />
-          <label className="kolva-sign-in-label" htmlFor="member-number">
-            Nomor Anggota
-          </label>
-          <div className="kolva-auth-field kolva-sign-in-field" ref={fieldRef}>
-            <IonInput
-              ref={maskRef}
-              id="member-number"
-              data-testid="member-number"
-              className="kolva-auth-input kolva-sign-in-input"
-              type="text"
-              inputmode="numeric"
-              autocomplete="off"
-              placeholder="00-0000-0000-000000"
-              aria-label="Nomor Anggota"
-              value={noMemberId}
-              onIonInput={(e) => setNoMemberId(String(e.detail.value ?? ''))}
-            />
-            <IonIcon className="kolva-sign-in-field-icon" icon={idCardOutline} aria-hidden="true" />
+        {/* Covers the whole page, the blue band above the sheet included. */}
+        <div className="kolva-sign-in-page" onPointerDown={dropFocus}>
+          <div className="kolva-sign-in-sheet">
+            <img className="kolva-auth-logo kolva-sign-in-logo" src="assets/images/logo/kolva-auth.png" alt="KOLVA" />
+            <label className="kolva-sign-in-label" htmlFor="member-number">
+              Nomor Anggota
+            </label>
+            <div className="kolva-auth-field kolva-sign-in-field" ref={fieldRef}>
+              <IonInput
+                ref={maskRef}
+                id="member-number"
+                data-testid="member-number"
+                className="kolva-auth-input kolva-sign-in-input"
+                type="text"
+                inputmode="numeric"
+                autocomplete="off"
+                placeholder="00-0000-0000-000000"
+                aria-label="Nomor Anggota"
+                value={noMemberId}
+                onIonInput={(e) => setNoMemberId(String(e.detail.value ?? ''))}
+              />
+              <IonIcon className="kolva-sign-in-field-icon" icon={idCardOutline} aria-hidden="true" />
+            </div>
+            <p className="kolva-sign-in-note">*Konfirmasi ke Pengurus PUK untuk mengetahui Nomor Anggota Anda</p>
+            <SuccessButton testId="login-button" onTap={() => void login()} btnTxt={getTranslated('LOGIN', context)} isLoading={busy} />
+            <p className="kolva-sign-in-or">Atau</p>
+            <OutlinedButton testId="scan-qr-button" onTap={() => void NS.push(context, <QRViewScreen />)} btnTxt="Scan QR Code Anggota" />
+            <div className="kolva-sign-in-gap" />
+            <PrimaryButton testId="sign-up-button" onTap={() => void NS.push(context, <SignUpScreen />)} btnTxt="Daftar Akun Baru KOLVA" />
           </div>
-          <p className="kolva-sign-in-note">*Konfirmasi ke Pengurus PUK untuk mengetahui Nomor Anggota Anda</p>
-          <SuccessButton testId="login-button" onTap={() => void login()} btnTxt={getTranslated('LOGIN', context)} isLoading={busy} />
-          <p className="kolva-sign-in-or">Atau</p>
-          <OutlinedButton testId="scan-qr-button" onTap={() => void NS.push(context, <QRViewScreen />)} btnTxt="Scan QR Code Anggota" />
-          <div className="kolva-sign-in-gap" />
-          <PrimaryButton testId="sign-up-button" onTap={() => void NS.push(context, <SignUpScreen />)} btnTxt="Daftar Akun Baru KOLVA" />
         </div>
       </IonContent>
     </IonPage>
