@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, lookUpMember, openSignIn, shownRoute, startStandIn, type StandIn } from './harness';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { testFileEnv, lookUpMember, openSignIn, shownRoute } from './harness';
 
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const env = testFileEnv();
 
 const snackbar = (page: Page) => page.getByTestId('snackbar');
 
 /** The forgotten-password screen, reached from the password step of an active member. */
 async function openForgotPassword(): Promise<{ page: Page; logs: string[] }> {
-  const { page, logs } = await openSignIn(browser, standIn);
+  const { page, logs } = await openSignIn(env.browser, env.standIn);
   await lookUpMember(page, '3296972018000101');
   await page.getByTestId('auth-scan-screen').waitFor();
   await page.getByTestId('forgot-password').click();

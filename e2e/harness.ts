@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
@@ -101,4 +102,23 @@ export async function readPref(page: Page, key: string): Promise<unknown> {
     const raw = localStorage.getItem(`CapacitorStorage.${k}`);
     return raw === null ? null : JSON.parse(raw);
   }, key);
+}
+
+export interface TestFileEnv {
+  standIn: StandIn;
+  browser: Browser;
+}
+
+/** A fresh stand-in and a browser for one test file, both closed after its last test. */
+export function testFileEnv(browserArgs: string[] = []): TestFileEnv {
+  const env = {} as TestFileEnv;
+  beforeAll(async () => {
+    env.standIn = await startStandIn();
+    env.browser = await launchBrowser(browserArgs);
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.standIn?.close();
+  });
+  return env;
 }

@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, readPref, startStandIn, type StandIn } from './harness';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { testFileEnv, openApp, readPref } from './harness';
 
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const env = testFileEnv();
 
 const activeDot = (page: Page) =>
   page.getByTestId('onboarding-dot').evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-active') === 'true'));
@@ -27,7 +16,7 @@ async function pageInView(page: Page, index: number): Promise<void> {
 }
 
 test('a first start walks splash, terms, the three onboarding pages and reaches sign-in; later starts skip onboarding', async () => {
-  const { page, context, logs } = await openApp(browser, standIn);
+  const { page, context, logs } = await openApp(env.browser, env.standIn);
   await page.getByTestId('splash-screen').waitFor();
   await page.getByTestId('terms-agree').click({ timeout: 15_000 });
   await page.getByTestId('onboarding-screen').waitFor({ timeout: 15_000 });
@@ -64,7 +53,7 @@ test('a first start walks splash, terms, the three onboarding pages and reaches 
 });
 
 test('leaving before the last page keeps onboarding for the next start', async () => {
-  const { page, context } = await openApp(browser, standIn, { prefs: { isAccept: true } });
+  const { page, context } = await openApp(env.browser, env.standIn, { prefs: { isAccept: true } });
   await page.getByTestId('onboarding-screen').waitFor({ timeout: 15_000 });
   await page.getByTestId('onboarding-next').click();
   await pageInView(page, 1);

@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
-import { launchBrowser, openApp, startStandIn, type StandIn } from './harness';
+import { testFileEnv, openApp } from './harness';
 
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const env = testFileEnv();
 
 const ANDI = {
   userId: '56295345-40ef-40b5-92b3-760dfc8a863c',
@@ -24,7 +13,7 @@ const ANDI = {
 
 /** The stored session of a signed-in member, the way the app writes it after sign-in. */
 async function session(): Promise<Record<string, string | boolean>> {
-  const res = await fetch(`${standIn.url}/__test/token`, {
+  const res = await fetch(`${env.standIn.url}/__test/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ userId: ANDI.userId }),
@@ -47,7 +36,7 @@ async function session(): Promise<Record<string, string | boolean>> {
 }
 
 async function openProfile(): Promise<{ page: Page; logs: string[] }> {
-  const { page, logs } = await openApp(browser, standIn, { prefs: await session() });
+  const { page, logs } = await openApp(env.browser, env.standIn, { prefs: await session() });
   await page.getByTestId('home-profile-link').click({ timeout: 15_000 });
   await page.getByTestId('profile-screen').waitFor();
   await page.getByTestId('profile-member-id').filter({ hasText: ANDI.memberNumber }).waitFor();

@@ -1,24 +1,13 @@
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, readPref, startStandIn, type StandIn } from './harness';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { testFileEnv, openApp, readPref } from './harness';
 
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const env = testFileEnv(['--autoplay-policy=no-user-gesture-required']);
 
 async function freshToken(): Promise<string> {
-  const res = await fetch(`${standIn.url}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const res = await fetch(`${env.standIn.url}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   return ((await res.json()) as { token: string }).token;
 }
 
@@ -43,7 +32,7 @@ function recordOutput(): void {
 }
 
 async function openHome(): Promise<{ page: Page; logs: string[] }> {
-  const { context, page, logs } = await openApp(browser, standIn, {
+  const { context, page, logs } = await openApp(env.browser, env.standIn, {
     prefs: { isAccept: true, onboarding: true, token: await freshToken(), account_activated: false },
     permissions: ['notifications'],
   });
@@ -51,7 +40,7 @@ async function openHome(): Promise<{ page: Page; logs: string[] }> {
   await page.reload();
   await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   // The channel is open once the stand-in counts a listener.
-  await expect.poll(async () => ((await (await fetch(`${standIn.url}/push/listeners`)).json()) as { listeners: number }).listeners, { timeout: 10000 }).toBeGreaterThan(0);
+  await expect.poll(async () => ((await (await fetch(`${env.standIn.url}/push/listeners`)).json()) as { listeners: number }).listeners, { timeout: 10000 }).toBeGreaterThan(0);
   return { page, logs };
 }
 
@@ -85,7 +74,7 @@ const played = (page: Page) => page.evaluate(() => (window as unknown as { __pla
 
 test('a foreground message with account_activated "1" stores the row and the flag, sounds and shows a notification', async () => {
   const { page, logs } = await openHome();
-  await standIn.push({ data: { account_activated: '1' }, notification: { title: 'Akun aktif', body: 'Akun Anda sudah diaktifkan' } });
+  await env.standIn.push({ data: { account_activated: '1' }, notification: { title: 'Akun aktif', body: 'Akun Anda sudah diaktifkan' } });
   await expect.poll(() => readPref(page, 'account_activated'), { timeout: 5000 }).toBe(true);
   await expect.poll(() => shown(page), { timeout: 5000 }).toEqual([{ title: 'Akun aktif', body: 'Akun Anda sudah diaktifkan' }]);
   expect((await accountRows(page)).map((r) => r.status)).toEqual([1]);
@@ -96,9 +85,9 @@ test('a foreground message with account_activated "1" stores the row and the fla
 
 test('a message that opened the app sets the flag without sound or notification; a background one writes only the row', async () => {
   const { page } = await openHome();
-  await standIn.push({ data: { account_activated: '1' }, notification: { title: 'x', body: 'y' }, delivery: 'opened' });
+  await env.standIn.push({ data: { account_activated: '1' }, notification: { title: 'x', body: 'y' }, delivery: 'opened' });
   await expect.poll(() => readPref(page, 'account_activated'), { timeout: 5000 }).toBe(true);
-  await standIn.push({ data: { account_activated: '0' }, notification: { title: 'x', body: 'y' }, delivery: 'background' });
+  await env.standIn.push({ data: { account_activated: '0' }, notification: { title: 'x', body: 'y' }, delivery: 'background' });
   await expect.poll(async () => (await accountRows(page)).map((r) => r.status), { timeout: 5000 }).toEqual([1, 0]);
   expect(await readPref(page, 'account_activated')).toBe(true);
   expect(await shown(page)).toEqual([]);

@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, lookUpMember, memberNumberField, openSignIn, readPref, shownRoute, snackbar, startStandIn, type StandIn } from './harness';
+import { expect, test } from 'vitest';
+import { testFileEnv, lookUpMember, memberNumberField, openSignIn, readPref, shownRoute, snackbar } from './harness';
 
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const env = testFileEnv();
 
 const ACTIVE = '32-9697-2018-000101';
 const UNCONFIRMED = '35-3382-2023-000103';
 const NO_ACCOUNT = '33-3553-2020-000104';
 const UNKNOWN = '99-9999-9999-999999';
 
-const signIn = () => openSignIn(browser, standIn);
+const signIn = () => openSignIn(env.browser, env.standIn);
 
 test('the member number field groups sixteen digits and refuses everything else', async () => {
   const { page } = await signIn();

@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openSignIn, shownRoute, startStandIn, type StandIn } from './harness';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { testFileEnv, openSignIn, shownRoute } from './harness';
 import { choose, chooseYear, expectSnackbar, field, forward, openStep, picker, searchAndPick, step, toWizard } from './sign_up_steps';
 
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const env = testFileEnv();
 
 /** The app on the registration wizard, opened from the sign-in screen. */
 async function openWizard(): Promise<{ page: Page; logs: string[] }> {
-  const { page, logs } = await openSignIn(browser, standIn);
+  const { page, logs } = await openSignIn(env.browser, env.standIn);
   await toWizard(page);
   return { page, logs };
 }

@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openSignIn, readPref, startStandIn, type StandIn } from './harness';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { testFileEnv, openSignIn, readPref } from './harness';
 import { choose, chooseYear, expectSnackbar, field, forward, openStep, picker, searchAndPick, step, toWizard } from './sign_up_steps';
 
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const env = testFileEnv();
 
 /** A small JPEG drawn by the browser. */
 async function jpeg(page: Page, label: string): Promise<Buffer> {
@@ -91,7 +80,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
 }
 
 test('a new member registers with two photos, meets the one-time code and is signed in', { timeout: 180_000 }, async () => {
-  const { page, logs } = await openSignIn(browser, standIn);
+  const { page, logs } = await openSignIn(env.browser, env.standIn);
   await toWizard(page);
 
   // A file that is no picture fails its upload: a red message, and the box is empty again.
@@ -132,7 +121,7 @@ test('a new member registers with two photos, meets the one-time code and is sig
 });
 
 test('a registration abandoned after a failed submission is restored when the wizard reopens, without its password after a reload', { timeout: 180_000 }, async () => {
-  const { page } = await openSignIn(browser, standIn);
+  const { page } = await openSignIn(env.browser, env.standIn);
   await toWizard(page);
   await pickPhoto(page, 'ktp', { name: 'ktp.jpg', buffer: await jpeg(page, 'KTP') });
   await pickPhoto(page, 'profilePic', { name: 'selfie.jpg', buffer: await jpeg(page, 'SELFIE') });

@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, startStandIn, type StandIn } from './harness';
+import { expect, test } from 'vitest';
+import { testFileEnv, openApp } from './harness';
 
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const env = testFileEnv();
 
 test('a message bar shows for three seconds, then goes without breaking the screen', async () => {
-  const { page, logs } = await openApp(browser, standIn, { prefs: { isAccept: true, onboarding: true } });
+  const { page, logs } = await openApp(env.browser, env.standIn, { prefs: { isAccept: true, onboarding: true } });
   await page.getByTestId('sign-in-screen').waitFor({ timeout: 10_000 });
   await page.locator('input').first().fill('3296972018000101');
   await page.getByText(/LOGIN|MASUK/i).last().click();

@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, readPref, startStandIn, type StandIn } from './harness';
+import { expect, test } from 'vitest';
+import { testFileEnv, openApp, readPref } from './harness';
 
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const env = testFileEnv();
 
 test('a first start asks for the terms, stores the agreement and then opens onboarding', async () => {
-  const { page, context, logs } = await openApp(browser, standIn);
+  const { page, context, logs } = await openApp(env.browser, env.standIn);
   await page.getByTestId('splash-screen').waitFor();
   const dialog = page.getByTestId('terms-dialog');
   await dialog.waitFor();
@@ -37,7 +25,7 @@ test('a first start asks for the terms, stores the agreement and then opens onbo
 });
 
 test('a start with the terms agreed and a stored token opens home without a dialog', async () => {
-  const { page, context } = await openApp(browser, standIn, { prefs: { isAccept: true, token: 'stored-token', onboarding: true } });
+  const { page, context } = await openApp(env.browser, env.standIn, { prefs: { isAccept: true, token: 'stored-token', onboarding: true } });
   await page.getByTestId('splash-screen').waitFor();
   await page.getByTestId('home-screen').waitFor();
   expect(await page.getByTestId('terms-dialog').count()).toBe(0);

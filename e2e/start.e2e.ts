@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, startStandIn, type StandIn } from './harness';
+import { expect, test } from 'vitest';
+import { testFileEnv, openApp } from './harness';
 
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const env = testFileEnv();
 
 test('the built app opens on its first screen titled KOLVA', async () => {
-  const { page, logs } = await openApp(browser, standIn);
+  const { page, logs } = await openApp(env.browser, env.standIn);
   await page.getByTestId('splash-screen').waitFor();
   expect(await page.title()).toBe('KOLVA');
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);

@@ -1,30 +1,19 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, lookUpMember, openSignIn, readPref, shownRoute, snackbar, startStandIn, type StandIn } from './harness';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { testFileEnv, lookUpMember, openSignIn, readPref, shownRoute, snackbar } from './harness';
 
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const env = testFileEnv();
 
 const NO_ACCOUNT = '33-3553-2020-000104';
 const PICTURE = { name: 'foto.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/logo/kolva.png') };
 
 const post = (path: string, body: unknown) =>
-  fetch(`${standIn.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${env.standIn.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 /** From sign-in, through the member check, to the existing-member registration. */
 async function reachVerification(): Promise<{ page: Page; logs: string[] }> {
-  const { page, logs } = await openSignIn(browser, standIn);
+  const { page, logs } = await openSignIn(env.browser, env.standIn);
   await lookUpMember(page, NO_ACCOUNT.replace(/-/g, ''));
   await page.getByTestId('verification-screen').waitFor({ timeout: 10_000 });
   return { page, logs };
