@@ -60,3 +60,15 @@ export function optText(json: Json, key: string): string | null {
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   throw new JsonShapeError(`${key} is not a text`);
 }
+
+/**
+ * The main API's answer envelope: an object whose `code` is an integer or null
+ * and whose `message` is a text or null. Gives the whole envelope; callers read
+ * `body` (and any further members) from it.
+ */
+export function asEnvelope(value: unknown): Json {
+  const json = asObject(value, 'answer');
+  optInt(json, 'code');
+  optString(json, 'message');
+  return json;
+}

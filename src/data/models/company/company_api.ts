@@ -1,4 +1,4 @@
-import { asList, asObject, optBool, optInt, optString } from '../json';
+import { asEnvelope, asList, asObject, optBool, optInt, optString } from '../json';
 
 /** The region of a company entry; read for its shape only. */
 export class CityModel {
@@ -46,9 +46,7 @@ export class CompanyModel {
   constructor(readonly body: CompanyData[]) {}
 
   static fromJson(value: unknown): CompanyModel {
-    const json = asObject(value, 'answer');
-    optInt(json, 'code');
-    optString(json, 'message');
+    const json = asEnvelope(value);
     optInt(json, 'page');
     optInt(json, 'size');
     optInt(json, 'totalPages');

@@ -1,4 +1,4 @@
-import { JsonShapeError, asList, asObject, optInt, optString, type Json } from '../json';
+import { asEnvelope, JsonShapeError, asList, asObject, optInt, optString, type Json } from '../json';
 import { DateTimeValue } from '../user/date_time';
 
 /**
@@ -11,9 +11,7 @@ export class ExistingMemberModel {
   constructor(readonly body: ExistingMemberData) {}
 
   static fromJson(value: unknown): ExistingMemberModel {
-    const json = asObject(value, 'answer');
-    optInt(json, 'code');
-    optString(json, 'message');
+    const json = asEnvelope(value);
     return new ExistingMemberModel(ExistingMemberData.fromJson(json.body));
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, optInt, optString, reqString, type Json } from '../json';
+import { asEnvelope, asObject, optInt, optString, reqString, type Json } from '../json';
 import { DateTimeValue } from '../user/date_time';
 
 /** The member profile; every field a text or absent (null). */
@@ -57,9 +57,7 @@ export class ProfileModel {
   constructor(readonly body: ProfileData) {}
 
   static fromJson(value: unknown): ProfileModel {
-    const json = asObject(value, 'answer');
-    optInt(json, 'code');
-    optString(json, 'message');
+    const json = asEnvelope(value);
     return new ProfileModel(ProfileData.fromJson(json.body));
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, optInt, optString } from '../json';
+import { asEnvelope, asObject, optString } from '../json';
 
 const USER_KEYS = [
   'user_id',
@@ -31,9 +31,7 @@ export class SingleUserModel {
   constructor(readonly body: SingleUserData) {}
 
   static fromJson(value: unknown): SingleUserModel {
-    const json = asObject(value, 'answer');
-    optInt(json, 'code');
-    optString(json, 'message');
+    const json = asEnvelope(value);
     return new SingleUserModel(SingleUserData.fromJson(json.body));
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, optBool, optInt, optString, reqString, type Json } from '../json';
+import { asEnvelope, asObject, optBool, optInt, optString, reqString, type Json } from '../json';
 import { DateTimeValue } from './date_time';
 
 /** The user service's answer that every flow ending in a stored session reads. */
@@ -6,9 +6,7 @@ export class UserModel {
   constructor(readonly body: UserData) {}
 
   static fromJson(value: unknown): UserModel {
-    const json = asObject(value, 'answer');
-    optInt(json, 'code');
-    optString(json, 'message');
+    const json = asEnvelope(value);
     return new UserModel(UserData.fromJson(json.body));
   }
 }
