@@ -1,6 +1,6 @@
 // @vitest-environment node
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { closedAddress, listenLocal, stopLocal } from '../test_http';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioManager, errorKind, handleRequestError, type ErrorVariant } from './dio';
@@ -52,18 +52,13 @@ beforeAll(async () => {
     }
     res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const spare = http.createServer();
-  await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
-  closedBase = `http://127.0.0.1:${(spare.address() as AddressInfo).port}`;
-  await new Promise<void>((r) => spare.close(() => r()));
+  base = await listenLocal(server);
+  closedBase = await closedAddress();
   NS.setSignInScreen(() => createElement('p', null, 'sign in'));
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((r) => server.close(() => r()));
+  await stopLocal(server);
 });
 
 let prefs: Map<string, string>;

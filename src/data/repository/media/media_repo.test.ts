@@ -1,6 +1,6 @@
 // @vitest-environment node
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { closedAddress, listenLocal, stopLocal } from '../../../test_http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaRepo } from './media_repo';
 import { MediaProvider } from '../../../providers/media/media_provider';
@@ -27,17 +27,12 @@ beforeAll(async () => {
       res.writeHead(answer.status, { 'content-type': 'application/json' }).end(JSON.stringify(answer.body));
     });
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const spare = http.createServer();
-  await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
-  closedBase = `http://127.0.0.1:${(spare.address() as AddressInfo).port}`;
-  await new Promise<void>((r) => spare.close(() => r()));
+  base = await listenLocal(server);
+  closedBase = await closedAddress();
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((r) => server.close(() => r()));
+  await stopLocal(server);
 });
 
 let context: AppContext & { messenger: { show: ReturnType<typeof vi.fn> } };
