@@ -107,7 +107,10 @@ export function MyApp({ nav = navigator }: { nav?: NavigatorState }) {
 
   useEffect(() => {
     document.title = 'KOLVA';
-    document.documentElement.lang = AppLocalization.effectiveLanguage(localization.locale);
+    const language = AppLocalization.effectiveLanguage(localization.locale);
+    document.documentElement.lang = language;
+    // Start-up loads the first table before the root view: nothing to redraw then.
+    if (AppLocalization.current?.languageCode === language) return;
     let live = true;
     void AppLocalization.ensureLoaded(localization.locale).then(() => {
       if (live) setLoadedLocale((n) => n + 1);
@@ -117,17 +120,15 @@ export function MyApp({ nav = navigator }: { nav?: NavigatorState }) {
     };
   }, [localization.locale]);
 
-  const [started] = useState(() => {
-    nav.setInitial(<SplashScreen />);
-    return true;
-  });
+  // The first screen, placed once.
+  useState(() => nav.setInitial(<SplashScreen />));
 
   return (
     // The app root element Ionic places its overlays into; the toolkit itself is
     // loaded later, with the first screen that draws with it.
     createElement(
       'ion-app',
-      { className: 'kolva-app', 'data-started': started },
+      { className: 'kolva-app' },
       <NavigatorView nav={nav}>
         <Messages nav={nav} />
       </NavigatorView>,
