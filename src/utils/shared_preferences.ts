@@ -21,8 +21,9 @@ export class SharedPreferences {
       SharedPreferences.instance = (async () => {
         const store = new SharedPreferences();
         const { keys } = await Preferences.keys();
-        for (const key of keys) {
-          const { value } = await Preferences.get({ key });
+        // Read every key at once: on a device each read is a call into the platform.
+        const values = await Promise.all(keys.map((key) => Preferences.get({ key }).then(({ value }) => [key, value] as const)));
+        for (const [key, value] of values) {
           if (value === null) continue;
           try {
             const decoded: unknown = JSON.parse(value);
