@@ -5,7 +5,7 @@ import { Messenger } from './snackbar_queue';
 import { ShowSnackbar, ColorResources } from './snackbar';
 import { showAnimatedDialog } from './dialog';
 
-NS.setSignInScreen(() => <p>sign-in</p>);
+NS.setScreens({ signIn: () => <p>sign-in</p> });
 afterEach(cleanup);
 
 function setup() {

@@ -441,10 +441,6 @@ export const NS = {
     Object.assign(links, screens);
   },
 
-  setSignInScreen(make: () => ReactElement): void {
-    links.signIn = make;
-  },
-
   /** The link to a screen handed over at start-up. */
   screens<K extends keyof ScreenLinks>(name: K): ScreenLinks[K] {
     const link = links[name];

@@ -54,7 +54,7 @@ beforeAll(async () => {
   });
   base = await listenLocal(server);
   closedBase = await closedAddress();
-  NS.setSignInScreen(() => createElement('p', null, 'sign in'));
+  NS.setScreens({ signIn: () => createElement('p', null, 'sign in') });
 });
 
 afterAll(async () => {

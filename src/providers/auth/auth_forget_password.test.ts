@@ -27,7 +27,7 @@ beforeEach(() => {
   nav.setInitial(createElement('div', null, 'password step'));
   void nav.push({ element: createElement('div', null, 'forgot password'), transition: 'none' });
   context = nav.contextFor(nav.top!.id);
-  NS.setSignInScreen(() => signIn);
+  NS.setScreens({ signIn: () => signIn });
   client = { post: vi.fn() };
   vi.spyOn(DioManager, 'plain').mockReturnValue(client as unknown as AxiosInstance);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -127,7 +127,7 @@ describe('notifications and logout', () => {
 
   it('logout ends the session at once and returns to sign-in 500 ms later', () => {
     vi.useFakeTimers();
-    NS.setSignInScreen(() => createElement('p', null, 'sign in'));
+    NS.setScreens({ signIn: () => createElement('p', null, 'sign in') });
     const pushAndRemoveAll = vi.fn();
     const context = { navigator: { pushAndRemoveAll }, mounted: true } as unknown as AppContext;
     auth.writeData(UserModel.fromJson(answer()).body);
