@@ -1,6 +1,7 @@
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { testFileEnv, lookUpMember, openSignIn, shownRoute } from './harness';
+import { expect, test } from 'vitest';
+
+import { lookUpMember, openSignIn, shownRoute, testFileEnv } from './harness';
 
 const env = testFileEnv();
 
@@ -20,7 +21,8 @@ test('a request for a known address returns to sign-in with the green message', 
   const { page, logs } = await openForgotPassword();
   const requests: unknown[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith('/main/user-service/forgot-password')) requests.push([r.headers()['authorization'] ?? null, r.postDataJSON()]);
+    if (r.url().endsWith('/main/user-service/forgot-password'))
+      requests.push([r.headers()['authorization'] ?? null, r.postDataJSON()]);
   });
   await page.getByTestId('forgot-password-email').fill(' andi.prasetyo@example.com ');
   await page.getByTestId('forgot-password-submit').click();

@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { afterAll, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
 import type { FastifyInstance } from 'fastify';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+
 import { buildServer } from '../server/app';
 
 export const APP_DIR = '.e2e-tmp/dist';
@@ -11,7 +13,11 @@ export interface StandIn {
   app: FastifyInstance;
   close(): Promise<void>;
   /** Sends a push message to every listening app. */
-  push(payload: { data?: Record<string, string>; notification?: { title?: string; body?: string }; delivery?: string }): Promise<number>;
+  push(payload: {
+    data?: Record<string, string>;
+    notification?: { title?: string; body?: string };
+    delivery?: string;
+  }): Promise<number>;
 }
 
 /** A fresh stand-in back-end serving the test build, on a free port. */
@@ -26,7 +32,11 @@ export async function startStandIn(): Promise<StandIn> {
     app,
     close: () => app.close(),
     async push(payload) {
-      const res = await fetch(`${url}/push/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(payload) });
+      const res = await fetch(`${url}/push/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(payload),
+      });
       return ((await res.json()) as { delivered: number }).delivered;
     },
   };
@@ -41,7 +51,15 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
   });
 }
 
@@ -51,7 +69,13 @@ export async function openApp(
   standIn: StandIn,
   options: { prefs?: Record<string, string | boolean | number>; permissions?: string[] } = {},
 ): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'id-ID' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+  });
   if (options.permissions) await context.grantPermissions(options.permissions, { origin: standIn.url });
   if (options.prefs) {
     const entries = Object.entries(options.prefs).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]);

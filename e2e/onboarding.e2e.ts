@@ -1,11 +1,14 @@
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { testFileEnv, openApp, readPref } from './harness';
+import { expect, test } from 'vitest';
+
+import { openApp, readPref, testFileEnv } from './harness';
 
 const env = testFileEnv();
 
 const activeDot = (page: Page) =>
-  page.getByTestId('onboarding-dot').evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-active') === 'true'));
+  page
+    .getByTestId('onboarding-dot')
+    .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-active') === 'true'));
 
 /** Waits until the page of `index` has slid fully into view. */
 async function pageInView(page: Page, index: number): Promise<void> {

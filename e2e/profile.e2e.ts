@@ -1,7 +1,8 @@
-import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
-import { testFileEnv, openApp } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
+import { openApp, testFileEnv } from './harness';
 
 const env = testFileEnv();
 
@@ -32,7 +33,14 @@ async function session(): Promise<Record<string, string | boolean>> {
     role: 'member',
     status: 'enabled',
   };
-  return { isAccept: true, onboarding: true, token, refreshToken: 'refresh', account_activated: true, user: JSON.stringify(user) };
+  return {
+    isAccept: true,
+    onboarding: true,
+    token,
+    refreshToken: 'refresh',
+    account_activated: true,
+    user: JSON.stringify(user),
+  };
 }
 
 async function openProfile(): Promise<{ page: Page; logs: string[] }> {

@@ -1,13 +1,19 @@
 import { createRequire } from 'node:module';
+
+import type { Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
-import { testFileEnv, openApp, readPref } from './harness';
+
+import { openApp, readPref, testFileEnv } from './harness';
 
 const env = testFileEnv(['--autoplay-policy=no-user-gesture-required']);
 
 async function freshToken(): Promise<string> {
-  const res = await fetch(`${env.standIn.url}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const res = await fetch(`${env.standIn.url}/__test/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   return ((await res.json()) as { token: string }).token;
 }
 
@@ -40,7 +46,13 @@ async function openHome(): Promise<{ page: Page; logs: string[] }> {
   await page.reload();
   await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   // The channel is open once the stand-in counts a listener.
-  await expect.poll(async () => ((await (await fetch(`${env.standIn.url}/push/listeners`)).json()) as { listeners: number }).listeners, { timeout: 10000 }).toBeGreaterThan(0);
+  await expect
+    .poll(
+      async () =>
+        ((await (await fetch(`${env.standIn.url}/push/listeners`)).json()) as { listeners: number }).listeners,
+      { timeout: 10000 },
+    )
+    .toBeGreaterThan(0);
   return { page, logs };
 }
 
@@ -66,7 +78,10 @@ async function accountRows(page: Page): Promise<Array<{ status: number; createdA
   if (!bytes) return [];
   const db = new (await SQL).Database(new Uint8Array(bytes));
   const result = db.exec('SELECT status, createdAt FROM accounts ORDER BY createdAt');
-  return (result[0]?.values ?? []).map(([status, createdAt]) => ({ status: Number(status), createdAt: String(createdAt) }));
+  return (result[0]?.values ?? []).map(([status, createdAt]) => ({
+    status: Number(status),
+    createdAt: String(createdAt),
+  }));
 }
 
 const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown);
@@ -74,9 +89,14 @@ const played = (page: Page) => page.evaluate(() => (window as unknown as { __pla
 
 test('a foreground message with account_activated "1" stores the row and the flag, sounds and shows a notification', async () => {
   const { page, logs } = await openHome();
-  await env.standIn.push({ data: { account_activated: '1' }, notification: { title: 'Akun aktif', body: 'Akun Anda sudah diaktifkan' } });
+  await env.standIn.push({
+    data: { account_activated: '1' },
+    notification: { title: 'Akun aktif', body: 'Akun Anda sudah diaktifkan' },
+  });
   await expect.poll(() => readPref(page, 'account_activated'), { timeout: 5000 }).toBe(true);
-  await expect.poll(() => shown(page), { timeout: 5000 }).toEqual([{ title: 'Akun aktif', body: 'Akun Anda sudah diaktifkan' }]);
+  await expect
+    .poll(() => shown(page), { timeout: 5000 })
+    .toEqual([{ title: 'Akun aktif', body: 'Akun Anda sudah diaktifkan' }]);
   expect((await accountRows(page)).map((r) => r.status)).toEqual([1]);
   expect(await played(page)).toHaveLength(1);
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
@@ -85,9 +105,17 @@ test('a foreground message with account_activated "1" stores the row and the fla
 
 test('a message that opened the app sets the flag without sound or notification; a background one writes only the row', async () => {
   const { page } = await openHome();
-  await env.standIn.push({ data: { account_activated: '1' }, notification: { title: 'x', body: 'y' }, delivery: 'opened' });
+  await env.standIn.push({
+    data: { account_activated: '1' },
+    notification: { title: 'x', body: 'y' },
+    delivery: 'opened',
+  });
   await expect.poll(() => readPref(page, 'account_activated'), { timeout: 5000 }).toBe(true);
-  await env.standIn.push({ data: { account_activated: '0' }, notification: { title: 'x', body: 'y' }, delivery: 'background' });
+  await env.standIn.push({
+    data: { account_activated: '0' },
+    notification: { title: 'x', body: 'y' },
+    delivery: 'background',
+  });
   await expect.poll(async () => (await accountRows(page)).map((r) => r.status), { timeout: 5000 }).toEqual([1, 0]);
   expect(await readPref(page, 'account_activated')).toBe(true);
   expect(await shown(page)).toEqual([]);

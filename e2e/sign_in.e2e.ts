@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { testFileEnv, lookUpMember, memberNumberField, openSignIn, readPref, shownRoute, snackbar } from './harness';
+
+import { lookUpMember, memberNumberField, openSignIn, readPref, shownRoute, snackbar, testFileEnv } from './harness';
 
 const env = testFileEnv();
 
@@ -47,7 +48,11 @@ test('an active member signs in: the password is hidden, a wrong one is refused,
   expect(await readPref(page, 'refreshToken')).toEqual(expect.any(String));
   expect(await readPref(page, 'account_activated')).toBe(true);
   const user = JSON.parse((await readPref(page, 'user')) as string) as Record<string, unknown>;
-  expect(user).toMatchObject({ fullname: 'Andi Prasetyo Wibowo', email: 'andi.prasetyo@example.com', status: 'enabled' });
+  expect(user).toMatchObject({
+    fullname: 'Andi Prasetyo Wibowo',
+    email: 'andi.prasetyo@example.com',
+    status: 'enabled',
+  });
   expect(logs.filter((l) => l.includes('Rahasia123'))).toEqual([]);
   await page.close();
 });
@@ -76,7 +81,11 @@ test('a member without an app account goes to the existing-member registration a
 test('an unknown number ends on a fresh, empty sign-in screen without a message', async () => {
   const { page } = await signIn();
   await lookUpMember(page, UNKNOWN);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="sign-in-screen"]').length === 1 && document.querySelectorAll('[data-route-id]').length === 1);
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="sign-in-screen"]').length === 1 &&
+      document.querySelectorAll('[data-route-id]').length === 1,
+  );
   await page.waitForTimeout(300);
   expect(await memberNumberField(page).inputValue()).toBe('');
   expect(await snackbar(page).count()).toBe(0);

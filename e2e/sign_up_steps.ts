@@ -1,5 +1,6 @@
-import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
 import { shownRoute, snackbar } from './harness';
 
 // Finding and filling the parts of the registration wizard's steps.
@@ -7,7 +8,8 @@ import { shownRoute, snackbar } from './harness';
 export const step = (page: Page, i: number) => shownRoute(page).getByTestId(`stepper-body-${i}`);
 export const field = (page: Page, i: number, name: string) => step(page, i).getByTestId(`field-${name}`);
 export const picker = (page: Page, i: number, name: string) => step(page, i).getByTestId(`picker-${name}`);
-export const openStep = (page: Page) => shownRoute(page).locator('[data-testid^="stepper-body-"][data-open="true"]').getAttribute('data-testid');
+export const openStep = (page: Page) =>
+  shownRoute(page).locator('[data-testid^="stepper-body-"][data-open="true"]').getAttribute('data-testid');
 
 /** From the sign-in screen in view to the registration wizard. */
 export async function toWizard(page: Page): Promise<void> {
@@ -20,7 +22,9 @@ export async function toWizard(page: Page): Promise<void> {
 export async function expectSnackbar(page: Page, text: string, color = '#FF7474'): Promise<void> {
   const bar = snackbar(page).filter({ hasText: text });
   await bar.waitFor();
-  expect(await bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--background').toUpperCase())).toBe(color);
+  expect(await bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--background').toUpperCase())).toBe(
+    color,
+  );
   await bar.locator('button').click();
   await bar.waitFor({ state: 'detached' });
 }

@@ -1,7 +1,19 @@
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { testFileEnv, openSignIn, readPref } from './harness';
-import { choose, chooseYear, expectSnackbar, field, forward, openStep, picker, searchAndPick, step, toWizard } from './sign_up_steps';
+import { expect, test } from 'vitest';
+
+import { openSignIn, readPref, testFileEnv } from './harness';
+import {
+  choose,
+  chooseYear,
+  expectSnackbar,
+  field,
+  forward,
+  openStep,
+  picker,
+  searchAndPick,
+  step,
+  toWizard,
+} from './sign_up_steps';
 
 const env = testFileEnv();
 
@@ -29,7 +41,9 @@ async function pickPhoto(page: Page, box: 'ktp' | 'profilePic', file: { name: st
   await dialog.waitFor();
   expect(await dialog.locator('button').allTextContents()).toEqual(['Kamera', 'Galeri']);
   await dialog.getByTestId('photo-source-gallery').click();
-  await page.getByTestId('photo-file-input').setInputFiles({ name: file.name, mimeType: 'image/jpeg', buffer: file.buffer });
+  await page
+    .getByTestId('photo-file-input')
+    .setInputFiles({ name: file.name, mimeType: 'image/jpeg', buffer: file.buffer });
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -79,86 +93,100 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
 }
 
-test('a new member registers with two photos, meets the one-time code and is signed in', { timeout: 180_000 }, async () => {
-  const { page, logs } = await openSignIn(env.browser, env.standIn);
-  await toWizard(page);
+test(
+  'a new member registers with two photos, meets the one-time code and is signed in',
+  { timeout: 180_000 },
+  async () => {
+    const { page, logs } = await openSignIn(env.browser, env.standIn);
+    await toWizard(page);
 
-  // A file that is no picture fails its upload: a red message, and the box is empty again.
-  await pickPhoto(page, 'ktp', { name: 'notes.jpg', buffer: Buffer.from('not a picture') });
-  await expectSnackbar(page, 'Berkas harus berupa gambar');
-  await step(page, 0).locator('[data-testid="photo-ktp"].su-photo--empty').waitFor();
+    // A file that is no picture fails its upload: a red message, and the box is empty again.
+    await pickPhoto(page, 'ktp', { name: 'notes.jpg', buffer: Buffer.from('not a picture') });
+    await expectSnackbar(page, 'Berkas harus berupa gambar');
+    await step(page, 0).locator('[data-testid="photo-ktp"].su-photo--empty').waitFor();
 
-  await pickPhoto(page, 'ktp', { name: 'ktp.jpg', buffer: await jpeg(page, 'KTP') });
-  await pickPhoto(page, 'profilePic', { name: 'selfie.jpg', buffer: await jpeg(page, 'SELFIE') });
-  for (const box of ['ktp', 'profilePic']) await step(page, 0).locator(`[data-testid="photo-${box}"] img`).waitFor();
+    await pickPhoto(page, 'ktp', { name: 'ktp.jpg', buffer: await jpeg(page, 'KTP') });
+    await pickPhoto(page, 'profilePic', { name: 'selfie.jpg', buffer: await jpeg(page, 'SELFIE') });
+    for (const box of ['ktp', 'profilePic']) await step(page, 0).locator(`[data-testid="photo-${box}"] img`).waitFor();
 
-  await fillAndRegister(page, 'rina.wulandari@example.org');
+    await fillAndRegister(page, 'rina.wulandari@example.org');
 
-  await page.getByTestId('otp-screen').waitFor();
-  expect(await page.getByTestId('otp-email').textContent()).toBe('rina.wulandari@example.org');
-  expect(await readPref(page, 'email_otp')).toBe('rina.wulandari@example.org');
+    await page.getByTestId('otp-screen').waitFor();
+    expect(await page.getByTestId('otp-email').textContent()).toBe('rina.wulandari@example.org');
+    expect(await readPref(page, 'email_otp')).toBe('rina.wulandari@example.org');
 
-  // An incomplete code is never sent.
-  await typeCode(page, '12');
-  await page.getByTestId('otp-verify').click();
-  await expectSnackbar(page, 'Mohon Masukan OTP Anda');
+    // An incomplete code is never sent.
+    await typeCode(page, '12');
+    await page.getByTestId('otp-verify').click();
+    await expectSnackbar(page, 'Mohon Masukan OTP Anda');
 
-  await typeCode(page, '9999');
-  await page.getByTestId('otp-verify').click();
-  await expectSnackbar(page, 'Kode OTP salah');
-  expect(await readPref(page, 'token')).toBeNull();
+    await typeCode(page, '9999');
+    await page.getByTestId('otp-verify').click();
+    await expectSnackbar(page, 'Kode OTP salah');
+    expect(await readPref(page, 'token')).toBeNull();
 
-  await typeCode(page, '1234');
-  await page.getByTestId('otp-verify').click();
-  await expectSnackbar(page, 'Akun Alamat E-mail rina.wulandari@example.org Anda sudah aktif', '#5CB85C');
-  await page.getByTestId('home-screen').waitFor();
-  expect(await readPref(page, 'token')).toEqual(expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/));
-  expect(await readPref(page, 'user')).toContain('rina.wulandari@example.org');
-  // The confirmed registration leaves no draft behind.
-  const draft = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.reg_')));
-  expect(draft).toEqual([]);
-  expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
-});
+    await typeCode(page, '1234');
+    await page.getByTestId('otp-verify').click();
+    await expectSnackbar(page, 'Akun Alamat E-mail rina.wulandari@example.org Anda sudah aktif', '#5CB85C');
+    await page.getByTestId('home-screen').waitFor();
+    expect(await readPref(page, 'token')).toEqual(expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/));
+    expect(await readPref(page, 'user')).toContain('rina.wulandari@example.org');
+    // The confirmed registration leaves no draft behind.
+    const draft = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.reg_')),
+    );
+    expect(draft).toEqual([]);
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  },
+);
 
-test('a registration abandoned after a failed submission is restored when the wizard reopens, without its password after a reload', { timeout: 180_000 }, async () => {
-  const { page } = await openSignIn(env.browser, env.standIn);
-  await toWizard(page);
-  await pickPhoto(page, 'ktp', { name: 'ktp.jpg', buffer: await jpeg(page, 'KTP') });
-  await pickPhoto(page, 'profilePic', { name: 'selfie.jpg', buffer: await jpeg(page, 'SELFIE') });
-  for (const box of ['ktp', 'profilePic']) await step(page, 0).locator(`[data-testid="photo-${box}"] img`).waitFor();
+test(
+  'a registration abandoned after a failed submission is restored when the wizard reopens, without its password after a reload',
+  { timeout: 180_000 },
+  async () => {
+    const { page } = await openSignIn(env.browser, env.standIn);
+    await toWizard(page);
+    await pickPhoto(page, 'ktp', { name: 'ktp.jpg', buffer: await jpeg(page, 'KTP') });
+    await pickPhoto(page, 'profilePic', { name: 'selfie.jpg', buffer: await jpeg(page, 'SELFIE') });
+    for (const box of ['ktp', 'profilePic']) await step(page, 0).locator(`[data-testid="photo-${box}"] img`).waitFor();
 
-  // An address that already has an account.
-  await fillAndRegister(page, 'bagus_hendrawan@example.net');
-  await expectSnackbar(page, 'Alamat e-mail sudah terdaftar');
-  expect(await openStep(page)).toBe('stepper-body-3');
+    // An address that already has an account.
+    await fillAndRegister(page, 'bagus_hendrawan@example.net');
+    await expectSnackbar(page, 'Alamat e-mail sudah terdaftar');
+    expect(await openStep(page)).toBe('stepper-body-3');
 
-  const webStorage = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
-  expect(webStorage['CapacitorStorage.reg_email_address']).toBe('"bagus_hendrawan@example.net"');
-  expect(webStorage['CapacitorStorage.reg_user_name']).toBe('" Rina Wulandari "');
-  expect(Object.entries(webStorage).filter(([k, v]) => k.includes('password') || (v ?? '').includes('Rahasia123'))).toEqual([]);
+    const webStorage = await page.evaluate(() =>
+      Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])),
+    );
+    expect(webStorage['CapacitorStorage.reg_email_address']).toBe('"bagus_hendrawan@example.net"');
+    expect(webStorage['CapacitorStorage.reg_user_name']).toBe('" Rina Wulandari "');
+    expect(
+      Object.entries(webStorage).filter(([k, v]) => k.includes('password') || (v ?? '').includes('Rahasia123')),
+    ).toEqual([]);
 
-  // Leave the wizard and open it again: everything is back, the password too.
-  await page.goBack();
-  await page.getByTestId('sign-up-screen').waitFor({ state: 'detached' });
-  await toWizard(page);
-  await expect.poll(() => field(page, 0, 'emailC').inputValue()).toBe('bagus_hendrawan@example.net');
-  expect(await field(page, 0, 'npC').inputValue()).toBe(' Rina Wulandari ');
-  expect(await field(page, 0, 'phoneC').inputValue()).toBe('081298765432');
-  await step(page, 0).locator('[data-testid="photo-ktp"] img').waitFor();
-  await forwardToPasswordStep(page);
-  expect(await field(page, 3, 'passC').inputValue()).toBe('Rahasia123');
-  expect(await field(page, 3, 'passConfirmC').inputValue()).toBe('Rahasia123');
+    // Leave the wizard and open it again: everything is back, the password too.
+    await page.goBack();
+    await page.getByTestId('sign-up-screen').waitFor({ state: 'detached' });
+    await toWizard(page);
+    await expect.poll(() => field(page, 0, 'emailC').inputValue()).toBe('bagus_hendrawan@example.net');
+    expect(await field(page, 0, 'npC').inputValue()).toBe(' Rina Wulandari ');
+    expect(await field(page, 0, 'phoneC').inputValue()).toBe('081298765432');
+    await step(page, 0).locator('[data-testid="photo-ktp"] img').waitFor();
+    await forwardToPasswordStep(page);
+    expect(await field(page, 3, 'passC').inputValue()).toBe('Rahasia123');
+    expect(await field(page, 3, 'passConfirmC').inputValue()).toBe('Rahasia123');
 
-  // After a reload the draft comes back from the preferences, but the password lived in memory only.
-  await page.reload();
-  await toWizard(page);
-  await expect.poll(() => field(page, 0, 'emailC').inputValue()).toBe('bagus_hendrawan@example.net');
-  expect(await field(page, 0, 'addressC').inputValue()).toBe('Jl. Kenari No. 5');
-  await forwardToPasswordStep(page, async () => {
-    expect(await picker(page, 1, 'province').textContent()).toBe('Jawa Barat');
-    expect(await picker(page, 1, 'city').textContent()).toBe('Kabupaten Bekasi');
-    expect(await picker(page, 1, 'companyName').textContent()).toBe('PT Sapta Bersama Sportswear - (PRS-00136)');
-  });
-  expect(await field(page, 3, 'passC').inputValue()).toBe('');
-  expect(await field(page, 3, 'passConfirmC').inputValue()).toBe('');
-});
+    // After a reload the draft comes back from the preferences, but the password lived in memory only.
+    await page.reload();
+    await toWizard(page);
+    await expect.poll(() => field(page, 0, 'emailC').inputValue()).toBe('bagus_hendrawan@example.net');
+    expect(await field(page, 0, 'addressC').inputValue()).toBe('Jl. Kenari No. 5');
+    await forwardToPasswordStep(page, async () => {
+      expect(await picker(page, 1, 'province').textContent()).toBe('Jawa Barat');
+      expect(await picker(page, 1, 'city').textContent()).toBe('Kabupaten Bekasi');
+      expect(await picker(page, 1, 'companyName').textContent()).toBe('PT Sapta Bersama Sportswear - (PRS-00136)');
+    });
+    expect(await field(page, 3, 'passC').inputValue()).toBe('');
+    expect(await field(page, 3, 'passConfirmC').inputValue()).toBe('');
+  },
+);

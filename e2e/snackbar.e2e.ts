@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { testFileEnv, openApp } from './harness';
+
+import { openApp, testFileEnv } from './harness';
 
 const env = testFileEnv();
 
@@ -7,7 +8,10 @@ test('a message bar shows for three seconds, then goes without breaking the scre
   const { page, logs } = await openApp(env.browser, env.standIn, { prefs: { isAccept: true, onboarding: true } });
   await page.getByTestId('sign-in-screen').waitFor({ timeout: 10_000 });
   await page.locator('input').first().fill('3296972018000101');
-  await page.getByText(/LOGIN|MASUK/i).last().click();
+  await page
+    .getByText(/LOGIN|MASUK/i)
+    .last()
+    .click();
   const password = page.locator('input[type=password]');
   await password.waitFor({ timeout: 10_000 });
   await password.fill('salah');

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { testFileEnv, openApp, readPref } from './harness';
+
+import { openApp, readPref, testFileEnv } from './harness';
 
 const env = testFileEnv();
 
@@ -25,13 +26,19 @@ test('a first start asks for the terms, stores the agreement and then opens onbo
 });
 
 test('a start with the terms agreed and a stored token opens home without a dialog', async () => {
-  const { page, context } = await openApp(env.browser, env.standIn, { prefs: { isAccept: true, token: 'stored-token', onboarding: true } });
+  const { page, context } = await openApp(env.browser, env.standIn, {
+    prefs: { isAccept: true, token: 'stored-token', onboarding: true },
+  });
   await page.getByTestId('splash-screen').waitFor();
   await page.getByTestId('home-screen').waitFor();
   expect(await page.getByTestId('terms-dialog').count()).toBe(0);
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   // The lists of the registration wizard were fetched meanwhile.
-  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
-  expect(fetched).toEqual(expect.arrayContaining(['/registry/public/v1/company/filter', '/region/api/v1/administration/provinces-kolva']));
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  );
+  expect(fetched).toEqual(
+    expect.arrayContaining(['/registry/public/v1/company/filter', '/region/api/v1/administration/provinces-kolva']),
+  );
   await context.close();
 });

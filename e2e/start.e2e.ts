@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { testFileEnv, openApp } from './harness';
+
+import { openApp, testFileEnv } from './harness';
 
 const env = testFileEnv();
 

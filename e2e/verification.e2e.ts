@@ -1,15 +1,25 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from 'vitest';
+
 import type { Page } from 'playwright-core';
-import { testFileEnv, lookUpMember, openSignIn, readPref, shownRoute, snackbar } from './harness';
+import { expect, test } from 'vitest';
+
+import { lookUpMember, openSignIn, readPref, shownRoute, snackbar, testFileEnv } from './harness';
 
 const env = testFileEnv();
 
 const NO_ACCOUNT = '33-3553-2020-000104';
-const PICTURE = { name: 'foto.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/logo/kolva.png') };
+const PICTURE = {
+  name: 'foto.png',
+  mimeType: 'image/png',
+  buffer: readFileSync('public/assets/images/logo/kolva.png'),
+};
 
 const post = (path: string, body: unknown) =>
-  fetch(`${env.standIn.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${env.standIn.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 /** From sign-in, through the member check, to the existing-member registration. */
 async function reachVerification(): Promise<{ page: Page; logs: string[] }> {

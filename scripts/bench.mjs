@@ -20,11 +20,20 @@ await app.listen({ host: '127.0.0.1', port: 0 });
 const port = app.server.address().port;
 const url = `http://127.0.0.1:${port}/`;
 
-const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+const executablePath =
+  process.env.CHROMIUM_PATH ??
+  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({
   executablePath,
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 const gz = (file) => gzipSync(readFileSync(file)).length;
@@ -43,7 +52,8 @@ for (let i = 0; i < RUNS; i++) {
   await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
   // The first frame painted with the first screen in it.
   const painted = await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+    () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
   );
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
   times.push(painted);
@@ -72,5 +82,7 @@ console.log(`| JS before first screen (gzip) | ${kb(js)} kB | |`);
 console.log(`| CSS before first screen (gzip) | ${kb(css)} kB | |`);
 console.log(`| JS + CSS before first screen (gzip) | ${kb(js + css)} kB | <= 170 kB |`);
 console.log(`| files before first screen | ${firstScreenAssets.length} | |`);
-console.log(`| first paint of the first screen, median of ${RUNS} cold loads | ${median(times).toFixed(0)} ms | <= 500 ms |`);
+console.log(
+  `| first paint of the first screen, median of ${RUNS} cold loads | ${median(times).toFixed(0)} ms | <= 500 ms |`,
+);
 if (fcps.length) console.log(`| first contentful paint, median | ${median(fcps).toFixed(0)} ms | |`);

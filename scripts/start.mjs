@@ -3,11 +3,15 @@ import { execFileSync, spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '8710';
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, '--app', 'dist'], { stdio: ['ignore', 'pipe', 'inherit'] });
+const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, '--app', 'dist'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
 server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (String(chunk).includes('stand-in back-end on')) {
-    console.log(`\nKOLVA is running: open http://127.0.0.1:${port}/ (a phone-sized window works best). Ctrl-C stops it.`);
+    console.log(
+      `\nKOLVA is running: open http://127.0.0.1:${port}/ (a phone-sized window works best). Ctrl-C stops it.`,
+    );
   }
 });
 const stop = () => {

@@ -1,20 +1,22 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
 import { TokenIssuer } from './auth_token';
-import { registerPush, PushHub } from './routes/push';
-import { registerUserService } from './routes/user_service';
+import { registerData } from './routes/data';
+import { registerDisplay } from './routes/display';
+import { registerGeo } from './routes/geo';
+import { registerMedia } from './routes/media';
+import { PushHub, registerPush } from './routes/push';
+import { registerRegion } from './routes/region';
 import { registerRegistry } from './routes/registry';
 import { registerRegistryCompanies } from './routes/registry_companies';
-import { registerRegion } from './routes/region';
-import { registerDisplay } from './routes/display';
-import { registerMedia } from './routes/media';
-import { registerData } from './routes/data';
-import { registerGeo } from './routes/geo';
 import { registerStore } from './routes/store';
+import { registerUserService } from './routes/user_service';
 
 export const CONTEXT_ID = process.env.KOLVA_CONTEXT_ID ?? '202306120001';
 
@@ -132,7 +134,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 function serveApp(app: FastifyInstance, root: string): void {
   const send = (reply: FastifyReply, file: string) => {
     const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const cache = file.includes(`${join(root, 'assets')}/`) && /-[A-Za-z0-9_-]{8,}\./.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const cache =
+      file.includes(`${join(root, 'assets')}/`) && /-[A-Za-z0-9_-]{8,}\./.test(file)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
     return reply.header('Content-Type', type).header('Cache-Control', cache).send(readFileSync(file));
   };
   app.get('/*', async (req, reply) => {

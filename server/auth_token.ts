@@ -9,7 +9,9 @@ export class TokenIssuer {
 
   issue(userId: string, lifetimeSeconds = 24 * 3600, now = Date.now()): string {
     const header = b64(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-    const payload = b64(JSON.stringify({ sub: userId, iat: Math.floor(now / 1000), exp: Math.floor(now / 1000) + lifetimeSeconds }));
+    const payload = b64(
+      JSON.stringify({ sub: userId, iat: Math.floor(now / 1000), exp: Math.floor(now / 1000) + lifetimeSeconds }),
+    );
     const sig = createHmac('sha256', this.secret).update(`${header}.${payload}`).digest('base64url');
     return `${header}.${payload}.${sig}`;
   }

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+
 import type { Ctx } from './app';
 import { fixture } from './state';
 
@@ -120,7 +121,11 @@ export class MembersStore {
     publicUser?: Record<string, unknown> | null;
     position?: { latitude: string; longitude: string } | null;
   }): MemberWithAccount {
-    const user: UserRecord = { ...input.user, user_id: input.user.user_id ?? randomUUID(), created: input.user.created ?? new Date().toISOString() };
+    const user: UserRecord = {
+      ...input.user,
+      user_id: input.user.user_id ?? randomUUID(),
+      created: input.user.created ?? new Date().toISOString(),
+    };
     const account: AccountRecord = {
       password: input.password,
       otp: input.otp ?? '123456',

@@ -1,16 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { Key } from './container';
 import { getIt, init } from './container';
-import { Providers, RootList, useRead } from './providers';
-import { Helper } from './utils/helper';
-import { SharedPreferences } from './utils/shared_preferences';
 import { AuthRepo } from './data/repository/auth/auth_repo';
 import { SplashRepo } from './data/repository/splash/splash_repo';
+import { Providers, RootList, useRead } from './providers';
 import { AuthProvider } from './providers/auth/auth_provider';
-import { SosProvider } from './providers/sos/sos_provider';
 import { LocationProvider } from './providers/location/location_provider';
+import { SosProvider } from './providers/sos/sos_provider';
 import { SplashProvider } from './providers/splash/splash_provider';
-import type { Key } from './container';
+import { Helper } from './utils/helper';
+import { SharedPreferences } from './utils/shared_preferences';
 
 afterEach(cleanup);
 

@@ -1,43 +1,43 @@
-import { SharedPreferences } from './utils/shared_preferences';
-import { NotificationService } from './services/notification';
-import { VideoServices } from './services/video';
 import { AuthRepo } from './data/repository/auth/auth_repo';
-import { FirebaseRepo } from './data/repository/firebase/firebase_repo';
+import { BannerRepo } from './data/repository/banner/banner_repo';
 import { CheckInRepo } from './data/repository/checkin/checkin_repo';
+import { EventRepo } from './data/repository/event/event_repo';
 import { FeedRepo } from './data/repository/feed/feed_repo';
 import { FeedRepoV2 } from './data/repository/feed/feed_repo_v2';
-import { BannerRepo } from './data/repository/banner/banner_repo';
+import { FirebaseRepo } from './data/repository/firebase/firebase_repo';
 import { InboxRepo } from './data/repository/inbox/inbox_repo';
-import { ProfileRepo } from './data/repository/profile/profile_repo';
-import { EventRepo } from './data/repository/event/event_repo';
-import { NewsRepo } from './data/repository/news/news_repo';
 import { MediaRepo } from './data/repository/media/media_repo';
-import { SplashRepo } from './data/repository/splash/splash_repo';
-import { SosRepo } from './data/repository/sos/sos_repo';
-import { OnBoardingRepo } from './data/repository/onboarding/onboarding_repo';
 import { MembernearRepo } from './data/repository/membernear/membernear_repo';
+import { NewsRepo } from './data/repository/news/news_repo';
+import { OnBoardingRepo } from './data/repository/onboarding/onboarding_repo';
+import { ProfileRepo } from './data/repository/profile/profile_repo';
+import { SosRepo } from './data/repository/sos/sos_repo';
+import { SplashRepo } from './data/repository/splash/splash_repo';
 import { AuthProvider } from './providers/auth/auth_provider';
 import { BannerProvider } from './providers/banner/banner_provider';
-import { SosProvider } from './providers/sos/sos_provider';
-import { PPOBProvider } from './providers/ppob/ppob_provider';
-import { ProfileProvider } from './providers/profile/profile_provider';
-import { InboxProvider } from './providers/inbox/inbox_provider';
-import { FirebaseProvider } from './providers/firebase/firebase_provider';
+import { CheckInProvider } from './providers/checkin/checkin_provider';
 import { EventProvider } from './providers/event/event_provider';
-import { NewsProvider } from './providers/news/news_provider';
-import { MediaProvider } from './providers/media/media_provider';
-import { FeedProvider } from './providers/feed/feed_provider';
-import { FeedReplyProvider } from './providers/feed/feed_reply_provider';
-import { FeedProviderV2 } from './providers/feed/feed_provider_v2';
 import { FeedDetailProviderV2 } from './providers/feed/feed_detail_provider_v2';
-import { OnBoardingProvider } from './providers/onboarding/onboarding_provider';
+import { FeedProvider } from './providers/feed/feed_provider';
+import { FeedProviderV2 } from './providers/feed/feed_provider_v2';
+import { FeedReplyProvider } from './providers/feed/feed_reply_provider';
+import { FirebaseProvider } from './providers/firebase/firebase_provider';
+import { InboxProvider } from './providers/inbox/inbox_provider';
 import { LocalizationProvider } from './providers/localization/localization_provider';
 import { LocationProvider } from './providers/location/location_provider';
+import { MediaProvider } from './providers/media/media_provider';
 import { MembernearProvider } from './providers/membernear/membernear_provider';
-import { CheckInProvider } from './providers/checkin/checkin_provider';
+import { NewsProvider } from './providers/news/news_provider';
+import { OnBoardingProvider } from './providers/onboarding/onboarding_provider';
+import { PPOBProvider } from './providers/ppob/ppob_provider';
+import { ProfileProvider } from './providers/profile/profile_provider';
+import { RegionProvider } from './providers/region/region_provider';
+import { SosProvider } from './providers/sos/sos_provider';
 import { SplashProvider } from './providers/splash/splash_provider';
 import { StoreProvider } from './providers/store/store_provider';
-import { RegionProvider } from './providers/region/region_provider';
+import { NotificationService } from './services/notification';
+import { VideoServices } from './services/video';
+import { SharedPreferences } from './utils/shared_preferences';
 
 // The service container: one registry for the process, keyed by class.
 // L entries are built on first lookup and kept; F entries are built anew on every lookup.
@@ -118,11 +118,17 @@ export async function init(): Promise<void> {
   getIt.registerFactory(FeedProvider, () => new FeedProvider(getIt.get(FeedRepo)));
   getIt.registerFactory(FeedReplyProvider, () => new FeedReplyProvider(getIt.get(AuthRepo), getIt.get(FeedRepoV2)));
   getIt.registerFactory(FeedProviderV2, () => new FeedProviderV2(getIt.get(AuthRepo), getIt.get(FeedRepoV2)));
-  getIt.registerFactory(FeedDetailProviderV2, () => new FeedDetailProviderV2(getIt.get(AuthRepo), getIt.get(FeedRepoV2)));
+  getIt.registerFactory(
+    FeedDetailProviderV2,
+    () => new FeedDetailProviderV2(getIt.get(AuthRepo), getIt.get(FeedRepoV2)),
+  );
   getIt.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(getIt.get(OnBoardingRepo)));
   getIt.registerFactory(LocalizationProvider, () => new LocalizationProvider(prefs()));
   getIt.registerFactory(LocationProvider, () => new LocationProvider(prefs()));
-  getIt.registerFactory(MembernearProvider, () => new MembernearProvider(getIt.get(LocationProvider), getIt.get(MembernearRepo)));
+  getIt.registerFactory(
+    MembernearProvider,
+    () => new MembernearProvider(getIt.get(LocationProvider), getIt.get(MembernearRepo)),
+  );
   getIt.registerFactory(CheckInProvider, () => new CheckInProvider());
   getIt.registerFactory(SplashProvider, () => new SplashProvider(getIt.get(SplashRepo)));
   getIt.registerFactory(StoreProvider, () => new StoreProvider());

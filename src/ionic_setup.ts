@@ -1,5 +1,5 @@
-import { setupIonicReact } from '@ionic/react';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { setupIonicReact } from '@ionic/react';
 
 // The Ionic toolkit is loaded with the first screen that draws with it, so the
 // first screen of the app carries none of it. The root view draws a plain

@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -8,16 +7,19 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './theme/app.css';
+
+import { createRoot } from 'react-dom/client';
+
 import { getIt, init } from './container';
-import { Providers } from './providers';
-import { MyApp } from './my_app';
-import { Helper } from './utils/helper';
-import { timeago } from './utils/date_util';
-import { CustomLocalDate } from './localization/custom_local_date';
 import { AppLocalization } from './localization/app_localization';
+import { CustomLocalDate } from './localization/custom_local_date';
+import { MyApp } from './my_app';
+import { Providers } from './providers';
 import { LocalizationProvider } from './providers/localization/localization_provider';
-import { Push } from './services/push_service';
 import { selectPlatformPush } from './services/push_platform';
+import { Push } from './services/push_service';
+import { timeago } from './utils/date_util';
+import { Helper } from './utils/helper';
 import { SharedPreferences } from './utils/shared_preferences';
 import { registerScreenLinks } from './views/screens/screen_links';
 

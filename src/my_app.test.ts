@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRequire } from 'node:module';
+
 import initSqlJs from 'sql.js';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { didChangeAppLifecycleState } from './my_app';
-import { DBHelper, memoryStorage } from './services/database';
 import type { AuthProvider } from './providers/auth/auth_provider';
+import { DBHelper, memoryStorage } from './services/database';
 
 const require = createRequire(import.meta.url);
 const wasm = require.resolve('sql.js/dist/sql-wasm.wasm');
@@ -36,7 +38,9 @@ describe('didChangeAppLifecycleState', () => {
   it('a failing read on resume changes nothing', async () => {
     DBHelper.configure({ engine: () => Promise.reject(new Error('no engine')) });
     const setAccountActive = vi.fn(async () => undefined);
-    await expect(didChangeAppLifecycleState('resumed', () => ({ setAccountActive }) as unknown as AuthProvider)).resolves.toBeUndefined();
+    await expect(
+      didChangeAppLifecycleState('resumed', () => ({ setAccountActive }) as unknown as AuthProvider),
+    ).resolves.toBeUndefined();
     expect(setAccountActive).not.toHaveBeenCalled();
   });
 

@@ -1,15 +1,16 @@
-import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { App } from '@capacitor/app';
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+
+import { getIt } from './container';
+import { AppLocalization, getTranslated } from './localization/app_localization';
 import { useRead, useWatch } from './providers';
+import { AuthProvider } from './providers/auth/auth_provider';
 import { FirebaseProvider } from './providers/firebase/firebase_provider';
 import { LocalizationProvider } from './providers/localization/localization_provider';
-import { AuthProvider } from './providers/auth/auth_provider';
-import { getIt } from './container';
-import { NotificationService } from './services/notification';
-import { NavigatorState, NavigatorView } from './services/navigation';
-import { Messenger } from './services/snackbar_queue';
 import { DBHelper } from './services/database';
-import { AppLocalization, getTranslated } from './localization/app_localization';
+import { NavigatorState, NavigatorView } from './services/navigation';
+import { NotificationService } from './services/notification';
+import { Messenger } from './services/snackbar_queue';
 import { SplashScreen } from './views/screens/splash/splash_screen';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';

@@ -1,28 +1,29 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+
 import { getIt, type Key } from './container';
-import type { ChangeNotifier } from './utils/change_notifier';
 import { AuthProvider } from './providers/auth/auth_provider';
-import { ProfileProvider } from './providers/profile/profile_provider';
+import { BannerProvider } from './providers/banner/banner_provider';
+import { CheckInProvider } from './providers/checkin/checkin_provider';
+import { EventProvider } from './providers/event/event_provider';
+import { FeedDetailProviderV2 } from './providers/feed/feed_detail_provider_v2';
 import { FeedProvider } from './providers/feed/feed_provider';
 import { FeedProviderV2 } from './providers/feed/feed_provider_v2';
 import { FeedReplyProvider } from './providers/feed/feed_reply_provider';
-import { FeedDetailProviderV2 } from './providers/feed/feed_detail_provider_v2';
-import { BannerProvider } from './providers/banner/banner_provider';
-import { SplashProvider } from './providers/splash/splash_provider';
-import { SosProvider } from './providers/sos/sos_provider';
+import { FirebaseProvider } from './providers/firebase/firebase_provider';
+import { InboxProvider } from './providers/inbox/inbox_provider';
+import { LocalizationProvider } from './providers/localization/localization_provider';
+import { LocationProvider } from './providers/location/location_provider';
+import { MediaProvider } from './providers/media/media_provider';
 import { MembernearProvider } from './providers/membernear/membernear_provider';
 import { NewsProvider } from './providers/news/news_provider';
-import { CheckInProvider } from './providers/checkin/checkin_provider';
-import { MediaProvider } from './providers/media/media_provider';
-import { InboxProvider } from './providers/inbox/inbox_provider';
-import { EventProvider } from './providers/event/event_provider';
-import { PPOBProvider } from './providers/ppob/ppob_provider';
-import { FirebaseProvider } from './providers/firebase/firebase_provider';
-import { StoreProvider } from './providers/store/store_provider';
-import { RegionProvider } from './providers/region/region_provider';
-import { LocationProvider } from './providers/location/location_provider';
-import { LocalizationProvider } from './providers/localization/localization_provider';
 import { OnBoardingProvider } from './providers/onboarding/onboarding_provider';
+import { PPOBProvider } from './providers/ppob/ppob_provider';
+import { ProfileProvider } from './providers/profile/profile_provider';
+import { RegionProvider } from './providers/region/region_provider';
+import { SosProvider } from './providers/sos/sos_provider';
+import { SplashProvider } from './providers/splash/splash_provider';
+import { StoreProvider } from './providers/store/store_provider';
+import type { ChangeNotifier } from './utils/change_notifier';
 
 /** The root list of state holders, in order. */
 export const independentServices: Key<ChangeNotifier>[] = [

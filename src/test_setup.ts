@@ -1,7 +1,9 @@
 import { createRequire } from 'node:module';
-import { afterEach } from 'vitest';
+
 import { cleanup } from '@testing-library/react';
 import initSqlJs from 'sql.js';
+import { afterEach } from 'vitest';
+
 import { DBHelper, memoryStorage } from './services/database';
 import { registerScreenLinks } from './views/screens/screen_links';
 

@@ -47,7 +47,12 @@ export async function registerData(ctx: Ctx, base: string): Promise<void> {
     if (latitude === null || longitude === null) {
       return reply.code(400).send(errorBody('latitude dan longitude wajib berupa angka desimal'));
     }
-    pushRegistrations(ctx).set(userId, { fcmSecret: body.fcmSecret, latitude, longitude, registeredAt: new Date().toISOString() });
+    pushRegistrations(ctx).set(userId, {
+      fcmSecret: body.fcmSecret,
+      latitude,
+      longitude,
+      registeredAt: new Date().toISOString(),
+    });
     // The members-nearby answer uses the member's latest position.
     const member = membersStore(ctx).findAccountByUserId(userId);
     if (member && !(latitude === '0.0' && longitude === '0.0')) member.account.position = { latitude, longitude };

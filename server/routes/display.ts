@@ -2,5 +2,10 @@ import type { Ctx } from '../app';
 
 /** The product-display host: the display status the registration wizard asks for when it opens. */
 export async function registerDisplay(ctx: Ctx, base: string): Promise<void> {
-  ctx.app.get(`${base}/api/v1/displays/kolva`, async () => ({ status: 200, error: false, message: 'OK', data: { status: 1 } }));
+  ctx.app.get(`${base}/api/v1/displays/kolva`, async () => ({
+    status: 200,
+    error: false,
+    message: 'OK',
+    data: { status: 1 },
+  }));
 }

@@ -11,14 +11,70 @@ export interface GeoPlace {
 
 /** Known places of Jakarta, answered for positions within about 1.5 km. */
 const PLACES: Array<GeoPlace & { lat: number; lng: number }> = [
-  { lat: -6.1754, lng: 106.8272, thoroughfare: 'Jalan Medan Merdeka Barat', subThoroughfare: '12', locality: 'Gambir', postalCode: '10110' },
-  { lat: -6.1944, lng: 106.8229, thoroughfare: 'Jalan M.H. Thamrin', subThoroughfare: '1', locality: 'Menteng', postalCode: '10310' },
-  { lat: -6.2088, lng: 106.8456, thoroughfare: 'Jalan Jenderal Sudirman', subThoroughfare: '52', locality: 'Setiabudi', postalCode: '12190' },
-  { lat: -6.2297, lng: 106.8295, thoroughfare: 'Jalan H.R. Rasuna Said', subThoroughfare: '8', locality: 'Kuningan', postalCode: '12940' },
-  { lat: -6.1384, lng: 106.8134, thoroughfare: 'Jalan Pakin', subThoroughfare: '', locality: 'Penjaringan', postalCode: '14440' },
-  { lat: -6.1275, lng: 106.9013, thoroughfare: 'Jalan Raya Cakung Cilincing', subThoroughfare: '27', locality: 'Cilincing', postalCode: '14130' },
-  { lat: -6.2615, lng: 106.8106, thoroughfare: 'Jalan Ampera Raya', subThoroughfare: '9', locality: 'Cilandak', postalCode: '12560' },
-  { lat: -6.2250, lng: 106.9004, thoroughfare: 'Jalan Raya Bekasi', subThoroughfare: '17', locality: 'Pulo Gadung', postalCode: '13920' },
+  {
+    lat: -6.1754,
+    lng: 106.8272,
+    thoroughfare: 'Jalan Medan Merdeka Barat',
+    subThoroughfare: '12',
+    locality: 'Gambir',
+    postalCode: '10110',
+  },
+  {
+    lat: -6.1944,
+    lng: 106.8229,
+    thoroughfare: 'Jalan M.H. Thamrin',
+    subThoroughfare: '1',
+    locality: 'Menteng',
+    postalCode: '10310',
+  },
+  {
+    lat: -6.2088,
+    lng: 106.8456,
+    thoroughfare: 'Jalan Jenderal Sudirman',
+    subThoroughfare: '52',
+    locality: 'Setiabudi',
+    postalCode: '12190',
+  },
+  {
+    lat: -6.2297,
+    lng: 106.8295,
+    thoroughfare: 'Jalan H.R. Rasuna Said',
+    subThoroughfare: '8',
+    locality: 'Kuningan',
+    postalCode: '12940',
+  },
+  {
+    lat: -6.1384,
+    lng: 106.8134,
+    thoroughfare: 'Jalan Pakin',
+    subThoroughfare: '',
+    locality: 'Penjaringan',
+    postalCode: '14440',
+  },
+  {
+    lat: -6.1275,
+    lng: 106.9013,
+    thoroughfare: 'Jalan Raya Cakung Cilincing',
+    subThoroughfare: '27',
+    locality: 'Cilincing',
+    postalCode: '14130',
+  },
+  {
+    lat: -6.2615,
+    lng: 106.8106,
+    thoroughfare: 'Jalan Ampera Raya',
+    subThoroughfare: '9',
+    locality: 'Cilandak',
+    postalCode: '12560',
+  },
+  {
+    lat: -6.225,
+    lng: 106.9004,
+    thoroughfare: 'Jalan Raya Bekasi',
+    subThoroughfare: '17',
+    locality: 'Pulo Gadung',
+    postalCode: '13920',
+  },
 ];
 
 const NEAR_METRES = 1500;
@@ -77,7 +133,8 @@ export async function registerGeo(ctx: Ctx, base: string): Promise<void> {
     const query = req.query as { lat?: unknown; lng?: unknown };
     const lat = coordinate(query.lat, 90);
     const lng = coordinate(query.lng, 180);
-    if (lat === null || lng === null) return reply.code(400).send(errorBody('lat dan lng wajib berupa derajat yang sah'));
+    if (lat === null || lng === null)
+      return reply.code(400).send(errorBody('lat dan lng wajib berupa derajat yang sah'));
     const place = reversePlace(lat, lng);
     return { places: place ? [place] : [] };
   });

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
+
 import type { Ctx } from '../app';
 import { errorBody } from '../app';
 
@@ -34,10 +36,18 @@ export function isStoredMedia(ctx: Pick<Ctx, 'store'>, address: unknown): boolea
 
 /** The image kind of a file by its first bytes; null for anything that is not a picture. */
 function imageType(bytes: Buffer): { type: string; ext: string } | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' };
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', ext: 'png' };
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return { type: 'image/gif', ext: 'gif' };
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return { type: 'image/webp', ext: 'webp' };
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { type: 'image/jpeg', ext: 'jpg' };
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { type: 'image/png', ext: 'png' };
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1')))
+    return { type: 'image/gif', ext: 'gif' };
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return { type: 'image/webp', ext: 'webp' };
   return null;
 }
 
@@ -89,7 +99,8 @@ export async function registerMedia(ctx: Ctx, base: string): Promise<void> {
       return reply.code(400).send(errorBody('folder dan subfolder wajib diisi'));
     }
     const order = form.fields.filter((f) => f === 'folder' || f === 'subfolder' || f === 'media');
-    if (order.join(',') !== 'folder,subfolder,media') return reply.code(400).send(errorBody('Urutan isian unggahan tidak sesuai'));
+    if (order.join(',') !== 'folder,subfolder,media')
+      return reply.code(400).send(errorBody('Urutan isian unggahan tidak sesuai'));
     if (!form.file || form.file.length === 0) return reply.code(400).send(errorBody('Berkas media wajib diisi'));
     if (form.file.length > MAX_BYTES) return reply.code(400).send(errorBody('Ukuran berkas melebihi batas maksimum'));
     const kind = imageType(form.file);
@@ -103,6 +114,10 @@ export async function registerMedia(ctx: Ctx, base: string): Promise<void> {
   app.get(`${base}/media/:folder/:subfolder/:name`, async (req, reply) => {
     const stored = files.get(req.url.split('?')[0]);
     if (!stored) return reply.code(404).send(errorBody('Berkas tidak ditemukan', 404));
-    return reply.header('Content-Type', stored.type).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-cache').send(stored.bytes);
+    return reply
+      .header('Content-Type', stored.type)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'no-cache')
+      .send(stored.bytes);
   });
 }

@@ -1,4 +1,5 @@
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+
 import type { Ctx } from '../app';
 
 export interface PushPayload {
@@ -25,7 +26,12 @@ export class PushHub {
 
   send(payload: PushPayload): number {
     this.sent.push(payload);
-    const message = { messageId: String(this.nextId++), delivery: payload.delivery ?? 'foreground', notification: payload.notification, data: payload.data ?? {} };
+    const message = {
+      messageId: String(this.nextId++),
+      delivery: payload.delivery ?? 'foreground',
+      notification: payload.notification,
+      data: payload.data ?? {},
+    };
     const frame = `event: message\ndata: ${JSON.stringify(message)}\n\n`;
     for (const res of this.clients) res.write(frame);
     return this.clients.size;

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { buildServer } from '../app';
 
 let app: FastifyInstance;
@@ -44,9 +45,31 @@ describe('registry company list', () => {
     const res = await app.inject({ method: 'GET', url: '/registry/public/v1/company/filter?size=2000' });
     expect(res.statusCode).toBe(200);
     const body = res.json();
-    expect(body).toMatchObject({ code: 200, message: 'OK', page: 0, size: 2000, totalPages: 1, totalSize: 300, first: true, last: true });
+    expect(body).toMatchObject({
+      code: 200,
+      message: 'OK',
+      page: 0,
+      size: 2000,
+      totalPages: 1,
+      totalSize: 300,
+      first: true,
+      last: true,
+    });
     expect(body.body).toHaveLength(300);
-    expect(Object.keys(body.body[0])).toEqual(['created', 'updated', 'companyId', 'province', 'city', 'name', 'profilePic', 'description', 'address', 'code', 'organizationId', 'classId']);
+    expect(Object.keys(body.body[0])).toEqual([
+      'created',
+      'updated',
+      'companyId',
+      'province',
+      'city',
+      'name',
+      'profilePic',
+      'description',
+      'address',
+      'code',
+      'organizationId',
+      'classId',
+    ]);
   });
 
   it.each(['size=0', 'size=abc', 'size=5000', 'size=10&page=-1'])('refuses %s', async (query) => {

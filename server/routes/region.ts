@@ -26,7 +26,8 @@ export async function registerRegion(ctx: Ctx, base: string): Promise<void> {
   app.post(`${base}/api/v1/administration/provinces-cities`, async (req, reply) => {
     const body = req.body as { province_id?: unknown } | null | undefined;
     const id = typeof body === 'object' && body !== null ? body.province_id : undefined;
-    if (typeof id !== 'number' || !Number.isInteger(id)) return reply.code(400).send(bad('province_id must be an integer'));
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      return reply.code(400).send(bad('province_id must be an integer'));
     return ok(cities[String(id)] ?? []);
   });
 }

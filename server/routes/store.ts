@@ -23,7 +23,8 @@ export async function registerStore(ctx: Ctx, base: string): Promise<void> {
   // Test control: lists another version, e.g. a newer one that offers an update.
   app.post(`${base}/__test/version`, async (req, reply) => {
     const { version } = (req.body ?? {}) as { version?: unknown };
-    if (typeof version !== 'string' || !VERSION.test(version)) return reply.code(400).send(errorBody('version tidak sah'));
+    if (typeof version !== 'string' || !VERSION.test(version))
+      return reply.code(400).send(errorBody('version tidak sah'));
     ctx.store.set(VERSION_KEY, version);
     return { version };
   });

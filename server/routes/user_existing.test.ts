@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { buildServer, CONTEXT_ID } from '../app';
 
 let app: FastifyInstance;
@@ -49,7 +50,8 @@ const form = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const register = (payload: object) => app.inject({ method: 'POST', url: '/main/user-service/register-existing', payload });
+const register = (payload: object) =>
+  app.inject({ method: 'POST', url: '/main/user-service/register-existing', payload });
 
 describe('register-existing', () => {
   it('opens the account of a registry member without one; the member check then finds it', async () => {
@@ -57,10 +59,18 @@ describe('register-existing', () => {
     expect(res.statusCode).toBe(200);
     const { body } = res.json();
     expect(body.token).toBeNull();
-    expect(body.user).toMatchObject({ status: 'enabled', email_activated: false, email_address: 'rina.marlina@example.org', user_name: 'Rina marlina sari', account_activated: 0 });
+    expect(body.user).toMatchObject({
+      status: 'enabled',
+      email_activated: false,
+      email_address: 'rina.marlina@example.org',
+      user_name: 'Rina marlina sari',
+      account_activated: 0,
+    });
     const check = await app.inject({ method: 'GET', url: `/main/user-service/check-member?memberId=${NO_ACCOUNT}` });
     expect(check.statusCode).toBe(200);
-    expect((await register(form({ email_address: 'other@example.org' }))).json().error).toBe('Anggota sudah memiliki akun');
+    expect((await register(form({ email_address: 'other@example.org' }))).json().error).toBe(
+      'Anggota sudah memiliki akun',
+    );
   });
 
   it('answers with a session when the test control confirms e-mails', async () => {
@@ -73,7 +83,11 @@ describe('register-existing', () => {
   it.each([
     { case: 'no KTP path', over: { nik_photo: null }, status: 400 },
     { case: 'an empty face path', over: { profile_pic: '' }, status: 400 },
-    { case: 'a KTP path that was never uploaded', over: { nik_photo: 'http://stand-in/main/media/images/kolva/none.jpg' }, status: 400 },
+    {
+      case: 'a KTP path that was never uploaded',
+      over: { nik_photo: 'http://stand-in/main/media/images/kolva/none.jpg' },
+      status: 400,
+    },
     { case: 'no phone', over: { phone_number: '' }, status: 400 },
     { case: 'a short password', over: { password: 'short' }, status: 400 },
     { case: 'a bad e-mail', over: { email_address: 'rina@' }, status: 400 },
@@ -88,9 +102,12 @@ describe('register-existing', () => {
 });
 
 describe('POST /data/user', () => {
-  const token = async () => (await app.inject({ method: 'POST', url: '/__test/token', payload: { userId: 'user-1' } })).json().token as string;
-  const send = async (headers: Record<string, string>, payload: object = { fcmSecret: 'abc', latitude: '0.0', longitude: '0.0' }) =>
-    app.inject({ method: 'POST', url: '/main/data/user', headers, payload });
+  const token = async () =>
+    (await app.inject({ method: 'POST', url: '/__test/token', payload: { userId: 'user-1' } })).json().token as string;
+  const send = async (
+    headers: Record<string, string>,
+    payload: object = { fcmSecret: 'abc', latitude: '0.0', longitude: '0.0' },
+  ) => app.inject({ method: 'POST', url: '/main/data/user', headers, payload });
 
   it('needs the context header and a valid bearer token', async () => {
     expect((await send({ authorization: `Bearer ${await token()}` })).statusCode).toBe(400);

@@ -1,7 +1,8 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Ctx } from '../app';
 import { errorBody } from '../app';
-import { randomBytes } from 'node:crypto';
-import { membersStore, type MemberRecord } from '../members_store';
+import { type MemberRecord, membersStore } from '../members_store';
 import { isStoredMedia } from './media';
 
 const MODE_KEY = 'register_existing_mode';
@@ -34,7 +35,13 @@ function dayMonthYear(iso: string | null): string | null {
   return m ? `${m[3]}-${m[2]}-${m[1]}` : null;
 }
 
-function profileFromRegistry(member: MemberRecord, userId: string, nikPhoto: string, profilePic: string, created: string) {
+function profileFromRegistry(
+  member: MemberRecord,
+  userId: string,
+  nikPhoto: string,
+  profilePic: string,
+  created: string,
+) {
   const r = (member.registry ?? {}) as Record<string, unknown>;
   const current = (r.currentAddress ?? {}) as Record<string, unknown>;
   const original = (r.originalAddress ?? {}) as Record<string, unknown>;
@@ -89,8 +96,10 @@ export async function registerUserExisting(ctx: Ctx, base: string): Promise<void
     if (!memberId || memberId.trim() === '') return reply.code(400).send(errorBody('Nomor anggota wajib diisi'));
     if (!nikPhoto || nikPhoto.trim() === '') return reply.code(400).send(errorBody('Foto KTP wajib diunggah'));
     if (!profilePic || profilePic.trim() === '') return reply.code(400).send(errorBody('Foto wajah wajib diunggah'));
-    if (!isStoredMedia(ctx, nikPhoto)) return reply.code(400).send(errorBody('Foto KTP tidak ditemukan, silakan unggah ulang'));
-    if (!isStoredMedia(ctx, profilePic)) return reply.code(400).send(errorBody('Foto wajah tidak ditemukan, silakan unggah ulang'));
+    if (!isStoredMedia(ctx, nikPhoto))
+      return reply.code(400).send(errorBody('Foto KTP tidak ditemukan, silakan unggah ulang'));
+    if (!isStoredMedia(ctx, profilePic))
+      return reply.code(400).send(errorBody('Foto wajah tidak ditemukan, silakan unggah ulang'));
     if (!userName || userName.trim() === '') return reply.code(400).send(errorBody('Nama pengguna wajib diisi'));
     if (!phone || phone.trim() === '') return reply.code(400).send(errorBody('Nomor telepon wajib diisi'));
     if (!email || !EMAIL.test(email)) return reply.code(400).send(errorBody('Alamat e-mail tidak valid'));
@@ -140,7 +149,9 @@ export async function registerUserExisting(ctx: Ctx, base: string): Promise<void
       profile_pic: profilePic,
     };
     // A session only for an account whose e-mail is already confirmed.
-    const session = emailActivated ? { token: tokens.issue(user.user_id), refresh_token: randomBytes(24).toString('hex') } : { token: null, refresh_token: null };
+    const session = emailActivated
+      ? { token: tokens.issue(user.user_id), refresh_token: randomBytes(24).toString('hex') }
+      : { token: null, refresh_token: null };
     return { code: 200, message: 'OK', body: { ...session, user } };
   });
 

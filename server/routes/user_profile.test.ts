@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { buildServer, CONTEXT_ID } from '../app';
 
 let app: FastifyInstance;
@@ -19,20 +20,32 @@ afterAll(async () => {
 });
 
 const headers = (over: { [name: string]: string | undefined } = {}): Record<string, string> =>
-  Object.fromEntries(Object.entries({ 'x-context-id': CONTEXT_ID, authorization: `Bearer ${token}`, host: 'stand.in', ...over }).filter((e): e is [string, string] => e[1] !== undefined));
+  Object.fromEntries(
+    Object.entries({ 'x-context-id': CONTEXT_ID, authorization: `Bearer ${token}`, host: 'stand.in', ...over }).filter(
+      (e): e is [string, string] => e[1] !== undefined,
+    ),
+  );
 const profileUrl = (id: string) => `/main/user-service/profile/${encodeURIComponent(id)}`;
 
 async function upload(): Promise<string> {
   const boundary = 'b0undary';
   const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
-  const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const part = (name: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
   const payload = Buffer.concat([
     Buffer.from(part('folder', 'images') + part('subfolder', 'kolva')),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="media"; filename="a.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="media"; filename="a.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    ),
     jpeg,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
-  const res = await app.inject({ method: 'POST', url: '/main/media-service/upload', headers: { ...headers(), 'content-type': `multipart/form-data; boundary=${boundary}` }, payload });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/main/media-service/upload',
+    headers: { ...headers(), 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  });
   expect(res.statusCode).toBe(200);
   return res.json().data.path;
 }
@@ -43,7 +56,12 @@ describe('profile', () => {
     expect(res.statusCode).toBe(200);
     const answer = res.json();
     expect(answer).toMatchObject({ code: 200, message: 'OK' });
-    expect(answer.body).toMatchObject({ user_id: ANDI, member_id: '32-9697-2018-000101', created: expect.any(String), updated: expect.any(String) });
+    expect(answer.body).toMatchObject({
+      user_id: ANDI,
+      member_id: '32-9697-2018-000101',
+      created: expect.any(String),
+      updated: expect.any(String),
+    });
     expect(answer.body.profile_pic).toBe(`http://stand.in/main/media/profile/${ANDI}.jpg`);
     const picture = await app.inject({ method: 'GET', url: `/main/media/profile/${ANDI}.jpg` });
     expect(picture.statusCode).toBe(200);
@@ -58,7 +76,13 @@ describe('profile', () => {
     { case: 'an id with an encoded slash in it', h: {}, url: profileUrl(`${ANDI}/x`), status: 403 },
   ])('refuses $case', async ({ h, url, status }) => {
     for (const method of ['GET', 'PUT'] as const) {
-      const res = await app.inject({ method, url, headers: headers(h), payload: method === 'PUT' ? { fullname: null, profile_pic: null, address: 'x', employe_status: null } : undefined });
+      const res = await app.inject({
+        method,
+        url,
+        headers: headers(h),
+        payload:
+          method === 'PUT' ? { fullname: null, profile_pic: null, address: 'x', employe_status: null } : undefined,
+      });
       expect(res.statusCode).toBe(status);
       expect(typeof res.json().error).toBe('string');
     }
@@ -66,13 +90,28 @@ describe('profile', () => {
 
   it('changes only the members sent as text, and takes an uploaded picture', async () => {
     const before = (await app.inject({ method: 'GET', url: profileUrl(ANDI), headers: headers() })).json().body;
-    const put = await app.inject({ method: 'PUT', url: profileUrl(ANDI), headers: headers(), payload: { fullname: null, profile_pic: null, address: ' Jl. Baru 1 ', employe_status: null } });
+    const put = await app.inject({
+      method: 'PUT',
+      url: profileUrl(ANDI),
+      headers: headers(),
+      payload: { fullname: null, profile_pic: null, address: ' Jl. Baru 1 ', employe_status: null },
+    });
     expect(put.statusCode).toBe(200);
     const after = (await app.inject({ method: 'GET', url: profileUrl(ANDI), headers: headers() })).json().body;
-    expect(after).toMatchObject({ address: ' Jl. Baru 1 ', fullname: before.fullname, employe_status: before.employe_status, profile_pic: before.profile_pic });
+    expect(after).toMatchObject({
+      address: ' Jl. Baru 1 ',
+      fullname: before.fullname,
+      employe_status: before.employe_status,
+      profile_pic: before.profile_pic,
+    });
 
     const path = await upload();
-    await app.inject({ method: 'PUT', url: profileUrl(ANDI), headers: headers(), payload: { fullname: null, profile_pic: path, address: null, employe_status: null } });
+    await app.inject({
+      method: 'PUT',
+      url: profileUrl(ANDI),
+      headers: headers(),
+      payload: { fullname: null, profile_pic: path, address: null, employe_status: null },
+    });
     const withPicture = (await app.inject({ method: 'GET', url: profileUrl(ANDI), headers: headers() })).json().body;
     expect(withPicture).toMatchObject({ profile_pic: path, address: ' Jl. Baru 1 ' });
   });

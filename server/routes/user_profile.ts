@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { Ctx } from '../app';
 import { errorBody } from '../app';
-import { membersStore, type AccountRecord } from '../members_store';
+import { type AccountRecord, membersStore } from '../members_store';
 import { isStoredMedia } from './media';
 
 /** The members of the profile update, each a text or null; null leaves the stored value as it is. */
@@ -80,15 +81,19 @@ export async function registerUserProfile(ctx: Ctx, base: string): Promise<void>
     const account = ownAccount(req, reply);
     if (!account?.profile) return reply;
     const body = req.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return reply.code(400).send(errorBody('Data profil tidak valid'));
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      return reply.code(400).send(errorBody('Data profil tidak valid'));
     const input = body as Record<string, unknown>;
     for (const key of UPDATABLE) {
       const value = input[key];
-      if (value !== undefined && value !== null && typeof value !== 'string') return reply.code(400).send(errorBody(`${key} harus berupa teks`));
+      if (value !== undefined && value !== null && typeof value !== 'string')
+        return reply.code(400).send(errorBody(`${key} harus berupa teks`));
     }
-    if (typeof input.fullname === 'string' && input.fullname.trim() === '') return reply.code(400).send(errorBody('Nama lengkap wajib diisi'));
+    if (typeof input.fullname === 'string' && input.fullname.trim() === '')
+      return reply.code(400).send(errorBody('Nama lengkap wajib diisi'));
     const picture = input.profile_pic;
-    if (typeof picture === 'string' && !isStoredMedia(ctx, picture)) return reply.code(400).send(errorBody('Foto profil tidak ditemukan'));
+    if (typeof picture === 'string' && !isStoredMedia(ctx, picture))
+      return reply.code(400).send(errorBody('Foto profil tidak ditemukan'));
     const profile = account.profile;
     for (const key of UPDATABLE) {
       const value = input[key];
@@ -117,7 +122,9 @@ export async function registerUserProfile(ctx: Ctx, base: string): Promise<void>
   app.get(`${base}/media/profile/:name`, async (req, reply) => {
     const path = `/media/profile/${(req.params as { name: string }).name}`;
     if (!SEEDED_PICTURE.test(path)) return reply.code(404).send(errorBody('Berkas tidak ditemukan', 404));
-    const owner = members.all().find((m) => m.account?.profile?.profile_pic === path || m.account?.publicUser?.profile_pic === path);
+    const owner = members
+      .all()
+      .find((m) => m.account?.profile?.profile_pic === path || m.account?.publicUser?.profile_pic === path);
     if (!owner?.account) return reply.code(404).send(errorBody('Berkas tidak ditemukan', 404));
     return reply
       .header('Content-Type', 'image/svg+xml')
@@ -129,8 +136,10 @@ export async function registerUserProfile(ctx: Ctx, base: string): Promise<void>
   // The same answer for every well-formed address, so that the answer never tells whether an account exists.
   app.post(`${base}/user-service/forgot-password`, async (req, reply) => {
     const body = (req.body ?? {}) as { email?: unknown };
-    if (typeof body.email !== 'string' || body.email.trim() === '') return reply.code(400).send(errorBody('Alamat e-mail wajib diisi'));
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email.trim())) return reply.code(400).send(errorBody('Format alamat e-mail tidak valid'));
+    if (typeof body.email !== 'string' || body.email.trim() === '')
+      return reply.code(400).send(errorBody('Alamat e-mail wajib diisi'));
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email.trim()))
+      return reply.code(400).send(errorBody('Format alamat e-mail tidak valid'));
     return { code: 200, message: 'OK', body: null };
   });
 }

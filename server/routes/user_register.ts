@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
+
 import type { Ctx } from '../app';
 import { errorBody } from '../app';
-import { membersStore, type AccountRecord } from '../members_store';
+import { type AccountRecord, membersStore } from '../members_store';
 import { isStoredMedia } from './media';
 
 /** The one-time code of every account waiting for its e-mail confirmation. */
@@ -47,12 +48,16 @@ function shapeProblem(b: Record<string, unknown>): string | null {
   for (const key of TEXT_KEYS) if (typeof b[key] !== 'string') return `${key} wajib diisi`;
   const history = (key: string, members: string[]) => {
     const list = b[key];
-    if (!Array.isArray(list) || list.length !== 1 || typeof list[0] !== 'object' || list[0] === null) return `${key} wajib diisi`;
+    if (!Array.isArray(list) || list.length !== 1 || typeof list[0] !== 'object' || list[0] === null)
+      return `${key} wajib diisi`;
     const entry = list[0] as Record<string, unknown>;
     for (const m of members) if (typeof entry[m] !== 'string') return `${key}.${m} wajib diisi`;
     return null;
   };
-  return history('history_education', ['year', 'education_level', 'organizer', 'lesson']) ?? history('history_position', ['year', 'position', 'description']);
+  return (
+    history('history_education', ['year', 'education_level', 'organizer', 'lesson']) ??
+    history('history_position', ['year', 'position', 'description'])
+  );
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -67,7 +72,8 @@ export async function registerUserRegister(ctx: Ctx, base: string): Promise<void
 
   app.post(`${base}/user-service/register`, async (req, reply) => {
     const raw = req.body;
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return reply.code(400).send(errorBody('Data pendaftaran wajib diisi'));
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+      return reply.code(400).send(errorBody('Data pendaftaran wajib diisi'));
     const problem = shapeProblem(raw as Record<string, unknown>);
     if (problem) return reply.code(400).send(errorBody(problem));
     const b = raw as RegisterBody;
@@ -78,7 +84,8 @@ export async function registerUserRegister(ctx: Ctx, base: string): Promise<void
     if (!isStoredMedia(ctx, b.nik_photo) || !isStoredMedia(ctx, b.profile_pic)) {
       return reply.code(400).send(errorBody('Foto KTP dan foto selfie wajib diunggah'));
     }
-    if (members.findAccountByEmail(b.email_address)) return reply.code(400).send(errorBody('Alamat e-mail sudah terdaftar'));
+    if (members.findAccountByEmail(b.email_address))
+      return reply.code(400).send(errorBody('Alamat e-mail sudah terdaftar'));
     const email = b.email_address.trim();
     const created = new Date().toISOString();
     const member = members.createAccount({
@@ -155,7 +162,8 @@ export async function registerUserRegister(ctx: Ctx, base: string): Promise<void
     if (otp !== acceptedOtp(member.account)) return reply.code(400).send(errorBody('Kode OTP salah'));
     const user = member.account.user;
     user.email_activated = true;
-    if (member.state === 'email_unconfirmed') member.state = user.account_activated === 1 ? 'active' : 'active_not_activated';
+    if (member.state === 'email_unconfirmed')
+      member.state = user.account_activated === 1 ? 'active' : 'active_not_activated';
     return {
       code: 200,
       message: 'OK',
@@ -168,7 +176,8 @@ export async function registerUserRegister(ctx: Ctx, base: string): Promise<void
     if (!email) return reply.code(400).send(errorBody('Alamat e-mail wajib diisi'));
     const member = members.findAccountByEmail(email);
     if (!member) return reply.code(400).send(errorBody('Alamat e-mail tidak terdaftar'));
-    if (member.account.user.email_activated === true) return reply.code(400).send(errorBody('Alamat e-mail sudah terverifikasi'));
+    if (member.account.user.email_activated === true)
+      return reply.code(400).send(errorBody('Alamat e-mail sudah terverifikasi'));
     // The code stays the same: a resend sends it again.
     return { code: 200, message: 'Kode OTP telah dikirim ulang', body: null };
   });
@@ -181,7 +190,8 @@ export async function registerUserRegister(ctx: Ctx, base: string): Promise<void
     if (!EMAIL.test(newEmail)) return reply.code(400).send(errorBody('Format alamat e-mail tidak valid'));
     const member = members.findAccountByEmail(oldEmail);
     if (!member) return reply.code(400).send(errorBody('Alamat e-mail tidak terdaftar'));
-    if (member.account.user.email_activated === true) return reply.code(400).send(errorBody('Alamat e-mail sudah terverifikasi'));
+    if (member.account.user.email_activated === true)
+      return reply.code(400).send(errorBody('Alamat e-mail sudah terverifikasi'));
     const holder = members.findAccountByEmail(newEmail);
     if (holder && holder !== member) return reply.code(400).send(errorBody('Alamat e-mail sudah terdaftar'));
     member.account.user.email_address = newEmail;

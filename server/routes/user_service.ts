@@ -1,8 +1,8 @@
 import type { Ctx } from '../app';
-import { registerUserSignin } from './user_signin';
-import { registerUserRegister } from './user_register';
 import { registerUserExisting } from './user_existing';
 import { registerUserProfile } from './user_profile';
+import { registerUserRegister } from './user_register';
+import { registerUserSignin } from './user_signin';
 
 /** The main API's user service. */
 export async function registerUserService(ctx: Ctx, base: string): Promise<void> {

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { buildServer } from '../app';
 import { MembersStore, membersStore, normaliseMemberNumber } from '../members_store';
 
@@ -20,7 +21,8 @@ const NO_ACCOUNT = '33-3553-2020-000104';
 const UNKNOWN = '99-9999-9999-999999';
 
 const get = (url: string) => app.inject({ method: 'GET', url });
-const login = (payload: unknown) => app.inject({ method: 'POST', url: '/main/user-service/login-member', payload: payload as object });
+const login = (payload: unknown) =>
+  app.inject({ method: 'POST', url: '/main/user-service/login-member', payload: payload as object });
 
 describe('registry member lookup', () => {
   it.each([
@@ -41,7 +43,11 @@ describe('registry member lookup', () => {
 describe('member check', () => {
   it.each([
     { number: ACTIVE, status: 200, user: { status: '1', email_activated: true } },
-    { number: UNCONFIRMED, status: 200, user: { status: '1', email_activated: false, email_address: 'bagus_hendrawan@example.net' } },
+    {
+      number: UNCONFIRMED,
+      status: 200,
+      user: { status: '1', email_activated: false, email_address: 'bagus_hendrawan@example.net' },
+    },
     { number: NO_ACCOUNT, status: 400 },
     { number: UNKNOWN, status: 400 },
     { number: '', status: 400 },
@@ -60,7 +66,10 @@ describe('member sign-in', () => {
     const body = res.json().body;
     expect(body.user.email_address).toBe('andi.prasetyo@example.com');
     expect(typeof body.refresh_token).toBe('string');
-    const payload = JSON.parse(Buffer.from(body.token.split('.')[1], 'base64url').toString()) as { sub: string; exp: number };
+    const payload = JSON.parse(Buffer.from(body.token.split('.')[1], 'base64url').toString()) as {
+      sub: string;
+      exp: number;
+    };
     expect(payload.sub).toBe(body.user.user_id);
     expect(payload.exp * 1000).toBeGreaterThan(Date.now());
   });
@@ -114,6 +123,8 @@ describe('members store', () => {
     const active = store.findByMemberNumber(ACTIVE)!;
     expect(store.findAccountByUserId(active.account!.user.user_id)?.key).toBe('active');
     expect(store.findAccountByEmail('andi.prasetyo@example.com')?.key).toBe('active');
-    expect(() => store.createAccount({ memberNumber: ACTIVE, password: 'x', user: { ...active.account!.user } })).toThrow();
+    expect(() =>
+      store.createAccount({ memberNumber: ACTIVE, password: 'x', user: { ...active.account!.user } }),
+    ).toThrow();
   });
 });

@@ -1,7 +1,8 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Ctx } from '../app';
 import { errorBody } from '../app';
 import { membersStore } from '../members_store';
-import { randomBytes } from 'node:crypto';
 
 /** The user service's member check and member sign-in. */
 export async function registerUserSignin(ctx: Ctx, base: string): Promise<void> {
@@ -11,7 +12,8 @@ export async function registerUserSignin(ctx: Ctx, base: string): Promise<void> 
   // What state the member's app account is in; 400 when there is none.
   app.get(`${base}/user-service/check-member`, async (req, reply) => {
     const { memberId } = req.query as { memberId?: unknown };
-    if (typeof memberId !== 'string' || memberId.trim() === '') return reply.code(400).send(errorBody('memberId is required'));
+    if (typeof memberId !== 'string' || memberId.trim() === '')
+      return reply.code(400).send(errorBody('memberId is required'));
     const member = members.findByMemberNumber(memberId);
     if (!member?.account) return reply.code(400).send(errorBody('Anggota belum memiliki akun'));
     return { code: 200, message: 'OK', body: { token: null, refresh_token: null, user: member.account.user } };
@@ -19,7 +21,12 @@ export async function registerUserSignin(ctx: Ctx, base: string): Promise<void> 
 
   app.post(`${base}/user-service/login-member`, async (req, reply) => {
     const body = (req.body ?? {}) as { member_id?: unknown; password?: unknown };
-    if (typeof body.member_id !== 'string' || body.member_id === '' || typeof body.password !== 'string' || body.password === '') {
+    if (
+      typeof body.member_id !== 'string' ||
+      body.member_id === '' ||
+      typeof body.password !== 'string' ||
+      body.password === ''
+    ) {
       return reply.code(400).send(errorBody('Nomor anggota dan kata sandi wajib diisi'));
     }
     const member = members.findByMemberNumber(body.member_id);
@@ -33,7 +40,11 @@ export async function registerUserSignin(ctx: Ctx, base: string): Promise<void> 
     return {
       code: 200,
       message: 'OK',
-      body: { token: tokens.issue(account.user.user_id), refresh_token: randomBytes(24).toString('hex'), user: account.user },
+      body: {
+        token: tokens.issue(account.user.user_id),
+        refresh_token: randomBytes(24).toString('hex'),
+        user: account.user,
+      },
     };
   });
 }

@@ -1,25 +1,39 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalization, getTranslated } from './app_localization';
-import { isSupported } from './language_constraints';
+
 import { LocalizationProvider } from '../providers/localization/localization_provider';
 import type { SharedPreferences } from '../utils/shared_preferences';
+import { AppLocalization, getTranslated } from './app_localization';
+import { isSupported } from './language_constraints';
 
 const TABLES: Record<string, string> = {
   'assets/language/id.json': JSON.stringify({ BACK: 'Kembali', PAGE_SIZE: 10 }),
   'assets/language/en.json': JSON.stringify({ BACK: 'Back', PAGE_SIZE: 10 }),
 };
 
-const prefsWith = (values: Partial<Record<string, string>>) => ({ getString: (k: string) => values[k] ?? null }) as unknown as SharedPreferences;
+const prefsWith = (values: Partial<Record<string, string>>) =>
+  ({ getString: (k: string) => values[k] ?? null }) as unknown as SharedPreferences;
 
 afterEach(() => AppLocalization.setFetcher(async () => '{}'));
 
 describe('translation tables', () => {
   it.each([
     { stored: {}, locale: { languageCode: 'id', countryCode: 'ID' }, back: 'Kembali' },
-    { stored: { language_code: 'en', country_code: 'US' }, locale: { languageCode: 'en', countryCode: 'US' }, back: 'Back' },
-    { stored: { language_code: 'en', country_code: 'GB' }, locale: { languageCode: 'en', countryCode: 'GB' }, back: 'Back' },
+    {
+      stored: { language_code: 'en', country_code: 'US' },
+      locale: { languageCode: 'en', countryCode: 'US' },
+      back: 'Back',
+    },
+    {
+      stored: { language_code: 'en', country_code: 'GB' },
+      locale: { languageCode: 'en', countryCode: 'GB' },
+      back: 'Back',
+    },
     { stored: { language_code: 'in' }, locale: { languageCode: 'in', countryCode: 'ID' }, back: 'Kembali' },
-    { stored: { language_code: 'fr', country_code: 'FR' }, locale: { languageCode: 'fr', countryCode: 'FR' }, back: 'Kembali' },
+    {
+      stored: { language_code: 'fr', country_code: 'FR' },
+      locale: { languageCode: 'fr', countryCode: 'FR' },
+      back: 'Kembali',
+    },
   ])('stored $stored → locale $locale.languageCode, "$back"', async ({ stored, locale, back }) => {
     const fetched: string[] = [];
     AppLocalization.setFetcher(async (path) => {
@@ -50,6 +64,8 @@ describe('translation tables', () => {
 
   it('a table that is not a JSON object fails to load', async () => {
     AppLocalization.setFetcher(async () => '[1, 2]');
-    await expect(AppLocalization.ensureLoaded({ languageCode: 'en', countryCode: 'US' })).rejects.toThrow(/not a JSON object/);
+    await expect(AppLocalization.ensureLoaded({ languageCode: 'en', countryCode: 'US' })).rejects.toThrow(
+      /not a JSON object/,
+    );
   });
 });

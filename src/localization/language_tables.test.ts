@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
 
 type Table = Record<string, unknown>;

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+
 import { AppConstants } from '../utils/constant';
 
 export interface PackageInfo {
@@ -22,7 +23,13 @@ export const AppInfo = {
   async getInfo(): Promise<PackageInfo> {
     try {
       const info = await App.getInfo();
-      return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build, buildSignature: '' };
+      return {
+        appName: info.name,
+        packageName: info.id,
+        version: info.version,
+        buildNumber: info.build,
+        buildSignature: '',
+      };
     } catch {
       return unknownPackageInfo();
     }

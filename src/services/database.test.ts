@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
+
 import initSqlJs from 'sql.js';
-import { DBHelper, memoryStorage, type DbStorage } from './database';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { DBHelper, type DbStorage, memoryStorage } from './database';
 
 const require = createRequire(import.meta.url);
 const wasm = require.resolve('sql.js/dist/sql-wasm.wasm');
@@ -48,7 +50,9 @@ describe('DBHelper', () => {
       },
     };
     DBHelper.configure({ engine, storage: flaky });
-    await expect(DBHelper.setAccountActive({ id: 1, status: 0, createdAt: '2024-06-01T08:00:00.000' })).rejects.toThrow('quota');
+    await expect(DBHelper.setAccountActive({ id: 1, status: 0, createdAt: '2024-06-01T08:00:00.000' })).rejects.toThrow(
+      'quota',
+    );
     await DBHelper.setAccountActive({ id: 1, status: 1, createdAt: '2024-06-01T09:30:00.000' });
     DBHelper.configure({ engine, storage: flaky });
     expect((await DBHelper.getAccountActivated()).map((r) => r.status)).toEqual([1, 0]);

@@ -100,7 +100,11 @@ export class DBHelper {
   /** Appends an activation record. */
   static async setAccountActive(row: { id: number; status: number; createdAt: string }): Promise<void> {
     const db = await DBHelper.database();
-    db.run('INSERT OR REPLACE INTO accounts (id, status, createdAt) VALUES (?, ?, ?)', [row.id, row.status, row.createdAt]);
+    db.run('INSERT OR REPLACE INTO accounts (id, status, createdAt) VALUES (?, ?, ?)', [
+      row.id,
+      row.status,
+      row.createdAt,
+    ]);
     await DBHelper.persist(db);
   }
 

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
+
 import { getTranslated } from '../localization/app_localization';
-import { NS, type AppContext } from './navigation';
+import { type AppContext, NS } from './navigation';
 
 /** Near-black at 50 %: the barrier behind the app's pop-up dialogs. */
 export const DIALOG_BARRIER = 'rgba(7, 7, 7, 0.5)';

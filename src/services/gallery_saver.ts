@@ -53,7 +53,11 @@ export class BrowserGallerySaver implements GallerySaver {
     if (!blob.type.startsWith('image/')) return false;
     const name = imageFileName(url, blob.type);
     const file = new File([blob], name, { type: blob.type });
-    if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    if (
+      typeof navigator.share === 'function' &&
+      typeof navigator.canShare === 'function' &&
+      navigator.canShare({ files: [file] })
+    ) {
       try {
         await navigator.share({ files: [file] });
         return true;

@@ -1,5 +1,5 @@
-import { DioManager } from '../utils/dio';
 import { AppConstants } from '../utils/constant';
+import { DioManager } from '../utils/dio';
 import { platformLayer } from './platform_layer';
 
 /** A place found for a position; a part the geocoder does not know is null. */
@@ -26,7 +26,8 @@ export function firstPlace(answer: unknown): Place | null {
   }
   const first: unknown = (answer as { places: unknown[] }).places[0];
   if (first === undefined) return null;
-  if (typeof first !== 'object' || first === null) throw new Error('The geocoder answered a place that is not an object');
+  if (typeof first !== 'object' || first === null)
+    throw new Error('The geocoder answered a place that is not an object');
   const p = first as Record<string, unknown>;
   return {
     thoroughfare: text(p.thoroughfare),

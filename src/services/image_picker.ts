@@ -1,5 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+
 import type { PickedFile } from '../data/models/media/picked_file';
 import { platformLayer } from './platform_layer';
 
@@ -47,7 +48,11 @@ export const CAMERA_CAPTURE = 'environment';
 /** The last segment of a path or address, without a query. */
 export function lastSegment(path: string): string {
   const clean = path.split(/[?#]/)[0];
-  const segment = clean.split('/').filter((s) => s !== '').pop() ?? '';
+  const segment =
+    clean
+      .split('/')
+      .filter((s) => s !== '')
+      .pop() ?? '';
   return segment === '' ? 'image.jpg' : decodeURIComponentSafe(segment);
 }
 
@@ -74,8 +79,13 @@ function isCancel(e: unknown): boolean {
  * quality. Without limits, or where the browser cannot decode it, the picture
  * is kept as it is.
  */
-export async function fitToLimits(name: string, blob: Blob, limits: PickLimits | null): Promise<{ name: string; blob: Blob }> {
-  if (limits === null || typeof createImageBitmap !== 'function' || typeof document === 'undefined') return { name, blob };
+export async function fitToLimits(
+  name: string,
+  blob: Blob,
+  limits: PickLimits | null,
+): Promise<{ name: string; blob: Blob }> {
+  if (limits === null || typeof createImageBitmap !== 'function' || typeof document === 'undefined')
+    return { name, blob };
   try {
     const bitmap = await createImageBitmap(blob);
     const scale = Math.min(1, limits.maxWidth / bitmap.width, limits.maxHeight / bitmap.height);
@@ -86,7 +96,9 @@ export async function fitToLimits(name: string, blob: Blob, limits: PickLimits |
     if (!g) return { name, blob };
     g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     bitmap.close();
-    const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', limits.quality / 100));
+    const jpeg = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', limits.quality / 100),
+    );
     if (!jpeg) return { name, blob };
     return { name: name.replace(/\.[^./]*$/, '') + '.jpg', blob: jpeg };
   } catch {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserLinkOpener, FakeLinkOpener, LinkSchemes, isAllowedLink } from './link_opener';
+
+import { BrowserLinkOpener, FakeLinkOpener, isAllowedLink, LinkSchemes } from './link_opener';
 
 describe('isAllowedLink', () => {
   it.each([

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { NS, NavigatorState, NavigatorView, type AppContext } from './navigation';
-import { Messenger } from './snackbar_queue';
-import { ShowSnackbar, ColorResources } from './snackbar';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { showAnimatedDialog } from './dialog';
+import { type AppContext, NavigatorState, NavigatorView, NS } from './navigation';
+import { ColorResources, ShowSnackbar } from './snackbar';
+import { Messenger } from './snackbar_queue';
 
 NS.setScreens({ signIn: () => <p>sign-in</p> });
 afterEach(cleanup);
@@ -15,7 +16,9 @@ function setup() {
   render(<NavigatorView nav={nav} />);
   const top = (): AppContext => nav.contextFor(nav.top!.id);
   const shown = () =>
-    [...document.querySelectorAll<HTMLElement>('.kolva-route')].filter((r) => r.style.visibility !== 'hidden').map((r) => r.textContent);
+    [...document.querySelectorAll<HTMLElement>('.kolva-route')]
+      .filter((r) => r.style.visibility !== 'hidden')
+      .map((r) => r.textContent);
   return { nav, top, shown };
 }
 
@@ -77,7 +80,8 @@ describe('snackbars', () => {
     const { nav, top } = setup();
     ShowSnackbar.snackbar(top(), 'Tersimpan', ColorResources.success);
     ShowSnackbar.snackbar(top(), 'Gagal', ColorResources.error);
-    const current = () => nav.messenger.getCurrent() && [nav.messenger.getCurrent()!.text, nav.messenger.getCurrent()!.color];
+    const current = () =>
+      nav.messenger.getCurrent() && [nav.messenger.getCurrent()!.text, nav.messenger.getCurrent()!.color];
     expect(current()).toEqual(['Tersimpan', '#5CB85C']);
     nav.messenger.dismiss(nav.messenger.getCurrent()!.id + 1);
     expect(current()).toEqual(['Tersimpan', '#5CB85C']);

@@ -1,5 +1,16 @@
-import { Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { App } from '@capacitor/app';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+
 import { Messenger } from './snackbar_queue';
 
 /**
@@ -276,7 +287,17 @@ function durationFor(t: Transition): number {
   return SLIDE_MS;
 }
 
-function RouteView({ entry, nav, hidden, isTop }: { entry: RouteEntry; nav: NavigatorState; hidden: boolean; isTop: boolean }) {
+function RouteView({
+  entry,
+  nav,
+  hidden,
+  isTop,
+}: {
+  entry: RouteEntry;
+  nav: NavigatorState;
+  hidden: boolean;
+  isTop: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const animRef = useRef<HTMLDivElement>(null);
   const { id, status, transition } = entry;
@@ -289,7 +310,10 @@ function RouteView({ entry, nav, hidden, isTop }: { entry: RouteEntry; nav: Navi
       nav.finishEnter(id);
       return;
     }
-    const anim = el.animate(frames, { duration: durationFor(transition), easing: transition.startsWith('dialog') ? 'linear' : EASE });
+    const anim = el.animate(frames, {
+      duration: durationFor(transition),
+      easing: transition.startsWith('dialog') ? 'linear' : EASE,
+    });
     let done = false;
     const finish = () => {
       if (done) return;
@@ -333,7 +357,12 @@ function RouteView({ entry, nav, hidden, isTop }: { entry: RouteEntry; nav: Navi
       className={dialog ? 'kolva-route kolva-dialog-route' : 'kolva-route'}
       data-route-id={id}
       aria-hidden={isTop ? undefined : true}
-      style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible', pointerEvents: status === 'leaving' ? 'none' : undefined }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: hidden ? 'hidden' : 'visible',
+        pointerEvents: status === 'leaving' ? 'none' : undefined,
+      }}
     >
       {dialog ? (
         <div
@@ -351,7 +380,14 @@ function RouteView({ entry, nav, hidden, isTop }: { entry: RouteEntry; nav: Navi
         className="kolva-route-body"
         style={
           dialog
-            ? { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }
+            ? {
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }
             : { position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }
         }
       >

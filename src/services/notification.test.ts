@@ -35,7 +35,15 @@ describe('NotificationService', () => {
     await NotificationService.init();
     await NotificationService.showNotification(42, 'Judul', undefined);
     expect(plugin.scheduled).toEqual([
-      { id: 42, title: 'Judul', body: '', channelId: 'notification', smallIcon: 'ic_notification', autoCancel: true, extra: { payload: '' } },
+      {
+        id: 42,
+        title: 'Judul',
+        body: '',
+        channelId: 'notification',
+        smallIcon: 'ic_notification',
+        autoCancel: true,
+        extra: { payload: '' },
+      },
     ]);
   });
 
@@ -59,7 +67,14 @@ describe('NotificationService', () => {
 
   it('the details follow the channel settings', async () => {
     const { android } = await NotificationService.notificationDetails();
-    expect(android).toMatchObject({ channelId: 'notification', channelName: 'notification_channel', importance: 'max', priority: 'high', playSound: false, icon: 'ic_notification' });
+    expect(android).toMatchObject({
+      channelId: 'notification',
+      channelName: 'notification_channel',
+      importance: 'max',
+      priority: 'high',
+      playSound: false,
+      icon: 'ic_notification',
+    });
   });
 });
 

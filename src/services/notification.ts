@@ -51,7 +51,13 @@ export interface NotificationDetails {
 export interface LocalNotifier {
   /** Sets the default icon and the tap callback, which receives the tapped notification's payload. */
   initialize(defaultIcon: string, onTap: (payload: string) => void): Promise<void>;
-  show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails, payload: string): Promise<void>;
+  show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details: NotificationDetails,
+    payload: string,
+  ): Promise<void>;
 }
 
 export const DEFAULT_ICON = 'ic_notification';
@@ -65,12 +71,19 @@ export class CapacitorLocalNotifier implements LocalNotifier {
     this.icon = defaultIcon;
     await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
       const extra: unknown = action.notification.extra;
-      const payload = typeof extra === 'object' && extra !== null ? (extra as { payload?: unknown }).payload : undefined;
+      const payload =
+        typeof extra === 'object' && extra !== null ? (extra as { payload?: unknown }).payload : undefined;
       onTap(typeof payload === 'string' ? payload : '');
     });
   }
 
-  async show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails, payload: string): Promise<void> {
+  async show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details: NotificationDetails,
+    payload: string,
+  ): Promise<void> {
     // Without the permission nothing can be shown; the message's other handling is unaffected.
     const { display } = await LocalNotifications.checkPermissions();
     if (display !== 'granted') {
@@ -120,7 +133,9 @@ export class NotificationService {
 
   /** Sets the default icon and the tap callback. */
   static async init(): Promise<void> {
-    await NotificationService.notifications.initialize(DEFAULT_ICON, (payload) => NotificationService.onNotifications.add(payload));
+    await NotificationService.notifications.initialize(DEFAULT_ICON, (payload) =>
+      NotificationService.onNotifications.add(payload),
+    );
   }
 
   static async notificationDetails(): Promise<NotificationDetails> {

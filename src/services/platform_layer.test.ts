@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { platformLayer } from './platform_layer';
 
 describe('platformLayer', () => {

@@ -1,12 +1,17 @@
 import { App } from '@capacitor/app';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { pushMessageFromJson, type PushMessage } from './push_service';
+
 import { DispatchingPushService } from './push_delivery';
+import { type PushMessage, pushMessageFromJson } from './push_service';
 
 const TOKEN_WAIT_MS = 15000;
 
 function fromSchema(n: PushNotificationSchema): PushMessage {
-  const message = pushMessageFromJson({ messageId: n.id, data: n.data, notification: { title: n.title, body: n.body } });
+  const message = pushMessageFromJson({
+    messageId: n.id,
+    data: n.data,
+    notification: { title: n.title, body: n.body },
+  });
   return message ?? { data: {} };
 }
 

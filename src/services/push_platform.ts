@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+
 import { NativePushService } from './push_native';
-import { WebPushService } from './push_web';
 import { Push, type PushService } from './push_service';
+import { WebPushService } from './push_web';
 
 /** The push delivery of the platform the app runs on. */
 export function platformPushService(): PushService {

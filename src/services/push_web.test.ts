@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebPushService } from './push_web';
+
 import { AppConstants } from '../utils/constant';
 import type { PushMessage } from './push_service';
+import { WebPushService } from './push_web';
 
 let opened: string[];
 let emit: (data: string) => void;
@@ -54,7 +55,9 @@ describe('WebPushService', () => {
     });
     hidden = c.hidden;
     emit(frame(c.delivery));
-    expect(got[c.kind]).toEqual([{ messageId: '1', notification: { title: 'T', body: 'B' }, data: { account_activated: '1' } }]);
+    expect(got[c.kind]).toEqual([
+      { messageId: '1', notification: { title: 'T', body: 'B' }, data: { account_activated: '1' } },
+    ]);
     expect(Object.values(got).flat()).toHaveLength(1);
   });
 

@@ -1,6 +1,6 @@
 import { AppConstants } from '../utils/constant';
-import { pushMessageFromJson, type Delivery, type PushMessage } from './push_service';
 import { DispatchingPushService } from './push_delivery';
+import { type Delivery, type PushMessage, pushMessageFromJson } from './push_service';
 
 /** A random device id for this run of the app. */
 function randomToken(): string {
@@ -29,7 +29,8 @@ export class WebPushService extends DispatchingPushService {
 
   constructor(
     private readonly openEvents: EventSourceFactory = browserEvents,
-    private readonly isHidden: () => boolean = () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+    private readonly isHidden: () => boolean = () =>
+      typeof document !== 'undefined' && document.visibilityState === 'hidden',
   ) {
     super();
   }

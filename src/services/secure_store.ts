@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { platformLayer } from './platform_layer';
 
 /**
@@ -32,18 +33,23 @@ export class MemorySecureStore implements SecureStore {
 /** The platform's encrypted storage (Keychain, Android Keystore). */
 class NativeSecureStore implements SecureStore {
   // Loaded only on a phone: the plugin's web fallback would write to web storage.
-  private plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  private plugin = import('capacitor-secure-storage-plugin').then((m) => m.SecureStoragePlugin);
 
   async get(key: string): Promise<string | null> {
-    return (await this.plugin).getItem(key);
+    const plugin = await this.plugin;
+    const { value: keys } = await plugin.keys();
+    if (!keys.includes(key)) return null;
+    return (await plugin.get({ key })).value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).setItem(key, value);
+    await (await this.plugin).set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.plugin).removeItem(key);
+    const plugin = await this.plugin;
+    const { value: keys } = await plugin.keys();
+    if (keys.includes(key)) await plugin.remove({ key });
   }
 }
 

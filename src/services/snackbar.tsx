@@ -14,4 +14,3 @@ export const ShowSnackbar = {
     context.messenger.show(text, color);
   },
 };
-

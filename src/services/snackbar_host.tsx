@@ -1,6 +1,8 @@
+import '../ionic_setup';
+
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import '../ionic_setup';
+
 import { SNACKBAR_MS } from './snackbar';
 import type { SnackbarMessage } from './snackbar_queue';
 

@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { HttpStoreVersionChecker, compareVersions } from './store_version';
+
 import { DioManager } from '../utils/dio';
+import { compareVersions, HttpStoreVersionChecker } from './store_version';
 
 describe('store version', () => {
   it.each([
@@ -25,7 +26,11 @@ describe('store version', () => {
     });
     vi.spyOn(DioManager, 'plain').mockReturnValue({ get } as unknown as AxiosInstance);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const checker = new HttpStoreVersionChecker(() => 'http://store.test', () => 'org.kolva.member', () => '1.0.0');
+    const checker = new HttpStoreVersionChecker(
+      () => 'http://store.test',
+      () => 'org.kolva.member',
+      () => '1.0.0',
+    );
     expect(await checker.getVersionStatus()).toEqual(status);
     expect(get).toHaveBeenCalledWith('http://store.test/version', { params: { appId: 'org.kolva.member' } });
   });

@@ -1,5 +1,5 @@
-import { DioManager } from '../utils/dio';
 import { AppConstants } from '../utils/constant';
+import { DioManager } from '../utils/dio';
 import { platformLayer } from './platform_layer';
 
 /** What the store says about the app's own listing. */
@@ -17,7 +17,11 @@ export interface StoreVersionChecker {
 
 /** Compares dotted version texts by their numbers ("1.10.0" > "1.9.3"); a missing part counts as 0. */
 export function compareVersions(a: string, b: string): number {
-  const parts = (v: string) => v.trim().split(/[.+-]/).map((p) => Number.parseInt(p, 10) || 0);
+  const parts = (v: string) =>
+    v
+      .trim()
+      .split(/[.+-]/)
+      .map((p) => Number.parseInt(p, 10) || 0);
   const x = parts(a);
   const y = parts(b);
   for (let i = 0; i < Math.max(x.length, y.length); i++) {
@@ -37,9 +41,12 @@ export class HttpStoreVersionChecker implements StoreVersionChecker {
 
   async getVersionStatus(): Promise<VersionStatus | null> {
     try {
-      const response = await DioManager.plain().get<unknown>(`${this.host()}/version`, { params: { appId: this.appId() } });
+      const response = await DioManager.plain().get<unknown>(`${this.host()}/version`, {
+        params: { appId: this.appId() },
+      });
       const body = response.data;
-      const storeVersion = typeof body === 'object' && body !== null ? (body as { version?: unknown }).version : undefined;
+      const storeVersion =
+        typeof body === 'object' && body !== null ? (body as { version?: unknown }).version : undefined;
       if (typeof storeVersion !== 'string' || storeVersion.trim() === '') return null;
       const localVersion = this.localVersion();
       return { localVersion, storeVersion, canUpdate: compareVersions(storeVersion, localVersion) > 0 };

@@ -49,5 +49,14 @@ export const AppConstants = {
 /** The host roles that receive the bearer token and the context header. */
 export function trustedHosts(): string[] {
   const c = AppConstants;
-  return [c.mainHost, c.registryHost, c.regionHost, c.displayHost, c.forumHost, c.feedHost, c.paymentGatewayHost, c.ppobHost];
+  return [
+    c.mainHost,
+    c.registryHost,
+    c.regionHost,
+    c.displayHost,
+    c.forumHost,
+    c.feedHost,
+    c.paymentGatewayHost,
+    c.ppobHost,
+  ];
 }

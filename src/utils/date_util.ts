@@ -1,6 +1,6 @@
-import type { AppContext } from '../services/navigation';
 import { getTranslated } from '../localization/app_localization';
 import type { LookupMessages } from '../localization/custom_local_date';
+import type { AppContext } from '../services/navigation';
 
 /** Relative-time texts ("3 menit yang lalu") per locale. */
 export const timeago = {

@@ -1,13 +1,15 @@
 // @vitest-environment node
 import http from 'node:http';
-import { closedAddress, listenLocal, stopLocal } from '../test_http';
+
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioManager, errorKind, handleRequestError, type ErrorVariant } from './dio';
-import { AppConstants } from './constant';
-import { Helper } from './helper';
+
+import { type AppContext, NS } from '../services/navigation';
 import { ColorResources } from '../services/snackbar';
-import { NS, type AppContext } from '../services/navigation';
+import { closedAddress, listenLocal, stopLocal } from '../test_http';
+import { AppConstants } from './constant';
+import { DioManager, errorKind, type ErrorVariant, handleRequestError } from './dio';
+import { Helper } from './helper';
 import type { SharedPreferences } from './shared_preferences';
 
 interface Seen {
@@ -62,7 +64,10 @@ afterAll(async () => {
 });
 
 let prefs: Map<string, string>;
-let context: AppContext & { navigator: { pushAndRemoveAll: ReturnType<typeof vi.fn> }; messenger: { show: ReturnType<typeof vi.fn> } };
+let context: AppContext & {
+  navigator: { pushAndRemoveAll: ReturnType<typeof vi.fn> };
+  messenger: { show: ReturnType<typeof vi.fn> };
+};
 let logs: string[];
 
 beforeEach(() => {
@@ -72,7 +77,12 @@ beforeEach(() => {
   AppConstants.regionHost = `${closedBase}/region`;
   prefs = new Map();
   Helper.prefs = { getString: (k: string) => prefs.get(k) ?? null } as unknown as SharedPreferences;
-  context = { navigator: { pushAndRemoveAll: vi.fn() }, messenger: { show: vi.fn() }, mounted: true, routeId: 1 } as never;
+  context = {
+    navigator: { pushAndRemoveAll: vi.fn() },
+    messenger: { show: vi.fn() },
+    mounted: true,
+    routeId: 1,
+  } as never;
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
 });
@@ -81,7 +91,8 @@ afterEach(() => {
   Object.assign(AppConstants, savedConstants);
 });
 
-const jwt = (expSeconds: number) => `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify({ exp: expSeconds })).toString('base64url')}.sig`;
+const jwt = (expSeconds: number) =>
+  `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify({ exp: expSeconds })).toString('base64url')}.sig`;
 const expired = jwt(Math.floor(Date.now() / 1000) - 60);
 const valid = jwt(Math.floor(Date.now() / 1000) + 3600);
 
@@ -185,16 +196,19 @@ describe('handleRequestError', () => {
 });
 
 describe('connect time-out', () => {
-  it.each<ErrorVariant>(['full', 'reporting', 'quiet', 'signInLookup'])('no answer within it fails as a time-out and %s shows nothing', async (variant) => {
-    AppConstants.connectTimeoutMs = 80;
-    const client = await DioManager.shared.getClient(context);
-    const started = Date.now();
-    const error = await client.get('/hang').catch((e: unknown) => e);
-    expect(Date.now() - started).toBeLessThan(2000);
-    expect(errorKind(error as never)).toBe('connectTimeout');
-    handleRequestError(error, context, variant);
-    expect(shown()).toEqual([]);
-  });
+  it.each<ErrorVariant>(['full', 'reporting', 'quiet', 'signInLookup'])(
+    'no answer within it fails as a time-out and %s shows nothing',
+    async (variant) => {
+      AppConstants.connectTimeoutMs = 80;
+      const client = await DioManager.shared.getClient(context);
+      const started = Date.now();
+      const error = await client.get('/hang').catch((e: unknown) => e);
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(errorKind(error as never)).toBe('connectTimeout');
+      handleRequestError(error, context, variant);
+      expect(shown()).toEqual([]);
+    },
+  );
 
   it('does not cut an upload that lasts longer than the time-out', async () => {
     AppConstants.connectTimeoutMs = 80;

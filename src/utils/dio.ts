@@ -1,16 +1,20 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig, type AxiosProgressEvent } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+
+import { getTranslated } from '../localization/app_localization';
+import { type AppContext, NS } from '../services/navigation';
+import { ColorResources, ShowSnackbar } from '../services/snackbar';
 import { AppConstants, trustedHosts } from './constant';
 import { Helper } from './helper';
-import { NS, type AppContext } from '../services/navigation';
-import { ShowSnackbar, ColorResources } from '../services/snackbar';
-import { getTranslated } from '../localization/app_localization';
 
 /** How a request failed, in the terms the error handling speaks. */
 export type RequestErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'other';
 
 const CONNECT_TIMEOUT_CODE = 'ECONNECT_TIMEOUT';
 
-type TimedConfig = InternalAxiosRequestConfig & { connectTimer?: ReturnType<typeof setTimeout>; connectTimedOut?: boolean };
+type TimedConfig = InternalAxiosRequestConfig & {
+  connectTimer?: ReturnType<typeof setTimeout>;
+  connectTimedOut?: boolean;
+};
 
 /** The address a request goes to, the base address applied to a relative path. */
 export function resolveUrl(config: { baseURL?: string; url?: string }): string {
@@ -34,7 +38,12 @@ export function isTokenExpired(token: string, now: number = Date.now()): boolean
   try {
     const part = token.split('.')[1];
     if (!part) return true;
-    const json = atob(part.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(part.length / 4) * 4, '='));
+    const json = atob(
+      part
+        .replace(/-/g, '+')
+        .replace(/_/g, '/')
+        .padEnd(Math.ceil(part.length / 4) * 4, '='),
+    );
     const payload: unknown = JSON.parse(json);
     if (typeof payload !== 'object' || payload === null) return true;
     const exp = (payload as { exp?: unknown }).exp;
@@ -186,7 +195,8 @@ export function handleRequestError(error: unknown, context: AppContext, variant:
     const status = error.response?.status ?? 0;
     const shown = variant === 'signInLookup' ? [400, 500] : [400, 411, 500];
     if (shown.includes(status)) {
-      if (variant !== 'quiet') ShowSnackbar.snackbar(context, responseErrorText(error.response?.data, context), ColorResources.error);
+      if (variant !== 'quiet')
+        ShowSnackbar.snackbar(context, responseErrorText(error.response?.data, context), ColorResources.error);
     } else if (status === 404) {
       console.log('URL not found');
     } else if (status === 502) {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Helper } from './helper';
-import { capitalize, toTitleCase } from './extension';
-import { DateHelper, timeago } from './date_util';
+
 import { CustomLocalDate } from '../localization/custom_local_date';
+import { DateHelper, timeago } from './date_util';
+import { capitalize, toTitleCase } from './extension';
+import { Helper } from './helper';
 
 describe('Helper', () => {
   it('createUniqueId takes the clock modulo 100000 and never repeats an id within a run', () => {

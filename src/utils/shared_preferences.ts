@@ -22,7 +22,9 @@ export class SharedPreferences {
         const store = new SharedPreferences();
         const { keys } = await Preferences.keys();
         // Read every key at once: on a device each read is a call into the platform.
-        const values = await Promise.all(keys.map((key) => Preferences.get({ key }).then(({ value }) => [key, value] as const)));
+        const values = await Promise.all(
+          keys.map((key) => Preferences.get({ key }).then(({ value }) => [key, value] as const)),
+        );
         for (const [key, value] of values) {
           if (value === null) continue;
           try {

@@ -9,7 +9,8 @@ export class JsonShapeError extends Error {
 export type Json = Record<string, unknown>;
 
 export function asObject(value: unknown, what: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new JsonShapeError(`${what} is not an object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new JsonShapeError(`${what} is not an object`);
   return value as Json;
 }
 

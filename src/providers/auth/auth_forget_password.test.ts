@@ -1,16 +1,17 @@
-import { createElement } from 'react';
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AuthProvider } from './auth_provider';
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import type { MediaRepo } from '../../data/repository/media/media_repo';
-import { SharedPreferences } from '../../utils/shared_preferences';
-import { DioManager } from '../../utils/dio';
-import { AppConstants } from '../../utils/constant';
-import { NavigatorState, NS, type AppContext } from '../../services/navigation';
-import { Messenger } from '../../services/snackbar_queue';
+import { type AppContext, NavigatorState, NS } from '../../services/navigation';
 import { ColorResources } from '../../services/snackbar';
+import { Messenger } from '../../services/snackbar_queue';
+import { AppConstants } from '../../utils/constant';
+import { DioManager } from '../../utils/dio';
+import { SharedPreferences } from '../../utils/shared_preferences';
 import { forgotPasswordProblem } from '../../views/screens/auth/forgot_password_screen';
+import { AuthProvider } from './auth_provider';
 
 let auth: AuthProvider;
 let nav: NavigatorState;
@@ -36,7 +37,13 @@ beforeEach(() => {
 function httpError(status: number | null, data: unknown = { error: 'E-mail tidak terdaftar' }): AxiosError {
   const config = { headers: new AxiosHeaders() };
   if (status === null) return new AxiosError('Network Error', 'ERR_NETWORK', config);
-  return new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, { status, statusText: '', data, headers: {}, config } as AxiosResponse);
+  return new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, {
+    status,
+    statusText: '',
+    data,
+    headers: {},
+    config,
+  } as AxiosResponse);
 }
 
 const shown = () => nav.messenger.pending.map((m) => [m.text, m.color]);
@@ -65,7 +72,9 @@ describe('AuthProvider.forgetPassword', () => {
     const done = auth.forgetPassword(context, 'andi@example.com');
     expect(auth.forgetPasswordStatus).toBe('loading');
     await done;
-    expect(client.post).toHaveBeenCalledWith(`${AppConstants.mainHost}/user-service/forgot-password`, { email: 'andi@example.com' });
+    expect(client.post).toHaveBeenCalledWith(`${AppConstants.mainHost}/user-service/forgot-password`, {
+      email: 'andi@example.com',
+    });
     expect(shown()).toEqual([['SUCCESSFUL_FORGET_PASSWORD', ColorResources.success]]);
     expect(nav.top!.element).toBe(signIn);
     expect(nav.depth).toBe(2);

@@ -1,19 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createElement } from 'react';
+
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AuthProvider } from './auth_provider';
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import type { MediaRepo } from '../../data/repository/media/media_repo';
-import { SharedPreferences } from '../../utils/shared_preferences';
-import { DioManager } from '../../utils/dio';
-import { AppConstants } from '../../utils/constant';
-import { NavigatorState, type AppContext } from '../../services/navigation';
-import { Messenger } from '../../services/snackbar_queue';
+import { type AppContext, NavigatorState } from '../../services/navigation';
 import { ColorResources } from '../../services/snackbar';
+import { Messenger } from '../../services/snackbar_queue';
+import { AppConstants } from '../../utils/constant';
+import { DioManager } from '../../utils/dio';
+import { SharedPreferences } from '../../utils/shared_preferences';
+import { AuthProvider } from './auth_provider';
 
-const fixture = (name: string): unknown => JSON.parse(readFileSync(join(process.cwd(), 'server/fixtures', name), 'utf8'));
+const fixture = (name: string): unknown =>
+  JSON.parse(readFileSync(join(process.cwd(), 'server/fixtures', name), 'utf8'));
 const provinces = fixture('provinces.json') as { id: number; code: string; name: string }[];
 const cities = fixture('cities.json') as Record<string, { code: string; name: string }[]>;
 const companies = fixture('companies.json') as Record<string, unknown>[];
@@ -21,12 +24,31 @@ const companies = fixture('companies.json') as Record<string, unknown>[];
 const ok = (data: unknown) => ({ status: 200, data }) as AxiosResponse;
 const region = (data: unknown) => ok({ status: 200, error: false, message: 'OK', data });
 const companyPage = (body: unknown[] | undefined) =>
-  ok({ code: 200, message: 'OK', page: 0, size: 2000, totalPages: 1, totalSize: body?.length ?? 0, first: true, last: true, ...(body ? { body } : {}) });
+  ok({
+    code: 200,
+    message: 'OK',
+    page: 0,
+    size: 2000,
+    totalPages: 1,
+    totalSize: body?.length ?? 0,
+    first: true,
+    last: true,
+    ...(body ? { body } : {}),
+  });
 
-function httpError(status: number | null, data: unknown = { code: status, message: 'failed', error: 'Perusahaan tidak ditemukan' }): AxiosError {
+function httpError(
+  status: number | null,
+  data: unknown = { code: status, message: 'failed', error: 'Perusahaan tidak ditemukan' },
+): AxiosError {
   const config = { headers: new AxiosHeaders() };
   if (status === null) return new AxiosError('Network Error', 'ERR_NETWORK', config);
-  return new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, { status, statusText: '', data, headers: {}, config } as AxiosResponse);
+  return new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, {
+    status,
+    statusText: '',
+    data,
+    headers: {},
+    config,
+  } as AxiosResponse);
 }
 
 let auth: AuthProvider;
@@ -73,7 +95,9 @@ describe('provinces and cities', () => {
   });
 
   it('an answer of the wrong shape leaves the list as it was', async () => {
-    client.post.mockResolvedValueOnce(region(provinces.slice(0, 1))).mockResolvedValueOnce(region([{ id: '1', code: '11', name: 'Aceh' }]));
+    client.post
+      .mockResolvedValueOnce(region(provinces.slice(0, 1)))
+      .mockResolvedValueOnce(region([{ id: '1', code: '11', name: 'Aceh' }]));
     await auth.getProvince();
     await auth.getProvince();
     expect(auth.provinces.map((p) => p.name)).toEqual(['Aceh']);
@@ -83,7 +107,9 @@ describe('provinces and cities', () => {
     auth.updateProvince('31', 11, 'DKI Jakarta');
     client.post.mockResolvedValueOnce(region(cities['11'])).mockRejectedValueOnce(httpError(500));
     await auth.getCity();
-    expect(client.post).toHaveBeenCalledWith(`${AppConstants.regionHost}/api/v1/administration/provinces-cities`, { province_id: 11 });
+    expect(client.post).toHaveBeenCalledWith(`${AppConstants.regionHost}/api/v1/administration/provinces-cities`, {
+      province_id: 11,
+    });
     expect(auth.cities.map((c) => c.name)).toEqual(cities['11'].map((c) => c.name));
     // A failure keeps the cities of before.
     await auth.getCity();
@@ -112,7 +138,11 @@ describe('companies', () => {
     await request;
     expect(client.get).toHaveBeenCalledWith(`${AppConstants.registryHost}/public/v1/company/filter?size=2000`);
     expect(auth.companies).toHaveLength(companies.length);
-    expect(auth.companies[0]).toMatchObject({ companyId: companies[0].companyId, name: companies[0].name, code: companies[0].code });
+    expect(auth.companies[0]).toMatchObject({
+      companyId: companies[0].companyId,
+      name: companies[0].name,
+      code: companies[0].code,
+    });
     expect(auth.companies[0].label).toBe(`${companies[0].name as string} - (${companies[0].code as string})`);
     expect(auth.companyStatus).toBe('loaded');
     expect(auth.isFetchingCompany).toBe(false);

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthProvider } from './auth_provider';
+
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import type { MediaRepo } from '../../data/repository/media/media_repo';
 import { SharedPreferences } from '../../utils/shared_preferences';
+import { AuthProvider } from './auth_provider';
 
 let prefs: SharedPreferences;
 let auth: AuthProvider;

@@ -1,15 +1,16 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthProvider } from './auth_provider';
+
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import type { MediaRepo } from '../../data/repository/media/media_repo';
-import { SharedPreferences } from '../../utils/shared_preferences';
-import { DioManager } from '../../utils/dio';
-import { AppConstants } from '../../utils/constant';
+import type { AppContext } from '../../services/navigation';
 import { MemorySecureStore } from '../../services/secure_store';
 import { ColorResources } from '../../services/snackbar';
-import type { AppContext } from '../../services/navigation';
+import { AppConstants } from '../../utils/constant';
+import { DioManager } from '../../utils/dio';
+import { SharedPreferences } from '../../utils/shared_preferences';
 import { HomeScreen } from '../../views/screens/routes';
+import { AuthProvider } from './auth_provider';
 
 const httpError = (status?: number, data: unknown = {}, code?: string) =>
   new AxiosError(
@@ -17,7 +18,9 @@ const httpError = (status?: number, data: unknown = {}, code?: string) =>
     code ?? (status ? 'ERR_BAD_REQUEST' : 'ERR_NETWORK'),
     { headers: new AxiosHeaders() },
     {},
-    status ? ({ status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse) : undefined,
+    status
+      ? ({ status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse)
+      : undefined,
   );
 
 const session = {
@@ -27,7 +30,14 @@ const session = {
     body: {
       token: 'tok',
       refresh_token: 'ref',
-      user: { account_activated: 0, created: '2024-01-02T03:04:05.000Z', email_activated: true, email_address: 'siti@example.org', status: 'enabled', user_id: 'u-1' },
+      user: {
+        account_activated: 0,
+        created: '2024-01-02T03:04:05.000Z',
+        email_activated: true,
+        email_address: 'siti@example.org',
+        status: 'enabled',
+        user_id: 'u-1',
+      },
     },
   },
 };
@@ -36,7 +46,10 @@ let prefs: SharedPreferences;
 let secure: MemorySecureStore;
 let auth: AuthProvider;
 let post: ReturnType<typeof vi.fn>;
-let context: AppContext & { messenger: { show: ReturnType<typeof vi.fn> }; navigator: { pushReplacement: ReturnType<typeof vi.fn> } };
+let context: AppContext & {
+  messenger: { show: ReturnType<typeof vi.fn> };
+  navigator: { pushReplacement: ReturnType<typeof vi.fn> };
+};
 const saved = { ...AppConstants };
 
 beforeEach(async () => {
@@ -48,7 +61,12 @@ beforeEach(async () => {
   post = vi.fn();
   vi.spyOn(DioManager, 'plain').mockReturnValue({ post } as unknown as AxiosInstance);
   AppConstants.mainHost = 'http://main.test';
-  context = { navigator: { pushReplacement: vi.fn(() => new Promise(() => undefined)) }, messenger: { show: vi.fn() }, mounted: true, routeId: 1 } as never;
+  context = {
+    navigator: { pushReplacement: vi.fn(() => new Promise(() => undefined)) },
+    messenger: { show: vi.fn() },
+    mounted: true,
+    routeId: 1,
+  } as never;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   // A registration waiting for its code: the draft and the photos.
   void prefs.setString('email_otp', 'siti@example.org');
@@ -64,7 +82,8 @@ afterEach(() => {
 });
 
 const shown = () => context.messenger.show.mock.calls.map(([text, color]) => [text, color]);
-const pushed = () => context.navigator.pushReplacement.mock.calls.map(([route]) => (route as { element: { type: unknown } }).element.type);
+const pushed = () =>
+  context.navigator.pushReplacement.mock.calls.map(([route]) => (route as { element: { type: unknown } }).element.type);
 
 describe('verifyOtp', () => {
   it.each([
@@ -90,7 +109,10 @@ describe('verifyOtp', () => {
     auth.otpChanged('1234');
     post.mockResolvedValue(session);
     await auth.verifyOtp(context);
-    expect(post.mock.calls[0]).toEqual(['http://main.test/user-service/verify-otp', { otp: '1234', email: 'siti@example.org' }]);
+    expect(post.mock.calls[0]).toEqual([
+      'http://main.test/user-service/verify-otp',
+      { otp: '1234', email: 'siti@example.org' },
+    ]);
     expect(prefs.getString('token')).toBe('tok');
     expect(prefs.getKeys().filter((k) => k.startsWith('reg_'))).toEqual([]);
     expect(await secure.get('reg_password')).toBeNull();
@@ -110,7 +132,11 @@ describe('verifyOtp', () => {
   });
 
   it.each([
-    { name: 'a wrong code (400)', error: httpError(400, { error: 'Kode OTP salah' }), message: [['Kode OTP salah', ColorResources.error]] },
+    {
+      name: 'a wrong code (400)',
+      error: httpError(400, { error: 'Kode OTP salah' }),
+      message: [['Kode OTP salah', ColorResources.error]],
+    },
     { name: '404', error: httpError(404), message: [['THERE_WAS_PROBLEM', ColorResources.error]] },
     { name: 'no connection', error: httpError(), message: [['Network Error', ColorResources.error]] },
     { name: 'a time-out', error: httpError(undefined, {}, 'ECONNABORTED'), message: [] },
@@ -124,8 +150,23 @@ describe('verifyOtp', () => {
 
 describe('resend', () => {
   it.each([
-    { name: 'succeeds', outcome: () => post.mockResolvedValue({ data: {} }), message: [['Silahkan periksa Alamat E-mail siti@example.org Anda, untuk melihat kode OTP yang tercantum', ColorResources.success]], status: 'loaded' },
-    { name: 'fails without an answer', outcome: () => post.mockRejectedValue(httpError()), message: [['THERE_WAS_PROBLEM', ColorResources.error]], status: 'error' },
+    {
+      name: 'succeeds',
+      outcome: () => post.mockResolvedValue({ data: {} }),
+      message: [
+        [
+          'Silahkan periksa Alamat E-mail siti@example.org Anda, untuk melihat kode OTP yang tercantum',
+          ColorResources.success,
+        ],
+      ],
+      status: 'loaded',
+    },
+    {
+      name: 'fails without an answer',
+      outcome: () => post.mockRejectedValue(httpError()),
+      message: [['THERE_WAS_PROBLEM', ColorResources.error]],
+      status: 'error',
+    },
   ])('shows the countdown again at once when it $name', async ({ outcome, message, status }) => {
     outcome();
     auth.completeCountDown();
@@ -143,8 +184,15 @@ describe('applyChangeEmailOtp', () => {
     auth.changeEmailCustom();
     auth.emailCustomChange(' baru@example.net ');
     await auth.applyChangeEmailOtp(context);
-    expect(post.mock.calls[0]).toEqual(['http://main.test/user-service/change-email', { old_email: 'siti@example.org', new_email: 'baru@example.net' }]);
-    expect([auth.emailOtp, prefs.getString('email_otp'), auth.pinView]).toEqual(['baru@example.net', 'baru@example.net', true]);
+    expect(post.mock.calls[0]).toEqual([
+      'http://main.test/user-service/change-email',
+      { old_email: 'siti@example.org', new_email: 'baru@example.net' },
+    ]);
+    expect([auth.emailOtp, prefs.getString('email_otp'), auth.pinView]).toEqual([
+      'baru@example.net',
+      'baru@example.net',
+      true,
+    ]);
     expect(shown()).toEqual([['UPDATE_CHANGE_EMAIL_SUCCESSFUL', ColorResources.success]]);
   });
 
@@ -163,16 +211,28 @@ describe('applyChangeEmailOtp', () => {
   });
 
   it.each([
-    { name: '400', error: httpError(400, { error: 'Alamat e-mail sudah terdaftar' }), message: 'Alamat e-mail sudah terdaftar' },
+    {
+      name: '400',
+      error: httpError(400, { error: 'Alamat e-mail sudah terdaftar' }),
+      message: 'Alamat e-mail sudah terdaftar',
+    },
     { name: 'no connection', error: httpError(), message: 'THERE_WAS_PROBLEM' },
-  ])('a failed change ($name) leaves the old address on the screen and in the preferences', async ({ error, message }) => {
-    post.mockRejectedValue(error);
-    auth.changeEmailCustom();
-    auth.emailCustomChange('baru@example.net');
-    const applying = auth.applyChangeEmailOtp(context);
-    expect(auth.emailOtp).toBe('baru@example.net');
-    await applying;
-    expect([auth.emailOtp, prefs.getString('email_otp'), auth.pinView, auth.applyChangeEmailOtpStatus]).toEqual(['siti@example.org', 'siti@example.org', false, 'error']);
-    expect(shown()).toEqual([[message, ColorResources.error]]);
-  });
+  ])(
+    'a failed change ($name) leaves the old address on the screen and in the preferences',
+    async ({ error, message }) => {
+      post.mockRejectedValue(error);
+      auth.changeEmailCustom();
+      auth.emailCustomChange('baru@example.net');
+      const applying = auth.applyChangeEmailOtp(context);
+      expect(auth.emailOtp).toBe('baru@example.net');
+      await applying;
+      expect([auth.emailOtp, prefs.getString('email_otp'), auth.pinView, auth.applyChangeEmailOtpStatus]).toEqual([
+        'siti@example.org',
+        'siti@example.org',
+        false,
+        'error',
+      ]);
+      expect(shown()).toEqual([[message, ColorResources.error]]);
+    },
+  );
 });

@@ -1,26 +1,33 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
-import type { SharedPreferences } from '../../utils/shared_preferences';
-import type { AuthRepo } from '../../data/repository/auth/auth_repo';
-import { MediaRepo } from '../../data/repository/media/media_repo';
-import type { UserData } from '../../data/models/user/user';
-import type { PickedFile } from '../../data/models/media/picked_file';
-import { buildHomeMenu, type HomeMenuEntry } from '../../data/models/home/home_menu';
-import { NS, type AppContext } from '../../services/navigation';
 import axios from 'axios';
+
+import type { CompanyData } from '../../data/models/company/company_api';
+import { buildHomeMenu, type HomeMenuEntry } from '../../data/models/home/home_menu';
+import { asObject, optInt } from '../../data/models/json';
+import type { PickedFile } from '../../data/models/media/picked_file';
+import type { CityData, ProvinceData } from '../../data/models/region/province';
+import type { UserData } from '../../data/models/user/user';
 import { UserModel } from '../../data/models/user/user';
+import type { AuthRepo } from '../../data/repository/auth/auth_repo';
+import {
+  registerBody,
+  type RegisterPhotos,
+  type RegisterValues,
+  removeDraft,
+  writeDraft,
+} from '../../data/repository/auth/registration_draft';
+import { CompanyRepo } from '../../data/repository/company/company_repo';
+import { MediaRepo } from '../../data/repository/media/media_repo';
+import { RegionRepo } from '../../data/repository/region/region_repo';
+import { getTranslated } from '../../localization/app_localization';
+import { type AppContext, NS } from '../../services/navigation';
+import { type SecureStore, SecureStores } from '../../services/secure_store';
+import { ColorResources, ShowSnackbar } from '../../services/snackbar';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { AppConstants } from '../../utils/constant';
 import { DioManager, errorKind, logError, responseErrorText } from '../../utils/dio';
-import { ShowSnackbar, ColorResources } from '../../services/snackbar';
-import { getTranslated } from '../../localization/app_localization';
-import type { CityData, ProvinceData } from '../../data/models/region/province';
-import type { CompanyData } from '../../data/models/company/company_api';
-import { RegionRepo } from '../../data/repository/region/region_repo';
-import { CompanyRepo } from '../../data/repository/company/company_repo';
-import { matchingAfterWait } from '../region/lookup_search';
-import { asObject, optInt } from '../../data/models/json';
+import type { SharedPreferences } from '../../utils/shared_preferences';
 import { isValidEmail } from '../../utils/validators';
-import { SecureStores, type SecureStore } from '../../services/secure_store';
-import { registerBody, removeDraft, writeDraft, type RegisterPhotos, type RegisterValues } from '../../data/repository/auth/registration_draft';
+import { matchingAfterWait } from '../region/lookup_search';
 
 export type RegisterStatus = 'idle' | 'loading' | 'loaded' | 'error';
 export type ForgetPasswordStatus = 'idle' | 'loading' | 'loaded' | 'error';
@@ -207,7 +214,8 @@ export class AuthProvider extends ChangeNotifier {
       }
       logError(e);
       // Takes the keyboard focus away from whatever field holds it.
-      if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
+        document.activeElement.blur();
     }
   }
 
@@ -305,7 +313,8 @@ export class AuthProvider extends ChangeNotifier {
         logError(e);
         if (slot.seq !== seq) return;
         this.setPhoto(box, null, '');
-        if (!uploadShowedError(e)) ShowSnackbar.snackbar(context, getTranslated('PHOTO_UPLOAD_FAILED', context), ColorResources.error);
+        if (!uploadShowedError(e))
+          ShowSnackbar.snackbar(context, getTranslated('PHOTO_UPLOAD_FAILED', context), ColorResources.error);
       } finally {
         if (slot.seq === seq) slot.pending = null;
         this.notifyListeners();
@@ -345,11 +354,15 @@ export class AuthProvider extends ChangeNotifier {
         this.setStateRegisterStatus('error');
         return;
       }
-      const response = await DioManager.plain().post<unknown>(`${AppConstants.mainHost}/user-service/register`, registerBody(values, photos));
+      const response = await DioManager.plain().post<unknown>(
+        `${AppConstants.mainHost}/user-service/register`,
+        registerBody(values, photos),
+      );
       const body = UserModel.fromJson(response.data).body;
       const user = body.user;
       if (user.status === null) throw new SessionDataError('The registration gave no account status');
-      if (user.status === 'enabled' && user.emailActivated === null) throw new SessionDataError('The registration gave no e-mail confirmation');
+      if (user.status === 'enabled' && user.emailActivated === null)
+        throw new SessionDataError('The registration gave no e-mail confirmation');
       if (user.status === 'enabled' && user.emailActivated === true) {
         this.writeData(body);
         await this.discardRegistration();
@@ -472,15 +485,27 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   datasProvince(text: string): Promise<ProvinceData[]> {
-    return matchingAfterWait(() => this.provinces, text, (p) => p.name);
+    return matchingAfterWait(
+      () => this.provinces,
+      text,
+      (p) => p.name,
+    );
   }
 
   datasCity(text: string): Promise<CityData[]> {
-    return matchingAfterWait(() => this.cities, text, (c) => c.name);
+    return matchingAfterWait(
+      () => this.cities,
+      text,
+      (c) => c.name,
+    );
   }
 
   datasCompany(text: string): Promise<CompanyData[]> {
-    return matchingAfterWait(() => this.companies, text, (c) => c.name);
+    return matchingAfterWait(
+      () => this.companies,
+      text,
+      (c) => c.name,
+    );
   }
 
   /** A province was picked: a city picked for another province no longer counts. */
@@ -553,7 +578,12 @@ export class AuthProvider extends ChangeNotifier {
    * photo removed and replaced during its upload never lends its path to the next.
    * A failed upload is logged; the file stays shown and the path keeps its value.
    */
-  private async trackVerifyUpload(tile: 'ktp' | 'face', context: AppContext, file: PickedFile, keep: (path: string) => void): Promise<void> {
+  private async trackVerifyUpload(
+    tile: 'ktp' | 'face',
+    context: AppContext,
+    file: PickedFile,
+    keep: (path: string) => void,
+  ): Promise<void> {
     const upload = (async () => {
       try {
         const answer = await this.mediaRepo.postMedia(context, file);
@@ -584,15 +614,18 @@ export class AuthProvider extends ChangeNotifier {
   ): Promise<void> {
     this.setStateRegisterStatus('loading');
     try {
-      const response = await DioManager.plain().post<unknown>(`${AppConstants.mainHost}/user-service/register-existing`, {
-        member_id: values.memberId,
-        nik_photo: this.verifyKtpPath,
-        profile_pic: this.verifyPhotoFacePath,
-        user_name: values.userName,
-        phone_number: values.phoneNumber,
-        email_address: values.emailAddress,
-        password: values.password,
-      });
+      const response = await DioManager.plain().post<unknown>(
+        `${AppConstants.mainHost}/user-service/register-existing`,
+        {
+          member_id: values.memberId,
+          nik_photo: this.verifyKtpPath,
+          profile_pic: this.verifyPhotoFacePath,
+          user_name: values.userName,
+          phone_number: values.phoneNumber,
+          email_address: values.emailAddress,
+          password: values.password,
+        },
+      );
       // The answer is read in full before anything is changed.
       const body = UserModel.fromJson(response.data).body;
       const user = body.user;
@@ -624,7 +657,8 @@ export class AuthProvider extends ChangeNotifier {
         return;
       }
       logError(e);
-      if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
+        document.activeElement.blur();
     }
   }
 
@@ -724,7 +758,10 @@ export class AuthProvider extends ChangeNotifier {
     const email = this.emailOtp;
     this.setVerifyOtpStatus('loading');
     try {
-      const response = await DioManager.plain().post<unknown>(`${AppConstants.mainHost}/user-service/verify-otp`, { otp: code, email });
+      const response = await DioManager.plain().post<unknown>(`${AppConstants.mainHost}/user-service/verify-otp`, {
+        otp: code,
+        email,
+      });
       this.writeData(UserModel.fromJson(response.data).body);
       await this.discardRegistration();
       ShowSnackbar.snackbar(context, `Akun Alamat E-mail ${email} Anda sudah aktif`, ColorResources.success);
@@ -751,7 +788,11 @@ export class AuthProvider extends ChangeNotifier {
     this.setResendOtpStatus('loading');
     try {
       await DioManager.plain().post(`${AppConstants.mainHost}/user-service/resend-otp`, { email });
-      ShowSnackbar.snackbar(context, `Silahkan periksa Alamat E-mail ${email} Anda, untuk melihat kode OTP yang tercantum`, ColorResources.success);
+      ShowSnackbar.snackbar(
+        context,
+        `Silahkan periksa Alamat E-mail ${email} Anda, untuk melihat kode OTP yang tercantum`,
+        ColorResources.success,
+      );
       this.setResendOtpStatus('loaded');
     } catch (e) {
       this.otpRequestFailed(context, e, 'problem');
@@ -777,7 +818,10 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     this.setApplyChangeEmailOtpStatus('loading');
     try {
-      await DioManager.plain().post(`${AppConstants.mainHost}/user-service/change-email`, { old_email: stored, new_email: address });
+      await DioManager.plain().post(`${AppConstants.mainHost}/user-service/change-email`, {
+        old_email: stored,
+        new_email: address,
+      });
       void this.preferences.setString('email_otp', address);
       ShowSnackbar.snackbar(context, getTranslated('UPDATE_CHANGE_EMAIL_SUCCESSFUL', context), ColorResources.success);
       this.pinView = true;
@@ -802,7 +846,9 @@ export class AuthProvider extends ChangeNotifier {
     }
     const status = e.response?.status;
     if (status !== undefined) {
-      const text = [400, 411, 500].includes(status) ? responseErrorText(e.response?.data, context) : getTranslated('THERE_WAS_PROBLEM', context);
+      const text = [400, 411, 500].includes(status)
+        ? responseErrorText(e.response?.data, context)
+        : getTranslated('THERE_WAS_PROBLEM', context);
       ShowSnackbar.snackbar(context, text, ColorResources.error);
       return;
     }

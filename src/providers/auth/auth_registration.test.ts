@@ -1,19 +1,24 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthProvider } from './auth_provider';
-import { AuthRepo } from '../../data/repository/auth/auth_repo';
-import type { MediaRepo } from '../../data/repository/media/media_repo';
+
 import type { PickedFile } from '../../data/models/media/picked_file';
-import { SharedPreferences } from '../../utils/shared_preferences';
-import { DioManager } from '../../utils/dio';
-import { AppConstants } from '../../utils/constant';
+import { AuthRepo } from '../../data/repository/auth/auth_repo';
+import { readDraft, type RegisterValues } from '../../data/repository/auth/registration_draft';
+import type { MediaRepo } from '../../data/repository/media/media_repo';
+import type { AppContext } from '../../services/navigation';
 import { MemorySecureStore } from '../../services/secure_store';
 import { ColorResources } from '../../services/snackbar';
-import type { AppContext } from '../../services/navigation';
-import { HomeScreen, OtpScreen } from '../../views/screens/routes';
+import { AppConstants } from '../../utils/constant';
+import { DioManager } from '../../utils/dio';
+import { SharedPreferences } from '../../utils/shared_preferences';
+import {
+  gatherRegisterValues,
+  restoredFields,
+  restoreRegionPicks,
+} from '../../views/screens/auth/sign_up/sign_up_draft';
 import { initialSignUpForm, type SignUpForm } from '../../views/screens/auth/sign_up/sign_up_form';
-import { gatherRegisterValues, restoreRegionPicks, restoredFields } from '../../views/screens/auth/sign_up/sign_up_draft';
-import { readDraft, type RegisterValues } from '../../data/repository/auth/registration_draft';
+import { HomeScreen, OtpScreen } from '../../views/screens/routes';
+import { AuthProvider } from './auth_provider';
 
 // ---- fakes ----
 
@@ -34,7 +39,9 @@ const httpError = (status?: number, data: unknown = {}) =>
     status ? 'ERR_BAD_REQUEST' : 'ERR_NETWORK',
     { headers: new AxiosHeaders() },
     {},
-    status ? ({ status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse) : undefined,
+    status
+      ? ({ status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse)
+      : undefined,
   );
 
 const uploaded = (path: string) => ({ data: { code: 200, data: { path } } }) as AxiosResponse<unknown>;
@@ -45,7 +52,10 @@ let secure: MemorySecureStore;
 let uploads: Array<{ file: PickedFile; answer: Deferred<AxiosResponse<unknown>> }>;
 let auth: AuthProvider;
 let post: ReturnType<typeof vi.fn>;
-let context: AppContext & { messenger: { show: ReturnType<typeof vi.fn> }; navigator: { pushReplacement: ReturnType<typeof vi.fn> } };
+let context: AppContext & {
+  messenger: { show: ReturnType<typeof vi.fn> };
+  navigator: { pushReplacement: ReturnType<typeof vi.fn> };
+};
 const saved = { ...AppConstants };
 
 beforeEach(() => {
@@ -65,7 +75,12 @@ beforeEach(() => {
   post = vi.fn();
   vi.spyOn(DioManager, 'plain').mockReturnValue({ post, get: vi.fn() } as unknown as AxiosInstance);
   AppConstants.mainHost = 'http://main.test';
-  context = { navigator: { pushReplacement: vi.fn(() => new Promise(() => undefined)) }, messenger: { show: vi.fn() }, mounted: true, routeId: 1 } as never;
+  context = {
+    navigator: { pushReplacement: vi.fn(() => new Promise(() => undefined)) },
+    messenger: { show: vi.fn() },
+    mounted: true,
+    routeId: 1,
+  } as never;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -74,7 +89,8 @@ afterEach(() => {
 });
 
 const shown = () => context.messenger.show.mock.calls.map(([text, color]) => [text, color]);
-const pushed = () => context.navigator.pushReplacement.mock.calls.map(([route]) => (route as { element: { type: unknown } }).element.type);
+const pushed = () =>
+  context.navigator.pushReplacement.mock.calls.map(([route]) => (route as { element: { type: unknown } }).element.type);
 const draftKeys = () => prefs.getKeys().filter((k) => k.startsWith('reg_'));
 
 /** Both photos chosen and uploaded. */
@@ -111,7 +127,8 @@ const form = (over: Partial<SignUpForm> = {}): SignUpForm => ({
   ...over,
 });
 
-const values = (over: Partial<SignUpForm> = {}): RegisterValues => gatherRegisterValues(form(over), { provinceName: 'JAWA BARAT', cityName: 'kabupaten bekasi' });
+const values = (over: Partial<SignUpForm> = {}): RegisterValues =>
+  gatherRegisterValues(form(over), { provinceName: 'JAWA BARAT', cityName: 'kabupaten bekasi' });
 
 const answer = (user: Record<string, unknown>) => ({
   data: {
@@ -120,7 +137,14 @@ const answer = (user: Record<string, unknown>) => ({
     body: {
       token: user.email_activated ? 'tok' : null,
       refresh_token: user.email_activated ? 'ref' : null,
-      user: { account_activated: 0, created: '2024-01-02T03:04:05.000Z', email_address: 'siti@example.org', status: 'enabled', user_id: 'u-1', ...user },
+      user: {
+        account_activated: 0,
+        created: '2024-01-02T03:04:05.000Z',
+        email_address: 'siti@example.org',
+        status: 'enabled',
+        user_id: 'u-1',
+        ...user,
+      },
     },
   },
 });
@@ -290,7 +314,7 @@ describe('AuthProvider.register', () => {
   it.each([
     { user: { email_activated: false, email_address: 'server@example.org' } },
     { user: { status: 'pending', email_activated: true, email_address: 'server@example.org' } },
-  ])('otherwise opens the one-time code for the answer\'s address and keeps the draft: $user', async ({ user }) => {
+  ])("otherwise opens the one-time code for the answer's address and keeps the draft: $user", async ({ user }) => {
     await withPhotos();
     post.mockResolvedValue(answer(user));
     await auth.register(context, values());
@@ -301,9 +325,17 @@ describe('AuthProvider.register', () => {
   });
 
   it.each([
-    { name: '400', failure: () => httpError(400, { error: 'Alamat e-mail sudah terdaftar' }), message: [['Alamat e-mail sudah terdaftar', ColorResources.error]] },
+    {
+      name: '400',
+      failure: () => httpError(400, { error: 'Alamat e-mail sudah terdaftar' }),
+      message: [['Alamat e-mail sudah terdaftar', ColorResources.error]],
+    },
     { name: '404', failure: () => httpError(404), message: [['THERE_WAS_PROBLEM', ColorResources.error]] },
-    { name: '500', failure: () => httpError(500, { error: 'x' }), message: [['THERE_WAS_PROBLEM', ColorResources.error]] },
+    {
+      name: '500',
+      failure: () => httpError(500, { error: 'x' }),
+      message: [['THERE_WAS_PROBLEM', ColorResources.error]],
+    },
     { name: 'no connection', failure: () => httpError(), message: [] },
     { name: 'an unreadable answer', failure: () => ({ data: { body: null } }), message: [] },
     { name: 'an answer without a status', failure: () => answer({ status: null }), message: [] },
@@ -359,9 +391,21 @@ describe('draft restore', () => {
   it('never overwrites what was entered after the wizard opened', async () => {
     const draft = await submitted();
     const opening = initialSignUpForm();
-    const typed: SignUpForm = { ...opening, npC: 'Budi', passC: 'x', gender: 'Laki-laki', yearOfWork: new Date(2020, 0, 1) };
+    const typed: SignUpForm = {
+      ...opening,
+      npC: 'Budi',
+      passC: 'x',
+      gender: 'Laki-laki',
+      yearOfWork: new Date(2020, 0, 1),
+    };
     const patch = restoredFields(typed, opening, draft);
-    expect([patch.npC, patch.passC, patch.passConfirmC, patch.gender, patch.yearOfWork]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([patch.npC, patch.passC, patch.passConfirmC, patch.gender, patch.yearOfWork]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(patch.emailC).toBe('siti@example.org');
   });
 
@@ -372,7 +416,11 @@ describe('draft restore', () => {
 
   it('restores a stored "" as an empty pick and leaves a year stored as "-" unset', () => {
     const opening = initialSignUpForm();
-    const patch = restoredFields(opening, opening, { reg_sector: '', reg_year_of_work: '-', reg_history_education_year: '19x5' });
+    const patch = restoredFields(opening, opening, {
+      reg_sector: '',
+      reg_year_of_work: '-',
+      reg_history_education_year: '19x5',
+    });
     expect(patch).toEqual({ sector: '' });
   });
 
@@ -387,7 +435,11 @@ describe('draft restore', () => {
         this.cityName = name ?? '-';
       },
     };
-    restoreRegionPicks(holder, { provinceName: null, cityName: null }, { reg_province: 'Jawa Barat', reg_city: 'Kota Bekasi' });
+    restoreRegionPicks(
+      holder,
+      { provinceName: null, cityName: null },
+      { reg_province: 'Jawa Barat', reg_city: 'Kota Bekasi' },
+    );
     expect([holder.provinceName, holder.cityName]).toEqual(['Jawa Barat', 'Kota Bekasi']);
     holder.provinceName = 'Bali';
     restoreRegionPicks(holder, { provinceName: null, cityName: 'Kota Bekasi' }, {});

@@ -1,11 +1,12 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthProvider } from './auth_provider';
+
+import { UserModel } from '../../data/models/user/user';
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import type { MediaRepo } from '../../data/repository/media/media_repo';
-import { UserModel } from '../../data/models/user/user';
+import { type AppContext, NS } from '../../services/navigation';
 import { SharedPreferences } from '../../utils/shared_preferences';
-import { NS, type AppContext } from '../../services/navigation';
+import { AuthProvider } from './auth_provider';
 
 let prefs: SharedPreferences;
 let auth: AuthProvider;
@@ -59,12 +60,12 @@ describe('writeData', () => {
       ['role', 'member'],
       ['status', 'enabled'],
     ]);
-    expect([auth.authRepo.getUserId(), auth.authRepo.getUserFullName(), auth.authRepo.getUserPhone(), auth.authRepo.getUserEmailAddress()]).toEqual([
-      'u-17',
-      'Sari Wulandari',
-      '081234567890',
-      '-',
-    ]);
+    expect([
+      auth.authRepo.getUserId(),
+      auth.authRepo.getUserFullName(),
+      auth.authRepo.getUserPhone(),
+      auth.authRepo.getUserEmailAddress(),
+    ]).toEqual(['u-17', 'Sari Wulandari', '081234567890', '-']);
   });
 
   it.each([
@@ -109,7 +110,12 @@ describe('writeData', () => {
   });
 
   it('without a stored user record every getter gives "-"', () => {
-    expect([auth.authRepo.getUserId(), auth.authRepo.getUserFullName(), auth.authRepo.getUserPhone(), auth.authRepo.getUserEmailAddress()]).toEqual(['-', '-', '-', '-']);
+    expect([
+      auth.authRepo.getUserId(),
+      auth.authRepo.getUserFullName(),
+      auth.authRepo.getUserPhone(),
+      auth.authRepo.getUserEmailAddress(),
+    ]).toEqual(['-', '-', '-', '-']);
   });
 });
 

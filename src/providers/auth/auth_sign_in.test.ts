@@ -1,16 +1,17 @@
-import { createElement } from 'react';
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AuthProvider } from './auth_provider';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import type { MediaRepo } from '../../data/repository/media/media_repo';
-import { SharedPreferences } from '../../utils/shared_preferences';
-import { DioManager } from '../../utils/dio';
-import { AppConstants } from '../../utils/constant';
-import { NavigatorState, type AppContext } from '../../services/navigation';
-import { Messenger } from '../../services/snackbar_queue';
+import { type AppContext, NavigatorState } from '../../services/navigation';
 import { ColorResources } from '../../services/snackbar';
+import { Messenger } from '../../services/snackbar_queue';
+import { AppConstants } from '../../utils/constant';
+import { DioManager } from '../../utils/dio';
+import { SharedPreferences } from '../../utils/shared_preferences';
 import { AuthScanScreen, HomeScreen, OtpScreen, VerificationScreen } from '../../views/screens/routes';
+import { AuthProvider } from './auth_provider';
 
 let prefs: SharedPreferences;
 let auth: AuthProvider;
@@ -57,7 +58,13 @@ const answer = (userOver: Record<string, unknown> = {}, bodyOver: Record<string,
 function httpError(status: number | null, data: unknown = { error: 'Salah' }): AxiosError {
   const config = { headers: new AxiosHeaders() };
   if (status === null) return new AxiosError('Network Error', 'ERR_NETWORK', config);
-  return new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, { status, statusText: '', data, headers: {}, config } as AxiosResponse);
+  return new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, {
+    status,
+    statusText: '',
+    data,
+    headers: {},
+    config,
+  } as AxiosResponse);
 }
 
 const top = () => nav.top!.element;
@@ -67,7 +74,9 @@ describe('checkMember', () => {
   it('asks the user service on a plain client with the member number as a query value', async () => {
     client.get.mockResolvedValue(answer());
     await auth.checkMember(context, MEMBER, 'ANDI');
-    expect(client.get).toHaveBeenCalledWith(`${AppConstants.mainHost}/user-service/check-member`, { params: { memberId: MEMBER } });
+    expect(client.get).toHaveBeenCalledWith(`${AppConstants.mainHost}/user-service/check-member`, {
+      params: { memberId: MEMBER },
+    });
   });
 
   it.each([
@@ -161,19 +170,46 @@ describe('loginMemberScan', () => {
   it('posts the member number and password, stores the session and opens the home screen', async () => {
     client.post.mockResolvedValue(session());
     await auth.loginMemberScan(context, MEMBER, 'Rahasia 123');
-    expect(client.post).toHaveBeenCalledWith(`${AppConstants.mainHost}/user-service/login-member`, { member_id: MEMBER, password: 'Rahasia 123' });
+    expect(client.post).toHaveBeenCalledWith(`${AppConstants.mainHost}/user-service/login-member`, {
+      member_id: MEMBER,
+      password: 'Rahasia 123',
+    });
     expect(Object.keys(client.post.mock.calls[0][1] as object)).toEqual(['member_id', 'password']);
-    expect([prefs.getString('token'), prefs.getString('refreshToken'), prefs.getBool('account_activated')]).toEqual(['tok', 'ref', true]);
-    expect(JSON.parse(prefs.getString('user')!)).toMatchObject({ userId: 'u-1', email: 'andi.prasetyo@example.com', status: 'enabled' });
+    expect([prefs.getString('token'), prefs.getString('refreshToken'), prefs.getBool('account_activated')]).toEqual([
+      'tok',
+      'ref',
+      true,
+    ]);
+    expect(JSON.parse(prefs.getString('user')!)).toMatchObject({
+      userId: 'u-1',
+      email: 'andi.prasetyo@example.com',
+      status: 'enabled',
+    });
     expect(top().type).toBe(HomeScreen);
     expect(auth.registerStatus).toBe('idle');
   });
 
   it.each([
-    { case: 'a 400 with an error text', error: httpError(400, { error: 'Kata sandi salah' }), texts: [['Kata sandi salah', ColorResources.error]] },
-    { case: 'a 400 without one', error: httpError(400, { code: 400, message: 'Bad request' }), texts: [['THERE_WAS_PROBLEM', ColorResources.error]] },
-    { case: 'a 400 that is not JSON', error: httpError(400, 'Bad Request'), texts: [['THERE_WAS_PROBLEM', ColorResources.error]] },
-    { case: 'a 500', error: httpError(500, { error: 'Database down' }), texts: [['THERE_WAS_PROBLEM', ColorResources.error]] },
+    {
+      case: 'a 400 with an error text',
+      error: httpError(400, { error: 'Kata sandi salah' }),
+      texts: [['Kata sandi salah', ColorResources.error]],
+    },
+    {
+      case: 'a 400 without one',
+      error: httpError(400, { code: 400, message: 'Bad request' }),
+      texts: [['THERE_WAS_PROBLEM', ColorResources.error]],
+    },
+    {
+      case: 'a 400 that is not JSON',
+      error: httpError(400, 'Bad Request'),
+      texts: [['THERE_WAS_PROBLEM', ColorResources.error]],
+    },
+    {
+      case: 'a 500',
+      error: httpError(500, { error: 'Database down' }),
+      texts: [['THERE_WAS_PROBLEM', ColorResources.error]],
+    },
     { case: 'no answer', error: httpError(null), texts: [] },
   ])('$case shows $texts and stays', async ({ error, texts }) => {
     client.post.mockRejectedValue(error);

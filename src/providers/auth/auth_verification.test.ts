@@ -1,17 +1,18 @@
-import { createElement } from 'react';
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AuthProvider } from './auth_provider';
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+
+import type { PickedFile } from '../../data/models/media/picked_file';
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import type { MediaRepo } from '../../data/repository/media/media_repo';
-import type { PickedFile } from '../../data/models/media/picked_file';
-import { SharedPreferences } from '../../utils/shared_preferences';
-import { DioManager } from '../../utils/dio';
-import { AppConstants } from '../../utils/constant';
-import { NavigatorState, type AppContext } from '../../services/navigation';
-import { Messenger } from '../../services/snackbar_queue';
+import { type AppContext, NavigatorState } from '../../services/navigation';
 import { ColorResources } from '../../services/snackbar';
+import { Messenger } from '../../services/snackbar_queue';
+import { AppConstants } from '../../utils/constant';
+import { DioManager } from '../../utils/dio';
+import { SharedPreferences } from '../../utils/shared_preferences';
 import { HomeScreen, OtpScreen } from '../../views/screens/routes';
+import { AuthProvider } from './auth_provider';
 
 let prefs: SharedPreferences;
 let auth: AuthProvider;
@@ -40,7 +41,13 @@ beforeEach(() => {
 function httpError(status: number | null, data: unknown = { error: 'Nomor anggota tidak terdaftar' }): AxiosError {
   const config = { headers: new AxiosHeaders() };
   if (status === null) return new AxiosError('Network Error', 'ERR_NETWORK', config);
-  return new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, { status, statusText: '', data, headers: {}, config } as AxiosResponse);
+  return new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, {
+    status,
+    statusText: '',
+    data,
+    headers: {},
+    config,
+  } as AxiosResponse);
 }
 
 const user = (over: Record<string, unknown> = {}) => ({
@@ -107,7 +114,12 @@ describe('photos of the existing-member registration', () => {
     await withPhotos();
     await auth.cancelVerifyKtp();
     await auth.cancelVerifyPhotoFace();
-    expect([auth.verifyKtpFile, auth.verifyKtpPath, auth.verifyPhotoFaceFile, auth.verifyPhotoFacePath]).toEqual([null, '', null, '']);
+    expect([auth.verifyKtpFile, auth.verifyKtpPath, auth.verifyPhotoFaceFile, auth.verifyPhotoFacePath]).toEqual([
+      null,
+      '',
+      null,
+      '',
+    ]);
   });
 
   it('an upload that finishes after its photo was replaced does not set the path', async () => {
@@ -155,7 +167,12 @@ describe('verification', () => {
     expect([prefs.getString('token'), prefs.getString('refreshToken')]).toEqual(['tok', 'ref']);
     expect(shown()).toEqual([['SUCCESSFUL_REGISTER', ColorResources.success]]);
     expect(top().type).toBe(HomeScreen);
-    expect([auth.verifyKtpFile, auth.verifyKtpPath, auth.verifyPhotoFaceFile, auth.verifyPhotoFacePath]).toEqual([null, '', null, '']);
+    expect([auth.verifyKtpFile, auth.verifyKtpPath, auth.verifyPhotoFaceFile, auth.verifyPhotoFacePath]).toEqual([
+      null,
+      '',
+      null,
+      '',
+    ]);
     expect(auth.registerStatus).toBe('loaded');
   });
 
@@ -174,7 +191,11 @@ describe('verification', () => {
   });
 
   it.each([
-    { case: '400', error: httpError(400, { error: 'Alamat e-mail sudah terdaftar' }), texts: [['Alamat e-mail sudah terdaftar', ColorResources.error]] },
+    {
+      case: '400',
+      error: httpError(400, { error: 'Alamat e-mail sudah terdaftar' }),
+      texts: [['Alamat e-mail sudah terdaftar', ColorResources.error]],
+    },
     { case: '404', error: httpError(404), texts: [['Nomor anggota tidak terdaftar', ColorResources.error]] },
     { case: '500', error: httpError(500, { error: 'Server' }), texts: [['Server', ColorResources.error]] },
     { case: '401', error: httpError(401), texts: [['THERE_WAS_PROBLEM', ColorResources.error]] },

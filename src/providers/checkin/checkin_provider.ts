@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** Check-in. */
-export class CheckInProvider extends ChangeNotifier {
-}
+export class CheckInProvider extends ChangeNotifier {}

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
 import type { FeedRepo } from '../../data/repository/feed/feed_repo';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The feed service's notifications, single comment and replies. */
 export class FeedProvider extends ChangeNotifier {

@@ -1,16 +1,17 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseProvider, activationStatus, localIsoTimestamp } from './firebase_provider';
-import { FirebaseRepo } from '../../data/repository/firebase/firebase_repo';
+
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
-import type { AuthProvider } from '../auth/auth_provider';
-import { SharedPreferences } from '../../utils/shared_preferences';
+import { FirebaseRepo } from '../../data/repository/firebase/firebase_repo';
 import { DBHelper, memoryStorage } from '../../services/database';
-import { NavigatorState, type AppContext } from '../../services/navigation';
-import { Messenger } from '../../services/snackbar_queue';
+import { type AppContext, NavigatorState } from '../../services/navigation';
+import { type LocalNotifier, NotificationService } from '../../services/notification';
 import { Push, PushDispatcher, type PushMessage, type PushService } from '../../services/push_service';
-import { NotificationService, type LocalNotifier } from '../../services/notification';
-import { AppAssets, SoundPlayers, type SoundPlayer } from '../../services/sound_player';
+import { Messenger } from '../../services/snackbar_queue';
+import { AppAssets, type SoundPlayer, SoundPlayers } from '../../services/sound_player';
+import { SharedPreferences } from '../../utils/shared_preferences';
+import type { AuthProvider } from '../auth/auth_provider';
+import { activationStatus, FirebaseProvider, localIsoTimestamp } from './firebase_provider';
 
 /** A push service whose deliveries the test drives. */
 class FakePush implements PushService {
@@ -50,7 +51,10 @@ let playersMade: number;
 const settle = () => new Promise((r) => setTimeout(r, 20));
 const rows = () => DBHelper.getAccountActivated();
 
-const withKey = (value: string, notification: PushMessage['notification'] = { title: 'Akun', body: 'Akun Anda aktif' }): PushMessage => ({
+const withKey = (
+  value: string,
+  notification: PushMessage['notification'] = { title: 'Akun', body: 'Akun Anda aktif' },
+): PushMessage => ({
   data: { account_activated: value },
   notification,
 });
@@ -104,19 +108,24 @@ describe('a foreground message', () => {
     { value: '1', flag: true },
     { value: '0', flag: false },
     { value: '2', flag: false },
-  ])('with account_activated "$value": row, flag, menu on the next turn, then sound and notification', async ({ value, flag }) => {
-    push.dispatcher.dispatch('foreground', withKey(value));
-    await vi.waitFor(async () => expect(await rows()).toHaveLength(1));
-    const [row] = await rows();
-    expect(row).toMatchObject({ id: 1, status: Number(value) });
-    expect(String(row.createdAt)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
-    expect(prefs.getBool('account_activated')).toBe(flag);
-    expect(menu).not.toHaveBeenCalled(); // deferred to the next turn
-    await settle();
-    expect(menu).toHaveBeenCalledTimes(1);
-    expect(played).toEqual([7]);
-    expect(shown).toEqual([{ id: expect.any(Number), title: 'Akun', body: 'Akun Anda aktif', channel: 'notification', payload: '' }]);
-  });
+  ])(
+    'with account_activated "$value": row, flag, menu on the next turn, then sound and notification',
+    async ({ value, flag }) => {
+      push.dispatcher.dispatch('foreground', withKey(value));
+      await vi.waitFor(async () => expect(await rows()).toHaveLength(1));
+      const [row] = await rows();
+      expect(row).toMatchObject({ id: 1, status: Number(value) });
+      expect(String(row.createdAt)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+      expect(prefs.getBool('account_activated')).toBe(flag);
+      expect(menu).not.toHaveBeenCalled(); // deferred to the next turn
+      await settle();
+      expect(menu).toHaveBeenCalledTimes(1);
+      expect(played).toEqual([7]);
+      expect(shown).toEqual([
+        { id: expect.any(Number), title: 'Akun', body: 'Akun Anda aktif', channel: 'notification', payload: '' },
+      ]);
+    },
+  );
 
   it('without data: sound and notification, the table and the flag untouched', async () => {
     push.dispatcher.dispatch('foreground', { data: {}, notification: { title: 'Info', body: 'Halo' } });
@@ -155,15 +164,18 @@ describe('a foreground message', () => {
     expect(shown).toHaveLength(1);
   });
 
-  it.each(['yes', '1.5', '', ' ', 'true', '1e0', '0x1'])('account_activated %j that is not an integer changes nothing', async (value) => {
-    prefs.setBool('account_activated', true);
-    push.dispatcher.dispatch('foreground', withKey(value));
-    await settle();
-    expect(await rows()).toEqual([]);
-    expect(prefs.getBool('account_activated')).toBe(true);
-    expect(menu).not.toHaveBeenCalled();
-    expect(shown).toHaveLength(1);
-  });
+  it.each(['yes', '1.5', '', ' ', 'true', '1e0', '0x1'])(
+    'account_activated %j that is not an integer changes nothing',
+    async (value) => {
+      prefs.setBool('account_activated', true);
+      push.dispatcher.dispatch('foreground', withKey(value));
+      await settle();
+      expect(await rows()).toEqual([]);
+      expect(prefs.getBool('account_activated')).toBe(true);
+      expect(menu).not.toHaveBeenCalled();
+      expect(shown).toHaveLength(1);
+    },
+  );
 });
 
 describe('a message that opened the app', () => {

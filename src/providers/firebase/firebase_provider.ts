@@ -1,14 +1,14 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
-import type { SharedPreferences } from '../../utils/shared_preferences';
 import type { FirebaseRepo } from '../../data/repository/firebase/firebase_repo';
-import type { AuthProvider } from '../auth/auth_provider';
-import type { AppContext } from '../../services/navigation';
-import { Push, type PushMessage } from '../../services/push_service';
-import { NotificationService } from '../../services/notification';
-import { SoundPlayers, playNotificationSound, type SoundPlayer } from '../../services/sound_player';
 import { DBHelper } from '../../services/database';
-import { Helper } from '../../utils/helper';
+import type { AppContext } from '../../services/navigation';
+import { NotificationService } from '../../services/notification';
+import { Push, type PushMessage } from '../../services/push_service';
+import { playNotificationSound, type SoundPlayer, SoundPlayers } from '../../services/sound_player';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { logError } from '../../utils/dio';
+import { Helper } from '../../utils/helper';
+import type { SharedPreferences } from '../../utils/shared_preferences';
+import type { AuthProvider } from '../auth/auth_provider';
 
 const ACTIVATION_KEY = 'account_activated';
 
@@ -37,7 +37,8 @@ export function localIsoTimestamp(date: Date = new Date()): string {
 async function appendActivationRow(message: PushMessage): Promise<number | null> {
   const status = activationStatus(message);
   if (status === null) {
-    if (message.data[ACTIVATION_KEY] !== undefined) console.log('Push message ignored: account_activated is not an integer');
+    if (message.data[ACTIVATION_KEY] !== undefined)
+      console.log('Push message ignored: account_activated is not an integer');
     return null;
   }
   await DBHelper.setAccountActive({ id: 1, status, createdAt: localIsoTimestamp() });
@@ -53,7 +54,10 @@ export class FirebaseProvider extends ChangeNotifier {
   private offOpened: (() => void) | null = null;
   private offForeground: (() => void) | null = null;
 
-  constructor(readonly firebaseRepo: FirebaseRepo, readonly preferences: SharedPreferences) {
+  constructor(
+    readonly firebaseRepo: FirebaseRepo,
+    readonly preferences: SharedPreferences,
+  ) {
     super();
   }
 
@@ -124,7 +128,9 @@ export class FirebaseProvider extends ChangeNotifier {
       // A sound the platform refuses (e.g. autoplay rules) must not keep the notification away.
       logError(e);
     }
-    void NotificationService.showNotification(Helper.createUniqueId(), notification.title, notification.body).catch(logError);
+    void NotificationService.showNotification(Helper.createUniqueId(), notification.title, notification.body).catch(
+      logError,
+    );
   }
 
   /** The row, then the flag and, on the next turn, the menu of the account state holder. */

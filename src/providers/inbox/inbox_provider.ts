@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
 import type { InboxRepo } from '../../data/repository/inbox/inbox_repo';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The three inbox lists and the unread count. */
 export class InboxProvider extends ChangeNotifier {

@@ -1,6 +1,6 @@
+import type { Locale } from '../../localization/app_localization';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { SharedPreferences } from '../../utils/shared_preferences';
-import type { Locale } from '../../localization/app_localization';
 
 /** The current language, from the stored language and country codes. */
 export class LocalizationProvider extends ChangeNotifier {

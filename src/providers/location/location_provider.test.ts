@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocationProvider, NO_ADDRESS, type PositionSource } from './location_provider';
+
 import { FakeGeocoder, firstPlace, type Place } from '../../services/geocoder';
 import { SharedPreferences } from '../../utils/shared_preferences';
+import { LocationProvider, NO_ADDRESS, type PositionSource } from './location_provider';
 
 let prefs: SharedPreferences;
 let geocoder: FakeGeocoder;
@@ -13,7 +14,13 @@ const positions: PositionSource = {
   },
 };
 
-const place = (over: Partial<Place> = {}): Place => ({ thoroughfare: 'Jalan Pakin', subThoroughfare: '7', locality: 'Penjaringan', postalCode: '14440', ...over });
+const place = (over: Partial<Place> = {}): Place => ({
+  thoroughfare: 'Jalan Pakin',
+  subThoroughfare: '7',
+  locality: 'Penjaringan',
+  postalCode: '14440',
+  ...over,
+});
 
 beforeEach(() => {
   localStorage.clear();
@@ -33,8 +40,16 @@ describe('LocationProvider.getCurrentPosition', () => {
 
   it.each([
     { name: 'a full place', found: place(), address: 'Jalan Pakin 7\nPenjaringan, 14440' },
-    { name: 'a place without a house number', found: place({ subThoroughfare: null }), address: 'Jalan Pakin \nPenjaringan, 14440' },
-    { name: 'a place with no parts known', found: place({ thoroughfare: null, subThoroughfare: null, locality: null, postalCode: null }), address: ' \n, ' },
+    {
+      name: 'a place without a house number',
+      found: place({ subThoroughfare: null }),
+      address: 'Jalan Pakin \nPenjaringan, 14440',
+    },
+    {
+      name: 'a place with no parts known',
+      found: place({ thoroughfare: null, subThoroughfare: null, locality: null, postalCode: null }),
+      address: ' \n, ',
+    },
   ])('stores the position and the address of $name', async ({ found, address }) => {
     geocoder.answerWith(() => found);
     const p = provider();
@@ -50,16 +65,19 @@ describe('LocationProvider.getCurrentPosition', () => {
   it.each([
     { name: 'the lookup fails', answer: () => new Error('geocoder down') },
     { name: 'no place is found', answer: () => null },
-  ])('stores the new position with "not found" when $name, never the address of an earlier position', async ({ answer }) => {
-    const p = provider();
-    await p.getCurrentPosition();
-    expect(p.getCurrentNameAddress).toBe('Jalan Pakin 7\nPenjaringan, 14440');
+  ])(
+    'stores the new position with "not found" when $name, never the address of an earlier position',
+    async ({ answer }) => {
+      const p = provider();
+      await p.getCurrentPosition();
+      expect(p.getCurrentNameAddress).toBe('Jalan Pakin 7\nPenjaringan, 14440');
 
-    position = { latitude: -6.2088, longitude: 106.8456 };
-    geocoder.answerWith(answer);
-    await p.getCurrentPosition();
-    expect(stored(p)).toEqual([-6.2088, 106.8456, NO_ADDRESS]);
-  });
+      position = { latitude: -6.2088, longitude: 106.8456 };
+      geocoder.answerWith(answer);
+      await p.getCurrentPosition();
+      expect(stored(p)).toEqual([-6.2088, 106.8456, NO_ADDRESS]);
+    },
+  );
 
   it('keeps the stored position and address when the platform refuses the position', async () => {
     const p = provider();

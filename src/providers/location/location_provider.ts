@@ -1,8 +1,9 @@
 import { Geolocation } from '@capacitor/geolocation';
+
+import { type Geocoder, Geocoders, type Place } from '../../services/geocoder';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import type { SharedPreferences } from '../../utils/shared_preferences';
 import { logError } from '../../utils/dio';
-import { Geocoders, type Geocoder, type Place } from '../../services/geocoder';
+import type { SharedPreferences } from '../../utils/shared_preferences';
 
 export const NO_ADDRESS = 'Lokasi tidak ditemukan';
 
@@ -34,7 +35,11 @@ export const devicePosition: PositionSource = {
       // No permission query on this platform: the position request decides.
     }
     if (!granted) throw new Error('Location permission not granted');
-    const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: NO_TIME_LIMIT_MS, maximumAge: 0 });
+    const position = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: NO_TIME_LIMIT_MS,
+      maximumAge: 0,
+    });
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   },
 };

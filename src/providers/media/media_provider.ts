@@ -1,8 +1,9 @@
 import type { AxiosResponse } from 'axios';
-import { ChangeNotifier } from '../../utils/change_notifier';
-import type { MediaRepo } from '../../data/repository/media/media_repo';
+
 import type { PickedFile } from '../../data/models/media/picked_file';
+import type { MediaRepo } from '../../data/repository/media/media_repo';
 import type { AppContext } from '../../services/navigation';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { logError } from '../../utils/dio';
 
 /** Image uploads of the profile screen. */

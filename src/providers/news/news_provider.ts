@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
 import type { NewsRepo } from '../../data/repository/news/news_repo';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The article list. */
 export class NewsProvider extends ChangeNotifier {

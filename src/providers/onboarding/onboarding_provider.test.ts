@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OnBoardingProvider } from './onboarding_provider';
+
 import { OnBoardingRepo } from '../../data/repository/onboarding/onboarding_repo';
+import { OnBoardingProvider } from './onboarding_provider';
 
 const turn = () => new Promise((r) => setTimeout(r, 0));
 

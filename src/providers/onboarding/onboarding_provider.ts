@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
-import type { OnBoardingRepo } from '../../data/repository/onboarding/onboarding_repo';
 import type { OnboardingModel } from '../../data/models/onboarding/onboarding_model';
+import type { OnBoardingRepo } from '../../data/repository/onboarding/onboarding_repo';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The onboarding pages and the page in view. */
 export class OnBoardingProvider extends ChangeNotifier {

@@ -1,17 +1,18 @@
-import { createElement } from 'react';
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { ProfileProvider, type MediaUploader } from './profile_provider';
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+
+import type { PickedFile } from '../../data/models/media/picked_file';
+import { ProfileData } from '../../data/models/profile/profile_data';
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import { ProfileRepo } from '../../data/repository/profile/profile_repo';
-import { ProfileData } from '../../data/models/profile/profile_data';
-import type { PickedFile } from '../../data/models/media/picked_file';
-import { SharedPreferences } from '../../utils/shared_preferences';
-import { DioManager } from '../../utils/dio';
-import { AppConstants } from '../../utils/constant';
-import { NavigatorState, type AppContext } from '../../services/navigation';
-import { Messenger } from '../../services/snackbar_queue';
+import { type AppContext, NavigatorState } from '../../services/navigation';
 import { ColorResources } from '../../services/snackbar';
+import { Messenger } from '../../services/snackbar_queue';
+import { AppConstants } from '../../utils/constant';
+import { DioManager } from '../../utils/dio';
+import { SharedPreferences } from '../../utils/shared_preferences';
+import { type MediaUploader, ProfileProvider } from './profile_provider';
 
 const USER_ID = 'u/1 ?';
 const body = (over: Record<string, unknown> = {}) => ({
@@ -34,12 +35,19 @@ let context: AppContext;
 let client: { get: Mock; put: Mock };
 
 const ok = (data: unknown) => ({ status: 200, data }) as AxiosResponse;
-const answerText = (over: Record<string, unknown> = {}) => ok(JSON.stringify({ code: 200, message: 'OK', body: body(over) }));
+const answerText = (over: Record<string, unknown> = {}) =>
+  ok(JSON.stringify({ code: 200, message: 'OK', body: body(over) }));
 
 function httpError(status: number | null, data: unknown = { error: 'Data tidak valid' }): AxiosError {
   const config = { headers: new AxiosHeaders() };
   if (status === null) return new AxiosError('Network Error', 'ERR_NETWORK', config);
-  return new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, { status, statusText: '', data, headers: {}, config } as AxiosResponse);
+  return new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, {
+    status,
+    statusText: '',
+    data,
+    headers: {},
+    config,
+  } as AxiosResponse);
 }
 
 const shown = () => nav.messenger.pending.map((m) => [m.text, m.color]);
@@ -111,7 +119,9 @@ describe('getSingleUser', () => {
   });
 
   it('keeps the last successful record when a later lookup fails', async () => {
-    client.get.mockResolvedValueOnce(ok({ code: 200, message: 'OK', body: { user_id: 'u-2', profile_pic: 'http://x/p.jpg' } }));
+    client.get.mockResolvedValueOnce(
+      ok({ code: 200, message: 'OK', body: { user_id: 'u-2', profile_pic: 'http://x/p.jpg' } }),
+    );
     await provider.getSingleUser(context, 'u-2');
     expect(client.get.mock.calls[0][0]).toBe(`${AppConstants.mainHost}/user-service/users/u-2`);
     client.get.mockRejectedValueOnce(httpError(500));
@@ -122,12 +132,17 @@ describe('getSingleUser', () => {
 });
 
 describe('updateProfile', () => {
-  const media = (answer: () => Promise<unknown>): MediaUploader & { postMedia: Mock } => ({ postMedia: vi.fn(answer) }) as never;
+  const media = (answer: () => Promise<unknown>): MediaUploader & { postMedia: Mock } =>
+    ({ postMedia: vi.fn(answer) }) as never;
 
   it('sends the record, says so in green, reloads and closes the screen', async () => {
     client.put.mockResolvedValue(ok(''));
     client.get.mockResolvedValue(answerText({ address: 'Jl. Baru' }));
-    await provider.updateProfile(context, new ProfileData({ fullname: 'Andi', address: ' Jl. Baru ', employeStatus: '-' }), null);
+    await provider.updateProfile(
+      context,
+      new ProfileData({ fullname: 'Andi', address: ' Jl. Baru ', employeStatus: '-' }),
+      null,
+    );
     expect(client.put).toHaveBeenCalledWith(`${AppConstants.mainHost}/user-service/profile/u%2F1%20%3F`, {
       fullname: 'Andi',
       profile_pic: null,
@@ -160,7 +175,12 @@ describe('updateProfile', () => {
     client.get.mockResolvedValue(answerText());
     await provider.updateProfile(context, new ProfileData(), picture, upload);
     expect(upload.postMedia).toHaveBeenCalledWith(context, picture);
-    expect(client.put.mock.calls[0][1]).toEqual({ fullname: null, profile_pic: 'http://x/main/media/images/kolva/p.jpg', address: null, employe_status: null });
+    expect(client.put.mock.calls[0][1]).toEqual({
+      fullname: null,
+      profile_pic: 'http://x/main/media/images/kolva/p.jpg',
+      address: null,
+      employe_status: null,
+    });
     expect(shown()).toEqual([['UPDATE_PROFILE_PICTURE_SUCCESSFULLY', ColorResources.success]]);
     expect(nav.depth).toBe(1);
   });
@@ -169,7 +189,12 @@ describe('updateProfile', () => {
     { case: 'an answer without a path', answer: { data: { path: null } } },
     { case: 'an answer without data', answer: { code: 200 } },
   ])('$case fails in red instead of reporting success', async ({ answer }) => {
-    await provider.updateProfile(context, new ProfileData(), picture, media(async () => ok(answer)));
+    await provider.updateProfile(
+      context,
+      new ProfileData(),
+      picture,
+      media(async () => ok(answer)),
+    );
     expect(client.put).not.toHaveBeenCalled();
     expect(shown()).toEqual([['THERE_WAS_PROBLEM', ColorResources.error]]);
     expect(provider.updateProfileStatus).toBe('error');
@@ -177,7 +202,12 @@ describe('updateProfile', () => {
   });
 
   it('a failed upload stops before the update', async () => {
-    await provider.updateProfile(context, new ProfileData(), picture, media(() => Promise.reject(httpError(500))));
+    await provider.updateProfile(
+      context,
+      new ProfileData(),
+      picture,
+      media(() => Promise.reject(httpError(500))),
+    );
     expect(client.put).not.toHaveBeenCalled();
     expect(provider.updateProfileStatus).toBe('error');
     expect(nav.depth).toBe(2);

@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
-import type { AuthRepo } from '../../data/repository/auth/auth_repo';
-import type { ProfileRepo } from '../../data/repository/profile/profile_repo';
 import type { PickedFile } from '../../data/models/media/picked_file';
-import type { MediaProvider } from '../media/media_provider';
-import { MediaRepo } from '../../data/repository/media/media_repo';
 import { ProfileData } from '../../data/models/profile/profile_data';
 import { SingleUserData } from '../../data/models/profile/single_user_data';
-import { NS, type AppContext } from '../../services/navigation';
-import { ColorResources, ShowSnackbar } from '../../services/snackbar';
+import type { AuthRepo } from '../../data/repository/auth/auth_repo';
+import { MediaRepo } from '../../data/repository/media/media_repo';
+import type { ProfileRepo } from '../../data/repository/profile/profile_repo';
 import { getTranslated } from '../../localization/app_localization';
+import { type AppContext, NS } from '../../services/navigation';
+import { ColorResources, ShowSnackbar } from '../../services/snackbar';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { logError } from '../../utils/dio';
+import type { MediaProvider } from '../media/media_provider';
 
 export type ProfileStatus = 'loading' | 'loaded' | 'error';
 export type UpdateProfileStatus = 'idle' | 'loading' | 'loaded' | 'error';
@@ -42,7 +42,10 @@ export class ProfileProvider extends ChangeNotifier {
   profileData: ProfileData = new ProfileData();
   private _singleUserData: SingleUserData | null = null;
 
-  constructor(readonly authRepo: AuthRepo, readonly profileRepo: ProfileRepo) {
+  constructor(
+    readonly authRepo: AuthRepo,
+    readonly profileRepo: ProfileRepo,
+  ) {
     super();
   }
 
@@ -119,7 +122,12 @@ export class ProfileProvider extends ChangeNotifier {
    * the top screen (the editor, or the profile screen for a picture) closes.
    * On failure the screen stays with what the member entered or picked.
    */
-  async updateProfile(context: AppContext, record: ProfileData, picture: PickedFile | null, media?: MediaUploader): Promise<void> {
+  async updateProfile(
+    context: AppContext,
+    record: ProfileData,
+    picture: PickedFile | null,
+    media?: MediaUploader,
+  ): Promise<void> {
     this.setStateUpdateProfileStatus('loading');
     try {
       if (picture) {

@@ -5,7 +5,11 @@ export const LOOKUP_SEARCH_WAIT_MS = 2000;
  * After the wait, the entries of the list (as it is then) whose name contains
  * the typed text, ignoring case; the text is not trimmed. Entries keep their order.
  */
-export function matchingAfterWait<T>(list: () => readonly T[], text: string, nameOf: (entry: T) => string | null): Promise<T[]> {
+export function matchingAfterWait<T>(
+  list: () => readonly T[],
+  text: string,
+  nameOf: (entry: T) => string | null,
+): Promise<T[]> {
   return new Promise((resolve) => {
     setTimeout(() => {
       const needle = text.toLowerCase();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RegionProvider } from './region_provider';
+
 import { LOOKUP_SEARCH_WAIT_MS, matchingAfterWait } from './lookup_search';
+import { RegionProvider } from './region_provider';
 
 /** A search whose answers the test hands out one by one. */
 function controlledSearch() {
@@ -29,7 +30,8 @@ describe('RegionProvider search', () => {
     vi.useRealTimers();
   });
 
-  const type = (text: string, search: (t: string) => Promise<readonly string[]>) => region.onSearchChanged(text, search);
+  const type = (text: string, search: (t: string) => Promise<readonly string[]>) =>
+    region.onSearchChanged(text, search);
 
   it('waits 500 ms after the last keystroke, and only from three characters on', async () => {
     const { search, calls } = controlledSearch();
@@ -122,7 +124,12 @@ describe('RegionProvider search', () => {
   });
 
   it('with the list search: the match shows 2 s after the search starts, case-insensitive and anywhere in the name', async () => {
-    const search = (text: string) => matchingAfterWait(() => NAMES, text, (n) => n);
+    const search = (text: string) =>
+      matchingAfterWait(
+        () => NAMES,
+        text,
+        (n) => n,
+      );
     type('BAR', search);
     await vi.advanceTimersByTimeAsync(500);
     expect(region.isSearching).toBe(true);

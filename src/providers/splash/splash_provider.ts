@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
 import type { SplashRepo } from '../../data/repository/splash/splash_repo';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 export class SplashProvider extends ChangeNotifier {
   constructor(readonly splashRepo: SplashRepo) {

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The member store: seller store, categories and products. */
-export class StoreProvider extends ChangeNotifier {
-}
+export class StoreProvider extends ChangeNotifier {}

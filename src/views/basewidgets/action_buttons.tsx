@@ -5,12 +5,31 @@ export type ActionButtonProps = Pick<CustomButtonProps, 'onTap' | 'btnTxt' | 'te
 
 /** Filled in the app's blue, white text. */
 export function PrimaryButton(props: ActionButtonProps) {
-  return <CustomButton height={45} isBorderRadius sizeBorderRadius={15} btnColor="#0D7DC1" btnTextColor="#FFFFFF" {...props} />;
+  return (
+    <CustomButton
+      height={45}
+      isBorderRadius
+      sizeBorderRadius={15}
+      btnColor="#0D7DC1"
+      btnTextColor="#FFFFFF"
+      {...props}
+    />
+  );
 }
 
 /** Filled green, white text and spinner: the step that goes on. */
 export function SuccessButton(props: ActionButtonProps) {
-  return <CustomButton height={45} isBorderRadius sizeBorderRadius={15} btnColor="#5CB85C" btnTextColor="#FFFFFF" loadingColor="#FFFFFF" {...props} />;
+  return (
+    <CustomButton
+      height={45}
+      isBorderRadius
+      sizeBorderRadius={15}
+      btnColor="#5CB85C"
+      btnTextColor="#FFFFFF"
+      loadingColor="#FFFFFF"
+      {...props}
+    />
+  );
 }
 
 /** White with a blue outline, blue text and spinner. */

@@ -1,4 +1,12 @@
-import { useCallback, useState, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useState,
+} from 'react';
 
 /** How long the press (and the release) takes. */
 export const BOUNCE_MS = 100;
@@ -52,7 +60,8 @@ export function Bouncing({ onPress, children, className, style, testId, ariaLabe
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     // A touch is captured by its target; release it so that leaving the child cancels the tap.
     const el = e.currentTarget;
-    if (typeof el.hasPointerCapture === 'function' && el.hasPointerCapture(e.pointerId)) el.releasePointerCapture(e.pointerId);
+    if (typeof el.hasPointerCapture === 'function' && el.hasPointerCapture(e.pointerId))
+      el.releasePointerCapture(e.pointerId);
     setPressed(true);
   }, []);
 

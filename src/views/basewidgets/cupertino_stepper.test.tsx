@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+
 import {
-  CupertinoStepper,
-  StepState,
-  StepperType,
   type ControlsDetails,
   type CupertinoStep,
+  CupertinoStepper,
   type CupertinoStepperProps,
+  StepperType,
+  StepState,
 } from './cupertino_stepper';
 
 const TITLES = ['Personal data', 'Employment data', 'Union history', 'Password', 'Extra'];
@@ -24,7 +25,10 @@ function makeSteps(states: StepState[], active: number[] = []): CupertinoStep[] 
 function renderStepper(props: Partial<CupertinoStepperProps> & Pick<CupertinoStepperProps, 'steps'>) {
   const all: CupertinoStepperProps = { controlsBuilder: () => null, ...props };
   const view = render(<CupertinoStepper {...all} />);
-  return { ...view, rerenderWith: (next: Partial<CupertinoStepperProps>) => view.rerender(<CupertinoStepper {...all} {...next} />) };
+  return {
+    ...view,
+    rerenderWith: (next: Partial<CupertinoStepperProps>) => view.rerender(<CupertinoStepper {...all} {...next} />),
+  };
 }
 
 function icon(index: number) {
@@ -34,7 +38,13 @@ function icon(index: number) {
   const leaving = shapes.find((s) => s.closest('[data-leaving]'));
   const describeShape = (s: HTMLElement) => {
     const mark = s.querySelector<HTMLElement>('[data-mark]')!;
-    return { shape: s.dataset.shape, mark: mark.dataset.mark, text: mark.textContent, tone: mark.dataset.tone, filled: s.dataset.filled };
+    return {
+      shape: s.dataset.shape,
+      mark: mark.dataset.mark,
+      text: mark.textContent,
+      tone: mark.dataset.tone,
+      filled: s.dataset.filled,
+    };
   };
   return { shown: describeShape(shown), leaving: leaving && describeShape(leaving) };
 }
@@ -61,7 +71,12 @@ describe('CupertinoStepper', () => {
     expect(icon(2).shown).toEqual({ shape: 'circle', mark: 'number', text: '3', tone: 'ink', filled: 'false' });
     expect(icon(3).shown).toEqual({ shape: 'circle', mark: 'number', text: '4', tone: 'ink', filled: 'false' });
 
-    expect([0, 1, 2, 3].map((i) => screen.getByTestId(`stepper-body-${i}`).dataset.open)).toEqual(['false', 'true', 'false', 'false']);
+    expect([0, 1, 2, 3].map((i) => screen.getByTestId(`stepper-body-${i}`).dataset.open)).toEqual([
+      'false',
+      'true',
+      'false',
+      'false',
+    ]);
     expect(screen.getByText('Employment data form')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Employment data/ })).toBe(screen.getByTestId('stepper-header-1'));
 
@@ -138,22 +153,25 @@ describe('CupertinoStepper', () => {
     expect(onStepTapped.mock.calls).toEqual([[4], [3]]);
   });
 
-  it.each([StepperType.vertical, StepperType.horizontal])('a disabled header takes no tap and no focus (%s)', (type) => {
-    const onStepTapped = vi.fn();
-    renderStepper({
-      steps: makeSteps([StepState.numbered, StepState.disabled]),
-      type,
-      stepTapEnabled: true,
-      onStepTapped,
-    });
-    const header = screen.getByTestId('stepper-header-1');
+  it.each([StepperType.vertical, StepperType.horizontal])(
+    'a disabled header takes no tap and no focus (%s)',
+    (type) => {
+      const onStepTapped = vi.fn();
+      renderStepper({
+        steps: makeSteps([StepState.numbered, StepState.disabled]),
+        type,
+        stepTapEnabled: true,
+        onStepTapped,
+      });
+      const header = screen.getByTestId('stepper-header-1');
 
-    fireEvent.click(header);
-    header.focus();
+      fireEvent.click(header);
+      header.focus();
 
-    expect(onStepTapped).not.toHaveBeenCalled();
-    expect(document.activeElement).not.toBe(header);
-  });
+      expect(onStepTapped).not.toHaveBeenCalled();
+      expect(document.activeElement).not.toBe(header);
+    },
+  );
 
   it('shows the controls under the open step only, following currentStep (vertical)', () => {
     const onStepContinue = vi.fn();
@@ -170,7 +188,9 @@ describe('CupertinoStepper', () => {
       controlsBuilder: builder,
     });
 
-    expect(builder.mock.calls.map(([c]) => c)).toEqual([0, 1, 2].map((stepIndex) => ({ onStepContinue, onStepCancel, stepIndex })));
+    expect(builder.mock.calls.map(([c]) => c)).toEqual(
+      [0, 1, 2].map((stepIndex) => ({ onStepContinue, onStepCancel, stepIndex })),
+    );
     const next = screen.getAllByRole('button', { name: /^Next/ });
     expect(next.map((b) => b.textContent)).toEqual(['Next 1']);
     expect(screen.getByTestId('stepper-body-1').contains(next[0])).toBe(true);
@@ -185,7 +205,12 @@ describe('CupertinoStepper', () => {
   it('builds the controls once, for the open step, in the horizontal layout', () => {
     const builder = vi.fn((c: ControlsDetails) => <button type="button">{`Next ${c.stepIndex}`}</button>);
     const N = StepState.numbered;
-    renderStepper({ steps: makeSteps([N, N, N]), currentStep: 2, type: StepperType.horizontal, controlsBuilder: builder });
+    renderStepper({
+      steps: makeSteps([N, N, N]),
+      currentStep: 2,
+      type: StepperType.horizontal,
+      controlsBuilder: builder,
+    });
 
     const body = screen.getByTestId('stepper-body-2');
     expect(within(body).getByText('Union history form')).toBeTruthy();

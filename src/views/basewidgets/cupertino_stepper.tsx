@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './cupertino_stepper.css';
+
 import { IonIcon } from '@ionic/react';
 import { checkmark, pencil } from 'ionicons/icons';
-import './cupertino_stepper.css';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 /** What a step's round icon shows. */
 export const StepState = {
@@ -99,7 +100,17 @@ function StepMark({ state, index, isActive }: { state: StepState; index: number;
   }
 }
 
-function Circle({ state, index, isActive, disabled }: { state: StepState; index: number; isActive: boolean; disabled: boolean }) {
+function Circle({
+  state,
+  index,
+  isActive,
+  disabled,
+}: {
+  state: StepState;
+  index: number;
+  isActive: boolean;
+  disabled: boolean;
+}) {
   return (
     <div className="cs-circle" data-shape="circle" data-filled={isActive} data-disabled={disabled}>
       <StepMark state={state} index={index} isActive={isActive} />

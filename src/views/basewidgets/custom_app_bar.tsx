@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { NS, useAppContext } from '../../services/navigation';
+
 import { getTranslated } from '../../localization/app_localization';
+import { NS, useAppContext } from '../../services/navigation';
 
 export const APP_BAR_HEIGHT = 50;
 

@@ -1,6 +1,6 @@
+import { boxShadow } from '../../utils/box_shadow';
 import { Bouncing } from './bouncing';
 import { FadingCircle } from './spinners';
-import { boxShadow } from '../../utils/box_shadow';
 
 export interface CustomButtonProps {
   onTap: () => void;
@@ -43,7 +43,13 @@ export function CustomButton({
     if (!isLoading) onTap();
   };
   return (
-    <Bouncing onPress={tap} testId={testId} ariaLabel={isLoading ? btnTxt : undefined} ariaBusy={isLoading} style={{ width: '100%' }}>
+    <Bouncing
+      onPress={tap}
+      testId={testId}
+      ariaLabel={isLoading ? btnTxt : undefined}
+      ariaBusy={isLoading}
+      style={{ width: '100%' }}
+    >
       <div
         className="kolva-button-face"
         style={{

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type ChangeEvent, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import './custom_text_field.css';
+
+import { type ChangeEvent, type CSSProperties, type KeyboardEvent, type Ref, useLayoutEffect, useRef } from 'react';
 
 export const DISABLED_FILL = '#EBEBEB';
 

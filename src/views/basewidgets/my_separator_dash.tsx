@@ -38,7 +38,11 @@ export function MySeparatorDash({ height, color }: { height: number; color: stri
       style={{ display: 'flex', flexDirection: 'row', justifyContent: 'space-between', width: '100%', height }}
     >
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} data-dash="" style={{ display: 'block', flex: 'none', width: DASH_WIDTH, height, background: color }} />
+        <span
+          key={i}
+          data-dash=""
+          style={{ display: 'block', flex: 'none', width: DASH_WIDTH, height, background: color }}
+        />
       ))}
     </div>
   );

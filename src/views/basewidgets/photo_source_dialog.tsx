@@ -1,21 +1,23 @@
-import { useRef, type RefObject } from 'react';
+import './photo_source_dialog.css';
+
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
-import { NS, useAppContext, type AppContext } from '../../services/navigation';
+import { type RefObject, useRef } from 'react';
+
+import type { PickedFile } from '../../data/models/media/picked_file';
 import { getTranslated } from '../../localization/app_localization';
 import {
   ACCOUNT_PHOTO,
   CAMERA_CAPTURE,
   ImagePickers,
+  type ImageSource,
   PHOTO_CAMERA_INPUT_TEST_ID,
   PHOTO_FILE_INPUT_TEST_ID,
+  type PhotoOptions,
   pickedFromFile,
   usesFileInput,
-  type ImageSource,
-  type PhotoOptions,
 } from '../../services/image_picker';
-import type { PickedFile } from '../../data/models/media/picked_file';
-import './photo_source_dialog.css';
+import { type AppContext, NS, useAppContext } from '../../services/navigation';
 
 /** The dialog's answer: the source, and in a browser the file already chosen through the page's input. */
 export interface PhotoSourceChoice {
@@ -65,7 +67,13 @@ export function PhotoSourceDialog({ options = ACCOUNT_PHOTO }: { options?: Photo
     );
 
   return (
-    <div className="photo-source-dialog" role="dialog" aria-modal="true" aria-label={title} data-testid="photo-source-dialog">
+    <div
+      className="photo-source-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      data-testid="photo-source-dialog"
+    >
       <h2 className="photo-source-title">{title}</h2>
       <div className="photo-source-actions">
         {option('camera', cameraOutline, 'CAMERA')}
@@ -78,17 +86,27 @@ export function PhotoSourceDialog({ options = ACCOUNT_PHOTO }: { options?: Photo
 }
 
 /** Opens the source dialog; the choice, or null when it was dismissed. */
-export async function choosePhotoSource(context: AppContext, options: PhotoOptions = ACCOUNT_PHOTO): Promise<PhotoSourceChoice | null> {
+export async function choosePhotoSource(
+  context: AppContext,
+  options: PhotoOptions = ACCOUNT_PHOTO,
+): Promise<PhotoSourceChoice | null> {
   const choice = await NS.pushRoute<PhotoSourceChoice>(context, {
     element: <PhotoSourceDialog options={options} />,
     transition: 'dialog-scale',
-    dialog: { barrierColor: 'rgba(0, 0, 0, 0.54)', barrierDismissible: true, barrierLabel: getTranslated('CLOSE', context) },
+    dialog: {
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierDismissible: true,
+      barrierLabel: getTranslated('CLOSE', context),
+    },
   });
   return choice ?? null;
 }
 
 /** The photo of a dialog choice: the file already chosen, or one picked from the source now. */
-export async function photoFromChoice(choice: PhotoSourceChoice, options: PhotoOptions = ACCOUNT_PHOTO): Promise<PickedFile | null> {
+export async function photoFromChoice(
+  choice: PhotoSourceChoice,
+  options: PhotoOptions = ACCOUNT_PHOTO,
+): Promise<PickedFile | null> {
   if (choice.file) return pickedFromFile(choice.file, options.limits);
   return ImagePickers.current.pickImage(choice.source, options);
 }

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import './preview_image_screen.css';
+
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { close, ellipsisVertical, imageOutline } from 'ionicons/icons';
+import { type CSSProperties, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+
+import { getTranslated } from '../../localization/app_localization';
+import { Gallery } from '../../services/gallery_saver';
 import { NS, useAppContext, useBackHandler } from '../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../services/snackbar';
-import { Gallery } from '../../services/gallery_saver';
-import { getTranslated } from '../../localization/app_localization';
-import './preview_image_screen.css';
 
 const DARK = '#070707';
 /** The image opens a little larger than the size at which it fits the screen. */
@@ -177,8 +179,22 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
           zIndex: 2,
         }}
       >
-        <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px' }}>
-          <button type="button" aria-label="Close" data-testid="preview-close" style={{ ...roundButton, background: 'transparent' }} onClick={() => NS.pop(context)}>
+        <div
+          style={{
+            height: 56,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: '0 8px',
+          }}
+        >
+          <button
+            type="button"
+            aria-label="Close"
+            data-testid="preview-close"
+            style={{ ...roundButton, background: 'transparent' }}
+            onClick={() => NS.pop(context)}
+          >
             <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 26 }} />
           </button>
           <button
@@ -242,7 +258,16 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
           </div>
         ) : null}
         {imageState === 'failed' ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
             <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 64, color: '#9E9E9E' }} />
           </div>
         ) : null}
@@ -252,7 +277,15 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
           role="dialog"
           aria-modal="true"
           data-testid="download-dialog"
-          style={{ position: 'absolute', inset: 0, zIndex: 10, background: 'rgba(0, 0, 0, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 10,
+            background: 'rgba(0, 0, 0, 0.54)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <div
             style={{

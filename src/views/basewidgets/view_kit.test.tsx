@@ -1,18 +1,25 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { CustomButton } from './custom_button';
-import { MySeparatorDash } from './my_separator_dash';
-import { CustomTextField } from './custom_text_field';
-import { PreviewImageScreen } from './preview_image_screen';
-import { CustomAppBar } from './custom_app_bar';
-import { PRESSED_SCALE } from './bouncing';
-import { NavigatorState, NavigatorView } from '../../services/navigation';
-import { Messenger } from '../../services/snackbar_queue';
-import { ColorResources } from '../../services/snackbar';
+
 import { BrowserGallerySaver, Gallery, type GallerySaver, type StoragePermission } from '../../services/gallery_saver';
-import { ACCOUNT_PHOTO, DeviceImagePicker, FakeImagePicker, ImagePickers, PHOTO_FOR_CROP } from '../../services/image_picker';
+import {
+  ACCOUNT_PHOTO,
+  DeviceImagePicker,
+  FakeImagePicker,
+  ImagePickers,
+  PHOTO_FOR_CROP,
+} from '../../services/image_picker';
+import { NavigatorState, NavigatorView } from '../../services/navigation';
+import { ColorResources } from '../../services/snackbar';
+import { Messenger } from '../../services/snackbar_queue';
+import { PRESSED_SCALE } from './bouncing';
+import { CustomAppBar } from './custom_app_bar';
+import { CustomButton } from './custom_button';
+import { CustomTextField } from './custom_text_field';
+import { MySeparatorDash } from './my_separator_dash';
 import { PhotoSourceDialog } from './photo_source_dialog';
+import { PreviewImageScreen } from './preview_image_screen';
 
 afterEach(() => {
   cleanup();
@@ -42,15 +49,18 @@ describe('CustomButton and Bouncing', () => {
     expect(screen.queryByText('Masuk') === null).toBe(isLoading);
   });
 
-  it.each(['pointerLeave', 'pointerCancel'] as const)('a tap ended by %s shrinks and restores without onTap', (ending) => {
-    const { onTap, el } = button();
-    fireEvent.pointerDown(el);
-    expect(el.dataset.pressed).toBe('true');
-    fireEvent[ending](el);
-    fireEvent.pointerUp(el);
-    expect(el.dataset.pressed).toBe('false');
-    expect(onTap).not.toHaveBeenCalled();
-  });
+  it.each(['pointerLeave', 'pointerCancel'] as const)(
+    'a tap ended by %s shrinks and restores without onTap',
+    (ending) => {
+      const { onTap, el } = button();
+      fireEvent.pointerDown(el);
+      expect(el.dataset.pressed).toBe('true');
+      fireEvent[ending](el);
+      fireEvent.pointerUp(el);
+      expect(el.dataset.pressed).toBe('false');
+      expect(onTap).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     { isBorder: false, border: '1px solid transparent' },
@@ -94,7 +104,16 @@ describe('CustomTextField', () => {
     { enabled: true, readOnly: true, fill: 'rgb(255, 250, 240)' },
     { enabled: true, readOnly: false, fill: 'rgb(255, 250, 240)' },
   ])('enabled=$enabled readOnly=$readOnly is filled $fill', ({ enabled, readOnly, fill }) => {
-    render(<CustomTextField value="" onValueChange={() => undefined} hint="Alamat" fillColor="#FFFAF0" enabled={enabled} readOnly={readOnly} />);
+    render(
+      <CustomTextField
+        value=""
+        onValueChange={() => undefined}
+        hint="Alamat"
+        fillColor="#FFFAF0"
+        enabled={enabled}
+        readOnly={readOnly}
+      />,
+    );
     const field = screen.getByPlaceholderText('Alamat');
     expect(field.style.background).toBe(fill);
     expect((field as HTMLInputElement).disabled).toBe(!enabled);
@@ -106,7 +125,15 @@ describe('CustomTextField', () => {
     { maxLines: 1, tag: 'INPUT', onChanged: undefined },
   ])('pasted line breaks are removed in a $maxLines-line field', ({ maxLines, tag, onChanged }) => {
     const onValueChange = vi.fn();
-    render(<CustomTextField value="" onValueChange={onValueChange} onChanged={onChanged} hint="Alamat" maxLines={maxLines} />);
+    render(
+      <CustomTextField
+        value=""
+        onValueChange={onValueChange}
+        onChanged={onChanged}
+        hint="Alamat"
+        maxLines={maxLines}
+      />,
+    );
     const field = screen.getByPlaceholderText('Alamat');
     expect(field.tagName).toBe(tag);
     fireEvent.change(field, { target: { value: 'Jl. Merdeka 1\nRT 02\r\nJakarta' } });
@@ -153,10 +180,38 @@ describe('PreviewImageScreen download', () => {
   }
 
   it.each([
-    { name: 'saved', permission: 'granted' as const, save: async (): Promise<boolean> => true, text: 'SAVE_TO_GALLERY', color: ColorResources.success, asked: 0 },
-    { name: 'not saved', permission: 'granted' as const, save: async (): Promise<boolean> => false, text: 'THERE_WAS_PROBLEM', color: ColorResources.error, asked: 0 },
-    { name: 'failed', permission: 'granted' as const, save: async (): Promise<boolean> => Promise.reject(new Error('offline')), text: 'THERE_WAS_PROBLEM', color: ColorResources.error, asked: 0 },
-    { name: 'refused permission, then saved', permission: 'denied' as const, save: async (): Promise<boolean> => true, text: 'SAVE_TO_GALLERY', color: ColorResources.success, asked: 1 },
+    {
+      name: 'saved',
+      permission: 'granted' as const,
+      save: async (): Promise<boolean> => true,
+      text: 'SAVE_TO_GALLERY',
+      color: ColorResources.success,
+      asked: 0,
+    },
+    {
+      name: 'not saved',
+      permission: 'granted' as const,
+      save: async (): Promise<boolean> => false,
+      text: 'THERE_WAS_PROBLEM',
+      color: ColorResources.error,
+      asked: 0,
+    },
+    {
+      name: 'failed',
+      permission: 'granted' as const,
+      save: async (): Promise<boolean> => Promise.reject(new Error('offline')),
+      text: 'THERE_WAS_PROBLEM',
+      color: ColorResources.error,
+      asked: 0,
+    },
+    {
+      name: 'refused permission, then saved',
+      permission: 'denied' as const,
+      save: async (): Promise<boolean> => true,
+      text: 'SAVE_TO_GALLERY',
+      color: ColorResources.success,
+      asked: 1,
+    },
   ])('$name → $text', async ({ permission, save, text, color, asked }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     let finish: () => void = () => undefined;
@@ -180,18 +235,29 @@ describe('PreviewImageScreen download', () => {
 
 describe('PhotoSourceDialog', () => {
   it.each([
-    { name: 'account photo in a browser', picker: new DeviceImagePicker(), options: ACCOUNT_PHOTO, inputs: [['photo-file-input', null]] },
+    {
+      name: 'account photo in a browser',
+      picker: new DeviceImagePicker(),
+      options: ACCOUNT_PHOTO,
+      inputs: [['photo-file-input', null]],
+    },
     {
       name: 'photo for a crop in a browser',
       picker: new DeviceImagePicker(),
       options: PHOTO_FOR_CROP,
-      inputs: [['photo-camera-input', 'environment'], ['photo-file-input', null]],
+      inputs: [
+        ['photo-camera-input', 'environment'],
+        ['photo-file-input', null],
+      ],
     },
     { name: 'another picker', picker: new FakeImagePicker(), options: PHOTO_FOR_CROP, inputs: [] },
   ])('$name: the file inputs opened from the taps are $inputs', ({ picker, options, inputs }) => {
     ImagePickers.select(picker);
     mount(<PhotoSourceDialog options={options} />);
-    const shown = Array.from(document.querySelectorAll<HTMLInputElement>('input[type="file"]'), (el) => [el.dataset.testid, el.getAttribute('capture')]);
+    const shown = Array.from(document.querySelectorAll<HTMLInputElement>('input[type="file"]'), (el) => [
+      el.dataset.testid,
+      el.getAttribute('capture'),
+    ]);
     expect(shown).toEqual(inputs);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['CAMERA', 'GALLERY']);
   });

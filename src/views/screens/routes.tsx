@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { type ComponentProps, type ComponentType, createElement, useEffect, useState } from 'react';
 
 /**
  * A screen loaded on first use, after the Ionic toolkit it draws with. Loaded
@@ -9,10 +9,7 @@ import { createElement, useEffect, useState, type ComponentProps, type Component
 function screen<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> {
   let loaded: T | null = null;
   let loading: Promise<T> | null = null;
-  const get = () =>
-    (loading ??= import('../../ionic_setup')
-      .then(load)
-      .then((m) => (loaded = m.default)));
+  const get = () => (loading ??= import('../../ionic_setup').then(load).then((m) => (loaded = m.default)));
   function LazyScreen(props: ComponentProps<T>) {
     const [component, setComponent] = useState<T | null>(() => loaded);
     useEffect(() => {

@@ -1,13 +1,19 @@
 import { readFileSync } from 'node:fs';
+
 import type { AxiosInstance } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { ExistingMemberModel } from './existing_member';
-import { JsonShapeError } from '../json';
-import { MemberRepo } from '../../repository/member/member_repo';
+
 import { AppConstants } from '../../../utils/constant';
+import { MemberRepo } from '../../repository/member/member_repo';
+import { JsonShapeError } from '../json';
+import { ExistingMemberModel } from './existing_member';
 
 // The seeded demo members are wire records as the registry sends them.
-const seeded = (JSON.parse(readFileSync('server/fixtures/members.json', 'utf8')) as { members: { registry: Record<string, unknown> }[] }).members;
+const seeded = (
+  JSON.parse(readFileSync('server/fixtures/members.json', 'utf8')) as {
+    members: { registry: Record<string, unknown> }[];
+  }
+).members;
 const record = () => structuredClone(seeded[0].registry);
 const envelope = (body: unknown) => ({ code: 200, message: 'OK', body, error: null });
 
@@ -20,10 +26,22 @@ describe('ExistingMemberModel', () => {
 
   type Edit = (r: Record<string, any>) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
   it.each<{ case: string; edit: Edit }>([
-    { case: 'nulls where nulls are allowed', edit: (r) => Object.assign(r, { educations: null, jobRoles: null, union: null, company: null, identity: null }) },
-    { case: 'an open period', edit: (r) => Object.assign(r.level1Organization.orgStructure, { periodeStart: '', periodeEnd: null }) },
-    { case: 'an organisation without province and city', edit: (r) => Object.assign(r.level2Organization, { province: null, city: null }) },
-    { case: 'members of type any holding anything', edit: (r) => Object.assign(r, { profilePic: 7, currentAddress: { ...r.currentAddress, subDistrict: 3 } }) },
+    {
+      case: 'nulls where nulls are allowed',
+      edit: (r) => Object.assign(r, { educations: null, jobRoles: null, union: null, company: null, identity: null }),
+    },
+    {
+      case: 'an open period',
+      edit: (r) => Object.assign(r.level1Organization.orgStructure, { periodeStart: '', periodeEnd: null }),
+    },
+    {
+      case: 'an organisation without province and city',
+      edit: (r) => Object.assign(r.level2Organization, { province: null, city: null }),
+    },
+    {
+      case: 'members of type any holding anything',
+      edit: (r) => Object.assign(r, { profilePic: 7, currentAddress: { ...r.currentAddress, subDistrict: 3 } }),
+    },
   ])('accepts $case', ({ edit }) => {
     const r = record();
     edit(r);
@@ -63,7 +81,9 @@ describe('MemberRepo', () => {
   it('gives the name, and fails when the answer has none', async () => {
     const client = { get: vi.fn() };
     client.get.mockResolvedValueOnce({ data: envelope(record()) });
-    await expect(MemberRepo.getMemberName(client as unknown as AxiosInstance, 'x')).resolves.toBe('ANDI PRASETYO WIBOWO');
+    await expect(MemberRepo.getMemberName(client as unknown as AxiosInstance, 'x')).resolves.toBe(
+      'ANDI PRASETYO WIBOWO',
+    );
     client.get.mockResolvedValueOnce({ data: envelope({ ...record(), name: null }) });
     await expect(MemberRepo.getMemberName(client as unknown as AxiosInstance, 'x')).rejects.toThrow(JsonShapeError);
   });

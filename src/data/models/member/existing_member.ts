@@ -1,4 +1,4 @@
-import { asEnvelope, JsonShapeError, asList, asObject, optInt, optString, type Json } from '../json';
+import { asEnvelope, asList, asObject, type Json, JsonShapeError, optInt, optString } from '../json';
 import { DateTimeValue } from '../user/date_time';
 
 /**

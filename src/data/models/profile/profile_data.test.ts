@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
+import { parseProfileInBackground, parseProfileText } from '../../repository/profile/profile_parse';
 import { ProfileData, ProfileModel, updateProfileBody } from './profile_data';
 import { SingleUserModel } from './single_user_data';
-import { parseProfileInBackground, parseProfileText } from '../../repository/profile/profile_parse';
 
 const profileBody = (over: Record<string, unknown> = {}) => ({
   id: 1001,
@@ -67,7 +68,9 @@ describe('ProfileModel.fromJson', () => {
   });
 
   it('parses the answer text inline where there are no workers, and fails clearly', async () => {
-    expect((await parseProfileInBackground(JSON.stringify({ body: profileBody() }))).memberId).toBe('32-9697-2018-000101');
+    expect((await parseProfileInBackground(JSON.stringify({ body: profileBody() }))).memberId).toBe(
+      '32-9697-2018-000101',
+    );
     await expect(parseProfileInBackground('{"body": 1}')).rejects.toThrow(/body is not an object/);
     expect(parseProfileText('<html>')).toMatchObject({ ok: false });
   });
@@ -75,7 +78,9 @@ describe('ProfileModel.fromJson', () => {
 
 describe('updateProfileBody', () => {
   it('sends exactly the four members in order, absent ones as null', () => {
-    const body = updateProfileBody(new ProfileData({ address: ' Jl. Baru ', companyName: 'ignored', memberId: 'ignored' }));
+    const body = updateProfileBody(
+      new ProfileData({ address: ' Jl. Baru ', companyName: 'ignored', memberId: 'ignored' }),
+    );
     expect(Object.keys(body)).toEqual(['fullname', 'profile_pic', 'address', 'employe_status']);
     expect(body).toEqual({ fullname: null, profile_pic: null, address: ' Jl. Baru ', employe_status: null });
   });
@@ -83,7 +88,13 @@ describe('updateProfileBody', () => {
 
 describe('SingleUserModel.fromJson', () => {
   it('keeps only the picture', () => {
-    expect(SingleUserModel.fromJson({ code: 200, message: 'OK', body: { user_id: 'u-2', fullname: 'Siti', profile_pic: '/p.jpg' } }).body.profilePic).toBe('/p.jpg');
+    expect(
+      SingleUserModel.fromJson({
+        code: 200,
+        message: 'OK',
+        body: { user_id: 'u-2', fullname: 'Siti', profile_pic: '/p.jpg' },
+      }).body.profilePic,
+    ).toBe('/p.jpg');
   });
 
   it.each([{ body: null }, { body: { fullname: 3 } }, { body: {}, message: 5 }])('fails on %j', (answer) => {

@@ -1,4 +1,4 @@
-import { asEnvelope, asObject, optInt, optString, reqString, type Json } from '../json';
+import { asEnvelope, asObject, type Json, optInt, optString, reqString } from '../json';
 import { DateTimeValue } from '../user/date_time';
 
 /** The member profile; every field a text or absent (null). */
@@ -32,10 +32,21 @@ export class ProfileData {
     optString(json, 'gender');
     optString(json, 'short_bio');
     const profilePic = optString(json, 'profile_pic');
-    for (const key of ['no_member', 'identity_type', 'nik_photo', 'place_of_birth', 'date_of_birth']) optString(json, key);
+    for (const key of ['no_member', 'identity_type', 'nik_photo', 'place_of_birth', 'date_of_birth'])
+      optString(json, key);
     const employeStatus = optString(json, 'employe_status');
     const companyName = optString(json, 'company_name');
-    for (const key of ['sector', 'province', 'city', 'year_of_work', 'last_education', 'original_address', 'role', 'user_type', 'status']) {
+    for (const key of [
+      'sector',
+      'province',
+      'city',
+      'year_of_work',
+      'last_education',
+      'original_address',
+      'role',
+      'user_type',
+      'status',
+    ]) {
       optString(json, key);
     }
     DateTimeValue.parse(reqString(json, 'created'));
@@ -50,7 +61,8 @@ export class ProfileData {
   }
 }
 
-export type ProfileField = 'userId' | 'memberId' | 'address' | 'fullname' | 'profilePic' | 'employeStatus' | 'companyName';
+export type ProfileField =
+  'userId' | 'memberId' | 'address' | 'fullname' | 'profilePic' | 'employeStatus' | 'companyName';
 
 /** The envelope of the profile answer; only its body is kept. */
 export class ProfileModel {

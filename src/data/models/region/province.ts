@@ -1,4 +1,4 @@
-import { asList, asObject, optBool, optInt, reqString, JsonShapeError, type Json } from '../json';
+import { asList, asObject, type Json, JsonShapeError, optBool, optInt, reqString } from '../json';
 
 function reqInt(json: Json, key: string): number {
   const v = optInt(json, key);

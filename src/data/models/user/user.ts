@@ -1,4 +1,4 @@
-import { asEnvelope, asObject, optBool, optInt, optString, reqString, type Json } from '../json';
+import { asEnvelope, asObject, type Json, optBool, optInt, optString, reqString } from '../json';
 import { DateTimeValue } from './date_time';
 
 /** The user service's answer that every flow ending in a stored session reads. */

@@ -2,9 +2,9 @@
 // submission: written before each register request, read back when the wizard
 // opens, removed once the registration is complete. The password of the draft
 // lives in secure storage only.
-import type { SharedPreferences } from '../../../utils/shared_preferences';
 import type { SecureStore } from '../../../services/secure_store';
 import { logError } from '../../../utils/dio';
+import type { SharedPreferences } from '../../../utils/shared_preferences';
 
 /** One registration, each value formatted as the register request sends it. */
 export interface RegisterValues {
@@ -116,7 +116,12 @@ export function draftEntries(v: RegisterValues, photos: RegisterPhotos): Array<[
 }
 
 /** Stores the draft of a submission; the writes are not awaited, their effect in memory is immediate. */
-export function writeDraft(prefs: SharedPreferences, secure: SecureStore, v: RegisterValues, photos: RegisterPhotos): void {
+export function writeDraft(
+  prefs: SharedPreferences,
+  secure: SecureStore,
+  v: RegisterValues,
+  photos: RegisterPhotos,
+): void {
   for (const [key, value] of draftEntries(v, photos)) {
     if (key === DRAFT_PASSWORD_KEY) secure.set(key, value).catch(logError);
     else void prefs.setString(key, value);

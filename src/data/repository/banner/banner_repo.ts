@@ -1,3 +1,2 @@
 /** The home banners of the content service. */
-export class BannerRepo {
-}
+export class BannerRepo {}

@@ -1,3 +1,2 @@
 /** Check-in requests. */
-export class CheckInRepo {
-}
+export class CheckInRepo {}

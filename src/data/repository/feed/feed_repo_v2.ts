@@ -1,3 +1,2 @@
 /** The forum service: post lists, post detail, comments, replies, likes, deletion and post creation. */
-export class FeedRepoV2 {
-}
+export class FeedRepoV2 {}

@@ -1,19 +1,20 @@
 // @vitest-environment node
-import { createElement } from 'react';
 import type { FastifyInstance } from 'fastify';
+import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { buildServer } from '../../../../server/app';
-import { FirebaseRepo, decimalText } from './firebase_repo';
 import { FirebaseProvider } from '../../../providers/firebase/firebase_provider';
-import type { AuthRepo } from '../auth/auth_repo';
+import { type AppContext, NavigatorState } from '../../../services/navigation';
+import { Push, type PushService } from '../../../services/push_service';
+import { ColorResources } from '../../../services/snackbar';
+import { Messenger } from '../../../services/snackbar_queue';
+import { SoundPlayers } from '../../../services/sound_player';
 import { AppConstants } from '../../../utils/constant';
 import { Helper } from '../../../utils/helper';
 import type { SharedPreferences } from '../../../utils/shared_preferences';
-import { NavigatorState, type AppContext } from '../../../services/navigation';
-import { Messenger } from '../../../services/snackbar_queue';
-import { ColorResources } from '../../../services/snackbar';
-import { Push, type PushService } from '../../../services/push_service';
-import { SoundPlayers } from '../../../services/sound_player';
+import type { AuthRepo } from '../auth/auth_repo';
+import { decimalText, FirebaseRepo } from './firebase_repo';
 
 // The registration against the stand-in back-end, so the body, the headers and
 // the answers are the ones a real request meets.
@@ -63,7 +64,11 @@ beforeEach(async () => {
   userId = `user-${nextUser++}`;
   Push.select({ getToken: async () => token } as unknown as PushService);
   SoundPlayers.select(() => ({ load: async () => 1, play: async () => undefined }));
-  const res = await fetch(`${base}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) });
+  const res = await fetch(`${base}/__test/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
   values.set('token', ((await res.json()) as { token: string }).token);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -95,7 +100,7 @@ describe('FirebaseProvider.initFcm', () => {
     expect(await registered()).toMatchObject({ fcmSecret: null, latitude: '1.5', longitude: '2.25' });
   });
 
-  it('shows the answer\'s error text for a 400 and the transport error\'s text without an answer', async () => {
+  it("shows the answer's error text for a 400 and the transport error's text without an answer", async () => {
     await new FirebaseRepo({} as AuthRepo).initFcm(context, Number.NaN, 0);
     AppConstants.mainHost = 'http://127.0.0.1:1/main';
     await new FirebaseRepo({} as AuthRepo).initFcm(context, 0, 0);

@@ -1,8 +1,8 @@
-import type { AuthRepo } from '../auth/auth_repo';
 import type { AppContext } from '../../../services/navigation';
 import { Push } from '../../../services/push_service';
 import { AppConstants } from '../../../utils/constant';
 import { DioManager, handleRequestError } from '../../../utils/dio';
+import type { AuthRepo } from '../auth/auth_repo';
 
 /** A number as the shortest text that reads back as the same number, with ".0" for a whole one. */
 export function decimalText(value: number): string {

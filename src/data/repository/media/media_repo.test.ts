@@ -1,15 +1,17 @@
 // @vitest-environment node
 import http from 'node:http';
-import { closedAddress, listenLocal, stopLocal } from '../../../test_http';
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MediaRepo } from './media_repo';
+
 import { MediaProvider } from '../../../providers/media/media_provider';
+import type { AppContext } from '../../../services/navigation';
+import { ColorResources } from '../../../services/snackbar';
+import { closedAddress, listenLocal, stopLocal } from '../../../test_http';
 import { AppConstants } from '../../../utils/constant';
 import { Helper } from '../../../utils/helper';
-import { ColorResources } from '../../../services/snackbar';
-import type { AppContext } from '../../../services/navigation';
 import type { SharedPreferences } from '../../../utils/shared_preferences';
 import type { PickedFile } from '../../models/media/picked_file';
+import { MediaRepo } from './media_repo';
 
 let server: http.Server;
 let base = '';
@@ -23,7 +25,11 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      received = { body: Buffer.concat(chunks).toString('latin1'), contentType: req.headers['content-type'] ?? '', contextId: String(req.headers['x-context-id']) };
+      received = {
+        body: Buffer.concat(chunks).toString('latin1'),
+        contentType: req.headers['content-type'] ?? '',
+        contextId: String(req.headers['x-context-id']),
+      };
       res.writeHead(answer.status, { 'content-type': 'application/json' }).end(JSON.stringify(answer.body));
     });
   });
@@ -41,7 +47,12 @@ let logs: string[];
 beforeEach(() => {
   AppConstants.mainHost = `${base}/main`;
   Helper.prefs = { getString: () => null } as unknown as SharedPreferences;
-  context = { navigator: { pushAndRemoveAll: vi.fn() }, messenger: { show: vi.fn() }, mounted: true, routeId: 1 } as never;
+  context = {
+    navigator: { pushAndRemoveAll: vi.fn() },
+    messenger: { show: vi.fn() },
+    mounted: true,
+    routeId: 1,
+  } as never;
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
 });
@@ -50,7 +61,11 @@ afterEach(() => {
   Object.assign(AppConstants, saved);
 });
 
-const file: PickedFile = { name: 'ktp.jpg', blob: new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }), previewUrl: 'blob:x' };
+const file: PickedFile = {
+  name: 'ktp.jpg',
+  blob: new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }),
+  previewUrl: 'blob:x',
+};
 const shown = () => context.messenger.show.mock.calls.map(([text, color]) => [text, color]);
 
 describe('MediaRepo.postMedia', () => {
@@ -60,9 +75,11 @@ describe('MediaRepo.postMedia', () => {
     expect(MediaRepo.pathOf(response.data)).toBe('http://files/images/kolva/1.jpg');
     expect(received.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(received.contextId).toBe(AppConstants.contextId);
-    const fields = [...received.body.matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]+)")?\r\n(?:Content-Type: ([^\r]+)\r\n)?\r\n([^\r]*)/g)].map(
-      (m) => [m[1], m[2] ?? null, m[3] ?? null, m[1] === 'media' ? null : m[4]],
-    );
+    const fields = [
+      ...received.body.matchAll(
+        /Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]+)")?\r\n(?:Content-Type: ([^\r]+)\r\n)?\r\n([^\r]*)/g,
+      ),
+    ].map((m) => [m[1], m[2] ?? null, m[3] ?? null, m[1] === 'media' ? null : m[4]]);
     expect(fields).toEqual([
       ['folder', null, null, 'images'],
       ['subfolder', null, null, 'kolva'],
@@ -71,7 +88,7 @@ describe('MediaRepo.postMedia', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('shows the answer\'s error text in red for a 400, logs the status, and fails', async () => {
+  it("shows the answer's error text in red for a 400, logs the status, and fails", async () => {
     answer = { status: 400, body: { code: 400, error: 'Berkas harus berupa gambar' } };
     await expect(new MediaRepo().postMedia(context, file)).rejects.toMatchObject({ response: { status: 400 } });
     expect(shown()).toEqual([['Berkas harus berupa gambar', ColorResources.error]]);

@@ -1,8 +1,9 @@
 import axios, { type AxiosResponse } from 'axios';
+
 import type { AppContext } from '../../../services/navigation';
-import type { PickedFile } from '../../models/media/picked_file';
-import { asObject, optString } from '../../models/json';
 import { DioManager, handleRequestError } from '../../../utils/dio';
+import { asObject, optString } from '../../models/json';
+import type { PickedFile } from '../../models/media/picked_file';
 
 export const UPLOAD_FOLDER = 'images';
 export const UPLOAD_SUBFOLDER = 'kolva';

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+
 import { AppConstants } from '../../../utils/constant';
 import { JsonShapeError } from '../../models/json';
 import { ExistingMemberModel } from '../../models/member/existing_member';

@@ -1,3 +1,2 @@
 /** The members-nearby list. */
-export class MembernearRepo {
-}
+export class MembernearRepo {}

@@ -1,3 +1,2 @@
 /** The articles of the content service. */
-export class NewsRepo {
-}
+export class NewsRepo {}

@@ -1,4 +1,4 @@
-import { ProfileData, ProfileModel, type ProfileField } from '../../models/profile/profile_data';
+import { ProfileData, type ProfileField, ProfileModel } from '../../models/profile/profile_data';
 
 /** The body of the background parse: the profile answer's record. */
 export function parseProfile(json: unknown): ProfileData {
@@ -28,7 +28,8 @@ export class ProfileParseError extends Error {
  * workers (the browser), inline elsewhere (tests).
  */
 export async function parseProfileInBackground(text: string): Promise<ProfileData> {
-  const reply = typeof Worker === 'undefined' || typeof window === 'undefined' ? parseProfileText(text) : await onWorker(text);
+  const reply =
+    typeof Worker === 'undefined' || typeof window === 'undefined' ? parseProfileText(text) : await onWorker(text);
   if (!reply.ok) throw new ProfileParseError(reply.message);
   return new ProfileData(reply.fields);
 }

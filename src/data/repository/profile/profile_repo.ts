@@ -1,9 +1,9 @@
-import type { AuthRepo } from '../auth/auth_repo';
 import type { AppContext } from '../../../services/navigation';
-import { ProfileData, updateProfileBody } from '../../models/profile/profile_data';
-import { SingleUserModel, type SingleUserData } from '../../models/profile/single_user_data';
 import { AppConstants } from '../../../utils/constant';
 import { DioManager, handleRequestError } from '../../../utils/dio';
+import { ProfileData, updateProfileBody } from '../../models/profile/profile_data';
+import { type SingleUserData, SingleUserModel } from '../../models/profile/single_user_data';
+import type { AuthRepo } from '../auth/auth_repo';
 import { parseProfileInBackground } from './profile_parse';
 
 export { parseProfile } from './profile_parse';
@@ -18,10 +18,15 @@ export class ProfileRepo {
   async getUserProfile(context: AppContext): Promise<ProfileData> {
     try {
       const client = await DioManager.shared.getClient(context);
-      const response = await client.get<string>(`${AppConstants.mainHost}/user-service/profile/${segment(this.authRepo.getUserId())}`, {
-        responseType: 'text',
-      });
-      return await parseProfileInBackground(typeof response.data === 'string' ? response.data : JSON.stringify(response.data));
+      const response = await client.get<string>(
+        `${AppConstants.mainHost}/user-service/profile/${segment(this.authRepo.getUserId())}`,
+        {
+          responseType: 'text',
+        },
+      );
+      return await parseProfileInBackground(
+        typeof response.data === 'string' ? response.data : JSON.stringify(response.data),
+      );
     } catch (e) {
       handleRequestError(e, context, 'quiet');
       throw e;
@@ -44,7 +49,10 @@ export class ProfileRepo {
   async updateProfile(context: AppContext, record: ProfileData): Promise<void> {
     try {
       const client = await DioManager.shared.getClient(context);
-      await client.put(`${AppConstants.mainHost}/user-service/profile/${segment(this.authRepo.getUserId())}`, updateProfileBody(record));
+      await client.put(
+        `${AppConstants.mainHost}/user-service/profile/${segment(this.authRepo.getUserId())}`,
+        updateProfileBody(record),
+      );
     } catch (e) {
       handleRequestError(e, context, 'reporting');
       throw e;

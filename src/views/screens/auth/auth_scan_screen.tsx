@@ -1,16 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import './auth_forms.css';
+import './auth_scan_screen.css';
+
 import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
+import { useEffect, useRef, useState } from 'react';
+
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
-import { CustomButton } from '../../basewidgets/custom_button';
+import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { OutlinedButton } from '../../basewidgets/action_buttons';
+import { CustomButton } from '../../basewidgets/custom_button';
 import { ForgotPasswordScreen, SignInScreen } from '../routes';
 import { PasswordEye } from './password_eye';
-import './auth_forms.css';
-import './auth_scan_screen.css';
 
 export interface AuthScanScreenProps {
   /** The member number exactly as the member check received it. */
@@ -50,7 +52,13 @@ export function AuthScanScreen({ memberId }: AuthScanScreenProps) {
     <IonPage className="kolva-auth-scan">
       <IonContent data-testid="auth-scan-screen" className="kolva-auth-scan-content">
         <div className="kolva-auth-scan-bar">
-          <button type="button" className="kolva-auth-back kolva-auth-scan-back" aria-label={getTranslated('BACK', context)} data-testid="auth-scan-back" onClick={back}>
+          <button
+            type="button"
+            className="kolva-auth-back kolva-auth-scan-back"
+            aria-label={getTranslated('BACK', context)}
+            data-testid="auth-scan-back"
+            onClick={back}
+          >
             <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
         </div>
@@ -78,10 +86,19 @@ export function AuthScanScreen({ memberId }: AuthScanScreenProps) {
               value={pass}
               onIonInput={(e) => setPass(String(e.detail.value ?? ''))}
             />
-            <PasswordEye hidden={obscurePassword} onFlip={() => setObscurePassword((v) => !v)} testId="password-eye" label={getTranslated('PASSWORD', context)} />
+            <PasswordEye
+              hidden={obscurePassword}
+              onFlip={() => setObscurePassword((v) => !v)}
+              testId="password-eye"
+              label={getTranslated('PASSWORD', context)}
+            />
           </div>
           <div className="kolva-auth-scan-forgot">
-            <button type="button" data-testid="forgot-password" onClick={() => void NS.push(context, <ForgotPasswordScreen />)}>
+            <button
+              type="button"
+              data-testid="forgot-password"
+              onClick={() => void NS.push(context, <ForgotPasswordScreen />)}
+            >
               {getTranslated('FORGET_PASSWORD', context)}?
             </button>
           </div>
@@ -99,7 +116,13 @@ export function AuthScanScreen({ memberId }: AuthScanScreenProps) {
               />
             </div>
             <div>
-              <OutlinedButton testId="confirm-button" onTap={() => void confirm()} btnTxt={getTranslated('CONFIRM', context)} height={40} isLoading={isLoading} />
+              <OutlinedButton
+                testId="confirm-button"
+                onTap={() => void confirm()}
+                btnTxt={getTranslated('CONFIRM', context)}
+                height={40}
+                isLoading={isLoading}
+              />
             </div>
           </div>
           <button type="submit" hidden aria-hidden="true" tabIndex={-1} />

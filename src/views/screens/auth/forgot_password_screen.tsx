@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { NS, useAppContext } from '../../../services/navigation';
-import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+
 import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
+import { NS, useAppContext } from '../../../services/navigation';
+import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { isValidEmail } from '../../../utils/validators';
 import { CustomButton } from '../../basewidgets/custom_button';
 
@@ -91,7 +92,9 @@ export function ForgotPasswordScreen() {
             fontFamily: "'Poppins', sans-serif",
           }}
         >
-          <h1 style={{ margin: '0 0 24px', fontSize: small ? 14 : 18, fontWeight: 600, color: '#070707' }}>{getTranslated('FORGET_PASSWORD', context)}</h1>
+          <h1 style={{ margin: '0 0 24px', fontSize: small ? 14 : 18, fontWeight: 600, color: '#070707' }}>
+            {getTranslated('FORGET_PASSWORD', context)}
+          </h1>
           <input
             ref={emailFn}
             type="email"

@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import './otp_screen.css';
+
 import { IonContent, IonInputOtp, IonPage } from '@ionic/react';
-import { NS, useAppContext } from '../../../services/navigation';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+
 import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
+import { NS, useAppContext } from '../../../services/navigation';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { Loader } from '../../basewidgets/loader';
 import { SignInScreen } from '../routes';
-import './otp_screen.css';
 
 /** How long the member waits before a new code can be asked for. */
 export const OTP_COUNTDOWN_SECONDS = 120;
@@ -83,7 +85,12 @@ function EmailEditor({ auth }: { auth: AuthProvider }) {
         }}
       />
       <div className="otp-editor-row">
-        <button type="button" className="otp-outline-button" data-testid="otp-email-cancel" onClick={() => auth.cancelCustomEmail()}>
+        <button
+          type="button"
+          className="otp-outline-button"
+          data-testid="otp-email-cancel"
+          onClick={() => auth.cancelCustomEmail()}
+        >
           {getTranslated('CANCEL', context)}
         </button>
         {auth.applyChangeEmailOtpStatus === 'loading' ? (
@@ -91,7 +98,12 @@ function EmailEditor({ auth }: { auth: AuthProvider }) {
             <Loader color="#0D7DC1" />
           </div>
         ) : (
-          <button type="button" className="otp-outline-button" data-testid="otp-email-apply" onClick={() => void auth.applyChangeEmailOtp(context)}>
+          <button
+            type="button"
+            className="otp-outline-button"
+            data-testid="otp-email-apply"
+            onClick={() => void auth.applyChangeEmailOtp(context)}
+          >
             Apply
           </button>
         )}
@@ -124,7 +136,8 @@ export function OtpScreen() {
         <div className="otp-body">
           <h1 className="otp-title">Verifikasi Alamat E-mail</h1>
           <p className="otp-sentence">
-            Mohon masukkan 4 digit kode telah dikirim ke Alamat E-mail <b data-testid="otp-email">{isLoadingEmail ? '...' : auth.emailOtp || '-'}</b>
+            Mohon masukkan 4 digit kode telah dikirim ke Alamat E-mail{' '}
+            <b data-testid="otp-email">{isLoadingEmail ? '...' : auth.emailOtp || '-'}</b>
           </p>
           <form onSubmit={(e) => e.preventDefault()}>
             {auth.pinView ? (
@@ -158,7 +171,12 @@ export function OtpScreen() {
                   <Loader color="#0D7DC1" />
                 </span>
               ) : (
-                <button type="button" className="otp-text-button" data-testid="otp-resend" onClick={() => void auth.resendOtpCall(context)}>
+                <button
+                  type="button"
+                  className="otp-text-button"
+                  data-testid="otp-resend"
+                  onClick={() => void auth.resendOtpCall(context)}
+                >
                   {getTranslated('RESEND', context)}
                 </button>
               )}
@@ -174,10 +192,20 @@ export function OtpScreen() {
             isLoading={auth.verifyOtpStatus === 'loading'}
           />
           <div className="otp-links">
-            <button type="button" className="otp-text-button" data-testid="otp-back" onClick={() => void NS.pushReplacement(context, <SignInScreen />)}>
+            <button
+              type="button"
+              className="otp-text-button"
+              data-testid="otp-back"
+              onClick={() => void NS.pushReplacement(context, <SignInScreen />)}
+            >
               {getTranslated('BACK', context)}
             </button>
-            <button type="button" className="otp-text-button" data-testid="otp-change-email" onClick={() => auth.changeEmailCustom()}>
+            <button
+              type="button"
+              className="otp-text-button"
+              data-testid="otp-change-email"
+              onClick={() => auth.changeEmailCustom()}
+            >
               {getTranslated('CHANGE_EMAIL', context)}
             </button>
           </div>

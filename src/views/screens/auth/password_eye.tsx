@@ -1,6 +1,7 @@
+import './auth_forms.css';
+
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import './auth_forms.css';
 
 export interface PasswordEyeProps {
   /** Whether the password is shown as dots. */
@@ -13,7 +14,14 @@ export interface PasswordEyeProps {
 /** The eye at the end of a password field: shows or hides what was typed. */
 export function PasswordEye({ hidden, onFlip, testId, label }: PasswordEyeProps) {
   return (
-    <button type="button" className="kolva-auth-eye" data-testid={testId} aria-pressed={!hidden} aria-label={label} onClick={onFlip}>
+    <button
+      type="button"
+      className="kolva-auth-eye"
+      data-testid={testId}
+      aria-pressed={!hidden}
+      aria-label={label}
+      onClick={onFlip}
+    >
       <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
     </button>
   );

@@ -1,17 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
-import axios from 'axios';
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
-import { ShowSnackbar } from '../../../services/snackbar';
-import { getTranslated } from '../../../localization/app_localization';
-import { DioManager, handleRequestError, logError } from '../../../utils/dio';
-import { MemberRepo, hasJsonObjectBody } from '../../../data/repository/member/member_repo';
-import { useRead } from '../../../providers';
-import { AuthProvider } from '../../../providers/auth/auth_provider';
-import { SignInScreen } from '../routes';
 import './auth_forms.css';
 import './scan_screen.css';
+
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import axios from 'axios';
+import { chevronBack } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { hasJsonObjectBody, MemberRepo } from '../../../data/repository/member/member_repo';
+import { getTranslated } from '../../../localization/app_localization';
+import { useRead } from '../../../providers';
+import { AuthProvider } from '../../../providers/auth/auth_provider';
+import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
+import { ShowSnackbar } from '../../../services/snackbar';
+import { DioManager, handleRequestError, logError } from '../../../utils/dio';
+import { SignInScreen } from '../routes';
 
 /** The square cut-out of the scanner: 150 on a small screen, 300 otherwise. */
 export function cutOutSize(width: number, height: number): number {
@@ -113,19 +115,19 @@ export function QRViewScreen() {
       setLookupState('ended');
     };
 
-    const session = new ScanSession(
-      () => {
-        paused = true;
-        if (timer !== undefined) clearTimeout(timer);
-        video.pause();
-      },
-      lookup,
-    );
+    const session = new ScanSession(() => {
+      paused = true;
+      if (timer !== undefined) clearTimeout(timer);
+      video.pause();
+    }, lookup);
 
     const start = async () => {
       try {
         if (!navigator.mediaDevices?.getUserMedia) throw new Error('No camera access on this device');
-        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+        stream = await navigator.mediaDevices.getUserMedia({
+          video: { facingMode: { ideal: 'environment' } },
+          audio: false,
+        });
       } catch (e) {
         if (stopped) return;
         console.log(`Camera not available: ${e instanceof Error ? e.name : String(e)}`);
@@ -178,7 +180,13 @@ export function QRViewScreen() {
       <IonContent scrollY={false} data-testid="qr-view-screen" className="kolva-qr-content">
         <div className="kolva-qr-page">
           <header className="kolva-qr-bar">
-            <button type="button" className="kolva-auth-back kolva-qr-back" aria-label={getTranslated('BACK', context)} data-testid="qr-back" onClick={() => NS.pop(context)}>
+            <button
+              type="button"
+              className="kolva-auth-back kolva-qr-back"
+              aria-label={getTranslated('BACK', context)}
+              data-testid="qr-back"
+              onClick={() => NS.pop(context)}
+            >
               <IonIcon icon={chevronBack} aria-hidden="true" />
             </button>
             <h1 className="kolva-qr-title">Scan QR Code Anggota</h1>
@@ -195,7 +203,9 @@ export function QRViewScreen() {
             </div>
           </div>
           <div className="kolva-qr-result" data-testid="qr-result">
-            {lookupState === 'running' ? <IonSpinner name="crescent" data-testid="qr-progress" className="kolva-qr-spinner" /> : null}
+            {lookupState === 'running' ? (
+              <IonSpinner name="crescent" data-testid="qr-progress" className="kolva-qr-spinner" />
+            ) : null}
             {lookupState === 'failed' ? (
               <p className="kolva-qr-failed" data-testid="qr-failed">
                 Failed: Internal Server Problem

@@ -1,16 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { SignInScreen } from './sign_in_screen';
-import { ScanSession, cutOutSize } from './scan_screen';
-import { NavigatorState, NavigatorView } from '../../../services/navigation';
-import { Messenger } from '../../../services/snackbar_queue';
-import { ColorResources } from '../../../services/snackbar';
-import { Providers, RootList } from '../../../providers';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+
 import { getIt } from '../../../container';
-import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { AuthRepo } from '../../../data/repository/auth/auth_repo';
 import type { MediaRepo } from '../../../data/repository/media/media_repo';
+import { Providers, RootList } from '../../../providers';
+import { AuthProvider } from '../../../providers/auth/auth_provider';
+import { NavigatorState, NavigatorView } from '../../../services/navigation';
+import { ColorResources } from '../../../services/snackbar';
+import { Messenger } from '../../../services/snackbar_queue';
 import { SharedPreferences } from '../../../utils/shared_preferences';
+import { cutOutSize, ScanSession } from './scan_screen';
+import { SignInScreen } from './sign_in_screen';
 
 describe('SignInScreen back presses', () => {
   let nav: NavigatorState;
@@ -40,7 +41,8 @@ describe('SignInScreen back presses', () => {
     vi.setSystemTime(Date.now() + afterMs);
     act(() => nav.handleBack());
   };
-  const hints = () => nav.messenger.pending.filter((m) => m.text === 'PRESS_TWICE_BACK' && m.color === ColorResources.hint).length;
+  const hints = () =>
+    nav.messenger.pending.filter((m) => m.text === 'PRESS_TWICE_BACK' && m.color === ColorResources.hint).length;
 
   it.each([
     { second: 1500, exits: true },
@@ -61,7 +63,11 @@ describe('SignInScreen keyboard focus', () => {
   afterEach(cleanup);
 
   it.each([
-    { place: 'the blue band above the sheet', target: () => document.querySelector('.kolva-sign-in-page'), keeps: false },
+    {
+      place: 'the blue band above the sheet',
+      target: () => document.querySelector('.kolva-sign-in-page'),
+      keeps: false,
+    },
     { place: 'the note on the sheet', target: () => screen.getByText(/Konfirmasi ke Pengurus PUK/), keeps: false },
     { place: 'the member number field', target: () => screen.getByTestId('member-number'), keeps: true },
   ])('a tap on $place keeps the focus: $keeps', ({ target, keeps }) => {
@@ -89,7 +95,11 @@ describe('ScanSession', () => {
     const lookup = vi.fn(() => new Promise<void>((r) => (finish = r)));
     const pause = vi.fn();
     const session = new ScanSession(pause, lookup);
-    expect([session.deliver('32-9697-2018-000101'), session.deliver('32-9697-2018-000101'), session.deliver('other')]).toEqual([true, false, false]);
+    expect([
+      session.deliver('32-9697-2018-000101'),
+      session.deliver('32-9697-2018-000101'),
+      session.deliver('other'),
+    ]).toEqual([true, false, false]);
     expect(lookup).toHaveBeenCalledTimes(1);
     expect(lookup).toHaveBeenCalledWith('32-9697-2018-000101');
     expect(pause).toHaveBeenCalledTimes(1);

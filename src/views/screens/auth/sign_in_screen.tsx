@@ -1,19 +1,21 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { idCardOutline } from 'ionicons/icons';
-import { useMaskito } from '@maskito/react';
-import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
-import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
-import { ShowSnackbar, ColorResources } from '../../../services/snackbar';
-import { getTranslated } from '../../../localization/app_localization';
-import { DioManager, handleRequestError } from '../../../utils/dio';
-import { MemberRepo } from '../../../data/repository/member/member_repo';
-import { useWatch } from '../../../providers';
-import { AuthProvider } from '../../../providers/auth/auth_provider';
-import { OutlinedButton, PrimaryButton, SuccessButton } from '../../basewidgets/action_buttons';
-import { QRViewScreen, SignUpScreen } from '../routes';
 import './auth_forms.css';
 import './sign_in_screen.css';
+
+import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
+import { useMaskito } from '@maskito/react';
+import { idCardOutline } from 'ionicons/icons';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+
+import { MemberRepo } from '../../../data/repository/member/member_repo';
+import { getTranslated } from '../../../localization/app_localization';
+import { useWatch } from '../../../providers';
+import { AuthProvider } from '../../../providers/auth/auth_provider';
+import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
+import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
+import { DioManager, handleRequestError } from '../../../utils/dio';
+import { OutlinedButton, PrimaryButton, SuccessButton } from '../../basewidgets/action_buttons';
+import { QRViewScreen, SignUpScreen } from '../routes';
 
 /** "##-####-####-######": sixteen digits in groups of 2, 4, 4 and 6; the dashes are filled in. */
 export const MEMBER_NUMBER_PATTERN = '##-####-####-######';
@@ -112,11 +114,24 @@ export function SignInScreen() {
               <IonIcon className="kolva-sign-in-field-icon" icon={idCardOutline} aria-hidden="true" />
             </div>
             <p className="kolva-sign-in-note">*Konfirmasi ke Pengurus PUK untuk mengetahui Nomor Anggota Anda</p>
-            <SuccessButton testId="login-button" onTap={() => void login()} btnTxt={getTranslated('LOGIN', context)} isLoading={busy} />
+            <SuccessButton
+              testId="login-button"
+              onTap={() => void login()}
+              btnTxt={getTranslated('LOGIN', context)}
+              isLoading={busy}
+            />
             <p className="kolva-sign-in-or">Atau</p>
-            <OutlinedButton testId="scan-qr-button" onTap={() => void NS.push(context, <QRViewScreen />)} btnTxt="Scan QR Code Anggota" />
+            <OutlinedButton
+              testId="scan-qr-button"
+              onTap={() => void NS.push(context, <QRViewScreen />)}
+              btnTxt="Scan QR Code Anggota"
+            />
             <div className="kolva-sign-in-gap" />
-            <PrimaryButton testId="sign-up-button" onTap={() => void NS.push(context, <SignUpScreen />)} btnTxt="Daftar Akun Baru KOLVA" />
+            <PrimaryButton
+              testId="sign-up-button"
+              onTap={() => void NS.push(context, <SignUpScreen />)}
+              btnTxt="Daftar Akun Baru KOLVA"
+            />
           </div>
         </div>
       </IonContent>

@@ -1,21 +1,23 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import './auth_forms.css';
+import './verification_screen.css';
+
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { camera, closeCircle } from 'ionicons/icons';
-import { NS, useAppContext, useBackHandler, type AppContext } from '../../../services/navigation';
-import { ShowSnackbar, ColorResources } from '../../../services/snackbar';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
+
+import type { PickedFile } from '../../../data/models/media/picked_file';
 import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
-import type { PickedFile } from '../../../data/models/media/picked_file';
 import type { ImageSource } from '../../../services/image_picker';
+import { type AppContext, NS, useAppContext, useBackHandler } from '../../../services/navigation';
+import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { capitalize } from '../../../utils/extension';
 import { isValidEmail } from '../../../utils/validators';
 import { OutlinedButton, SuccessButton } from '../../basewidgets/action_buttons';
 import { choosePhoto } from '../../basewidgets/photo_source_dialog';
 import { SignInScreen } from '../routes';
 import { PasswordEye } from './password_eye';
-import './auth_forms.css';
-import './verification_screen.css';
 
 export interface VerificationScreenProps {
   /** The member number exactly as the member check received it. */
@@ -103,7 +105,12 @@ interface PhotoTileProps {
 function PhotoTile({ label, file, testId, removeLabel, onPick, onRemove }: PhotoTileProps) {
   if (!file) {
     return (
-      <button type="button" className="kolva-verification-photo kolva-verification-photo--empty" data-testid={testId} onClick={onPick}>
+      <button
+        type="button"
+        className="kolva-verification-photo kolva-verification-photo--empty"
+        data-testid={testId}
+        onClick={onPick}
+      >
         <IonIcon className="kolva-verification-photo-camera" icon={camera} aria-hidden="true" />
         <span className="kolva-verification-photo-label">{label}</span>
       </button>
@@ -113,7 +120,13 @@ function PhotoTile({ label, file, testId, removeLabel, onPick, onRemove }: Photo
     <div className="kolva-verification-photo kolva-verification-photo--filled" data-testid={testId} data-filled="true">
       <div className="kolva-verification-photo-frame">
         <img className="kolva-verification-photo-img" src={file.previewUrl} alt={label} />
-        <button type="button" className="kolva-verification-photo-remove" aria-label={removeLabel} data-testid={`${testId}-remove`} onClick={onRemove}>
+        <button
+          type="button"
+          className="kolva-verification-photo-remove"
+          aria-label={removeLabel}
+          data-testid={`${testId}-remove`}
+          onClick={onRemove}
+        >
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       </div>
@@ -135,11 +148,28 @@ interface TextRowProps {
   trailing?: ReactNode;
 }
 
-function TextRow({ id, label, value, inputRef, onChange, readOnly = false, inputMode = 'text', type = 'text', autoComplete = 'off', trailing }: TextRowProps) {
+function TextRow({
+  id,
+  label,
+  value,
+  inputRef,
+  onChange,
+  readOnly = false,
+  inputMode = 'text',
+  type = 'text',
+  autoComplete = 'off',
+  trailing,
+}: TextRowProps) {
   return (
     <div className="kolva-verification-row">
       <Label htmlFor={id}>{label}</Label>
-      <div className={readOnly ? 'kolva-auth-field kolva-verification-field kolva-verification-field--readonly' : 'kolva-auth-field kolva-verification-field'}>
+      <div
+        className={
+          readOnly
+            ? 'kolva-auth-field kolva-verification-field kolva-verification-field--readonly'
+            : 'kolva-auth-field kolva-verification-field'
+        }
+      >
         <input
           ref={inputRef}
           id={id}
@@ -161,7 +191,9 @@ function TextRow({ id, label, value, inputRef, onChange, readOnly = false, input
   );
 }
 
-type PasswordRowProps = Omit<TextRowProps, 'readOnly' | 'inputMode' | 'type' | 'autoComplete' | 'trailing'> & { eyeLabel: string };
+type PasswordRowProps = Omit<TextRowProps, 'readOnly' | 'inputMode' | 'type' | 'autoComplete' | 'trailing'> & {
+  eyeLabel: string;
+};
 
 /** A new password's row, hidden at first; its eye shows or hides what was typed. */
 function PasswordRow({ eyeLabel, ...row }: PasswordRowProps) {
@@ -171,7 +203,9 @@ function PasswordRow({ eyeLabel, ...row }: PasswordRowProps) {
       {...row}
       type={hidden ? 'password' : 'text'}
       autoComplete="new-password"
-      trailing={<PasswordEye hidden={hidden} onFlip={() => setHidden((v) => !v)} testId={`${row.id}-eye`} label={eyeLabel} />}
+      trailing={
+        <PasswordEye hidden={hidden} onFlip={() => setHidden((v) => !v)} testId={`${row.id}-eye`} label={eyeLabel} />
+      }
     />
   );
 }
@@ -244,10 +278,20 @@ export function VerificationScreen({ memberId, name }: VerificationScreenProps) 
     <IonPage className="kolva-verification">
       <IonContent data-testid="verification-screen" className="kolva-verification-content">
         <div className="kolva-verification-body">
-          <img className="kolva-auth-logo kolva-verification-logo" src="assets/images/logo/kolva-auth.png" alt="KOLVA" />
+          <img
+            className="kolva-auth-logo kolva-verification-logo"
+            src="assets/images/logo/kolva-auth.png"
+            alt="KOLVA"
+          />
           <h1 className="kolva-verification-title">{t('VERIFICATION')}</h1>
 
-          <TextRow id="verification-member-id" label={t('MEMBER_ID')} value={memberIdC} inputRef={focus.memberIdFn} readOnly />
+          <TextRow
+            id="verification-member-id"
+            label={t('MEMBER_ID')}
+            value={memberIdC}
+            inputRef={focus.memberIdFn}
+            readOnly
+          />
 
           <div className="kolva-verification-photos">
             <PhotoTile
@@ -268,10 +312,41 @@ export function VerificationScreen({ memberId, name }: VerificationScreenProps) 
             />
           </div>
 
-          <TextRow id="verification-username" label={t('USERNAME')} value={usernameC} inputRef={focus.usernameFn} readOnly />
-          <TextRow id="verification-phone" label={t('PHONE_NUMBER')} value={phoneC} onChange={setPhoneC} inputRef={focus.phoneFn} inputMode="numeric" type="tel" autoComplete="tel" />
-          <TextRow id="verification-email" label={t('E-MAIL_ADDRESS')} value={emailC} onChange={setEmailC} inputRef={focus.emailFn} inputMode="email" type="email" autoComplete="email" />
-          <PasswordRow id="verification-password" label={t('PASSWORD')} value={passC} onChange={setPassC} inputRef={focus.passFn} eyeLabel={t('SHOW_PASSWORD')} />
+          <TextRow
+            id="verification-username"
+            label={t('USERNAME')}
+            value={usernameC}
+            inputRef={focus.usernameFn}
+            readOnly
+          />
+          <TextRow
+            id="verification-phone"
+            label={t('PHONE_NUMBER')}
+            value={phoneC}
+            onChange={setPhoneC}
+            inputRef={focus.phoneFn}
+            inputMode="numeric"
+            type="tel"
+            autoComplete="tel"
+          />
+          <TextRow
+            id="verification-email"
+            label={t('E-MAIL_ADDRESS')}
+            value={emailC}
+            onChange={setEmailC}
+            inputRef={focus.emailFn}
+            inputMode="email"
+            type="email"
+            autoComplete="email"
+          />
+          <PasswordRow
+            id="verification-password"
+            label={t('PASSWORD')}
+            value={passC}
+            onChange={setPassC}
+            inputRef={focus.passFn}
+            eyeLabel={t('SHOW_PASSWORD')}
+          />
           <PasswordRow
             id="verification-password-confirm"
             label={t('PASSWORD_CONFIRM')}
@@ -282,7 +357,12 @@ export function VerificationScreen({ memberId, name }: VerificationScreenProps) 
           />
 
           <div className="kolva-verification-buttons">
-            <SuccessButton testId="create-account-button" onTap={() => void verification()} btnTxt={t('CREATE_ACCOUNT')} isLoading={loading} />
+            <SuccessButton
+              testId="create-account-button"
+              onTap={() => void verification()}
+              btnTxt={t('CREATE_ACCOUNT')}
+              isLoading={loading}
+            />
             <OutlinedButton testId="verification-back-button" onTap={back} btnTxt={t('BACK')} />
           </div>
         </div>

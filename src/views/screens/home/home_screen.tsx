@@ -1,8 +1,9 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { NS, useAppContext } from '../../../services/navigation';
+
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
+import { NS, useAppContext } from '../../../services/navigation';
 import { OutlinedButton } from '../../basewidgets/action_buttons';
 import { ProfileScreen } from '../routes';
 
@@ -37,7 +38,11 @@ export function HomeScreen() {
             </a>
           </p>
           <div style={{ marginTop: 32 }}>
-            <OutlinedButton btnTxt={getTranslated('LOGOUT', context)} onTap={() => auth.logout(context)} testId="home-logout" />
+            <OutlinedButton
+              btnTxt={getTranslated('LOGOUT', context)}
+              onTap={() => auth.logout(context)}
+              testId="home-logout"
+            />
           </div>
         </div>
       </IonContent>

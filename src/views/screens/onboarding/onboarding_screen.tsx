@@ -1,17 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
-import { NS, useAppContext } from '../../../services/navigation';
+import './onboarding_screen.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+
+import type { OnboardingModel } from '../../../data/models/onboarding/onboarding_model';
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead, useWatch } from '../../../providers';
 import { OnBoardingProvider } from '../../../providers/onboarding/onboarding_provider';
 import { SplashProvider } from '../../../providers/splash/splash_provider';
-import type { OnboardingModel } from '../../../data/models/onboarding/onboarding_model';
+import { NS, useAppContext } from '../../../services/navigation';
 import { PrimaryButton } from '../../basewidgets/action_buttons';
 import { SignInScreen } from '../routes';
-import './onboarding_screen.css';
 
 export const PAGE_MS = 300;
 
@@ -85,7 +87,12 @@ export function OnboardingScreen() {
     <IonPage className="kolva-onboarding">
       <IonContent scrollY={false} data-testid="onboarding-screen">
         <div className="kolva-onboarding-root">
-          <img className="kolva-onboarding-shading" src="assets/images/onboarding/dark-shading.png" alt="" aria-hidden="true" />
+          <img
+            className="kolva-onboarding-shading"
+            src="assets/images/onboarding/dark-shading.png"
+            alt=""
+            aria-hidden="true"
+          />
           <Swiper
             initialSlide={selectIndex}
             slidesPerView={1}
@@ -98,12 +105,21 @@ export function OnboardingScreen() {
             {pages.map((page, i) => (
               <SwiperSlide key={page.image} data-testid={`onboarding-page-${i}`}>
                 <div className="kolva-onboarding-page">
-                  <img className="kolva-onboarding-image" src={page.image} alt="" style={{ height: IMAGE_HEIGHT[size] }} />
+                  <img
+                    className="kolva-onboarding-image"
+                    src={page.image}
+                    alt=""
+                    style={{ height: IMAGE_HEIGHT[size] }}
+                  />
                   <div className="kolva-onboarding-caption">
                     <h2 className="kolva-onboarding-title" style={{ fontSize: size === 'small' ? 18 : 24 }}>
                       {page.title}
                     </h2>
-                    <img className="kolva-onboarding-title-image" src={page.titleImage} alt={LETTERING[page.titleImage] ?? ''} />
+                    <img
+                      className="kolva-onboarding-title-image"
+                      src={page.titleImage}
+                      alt={LETTERING[page.titleImage] ?? ''}
+                    />
                   </div>
                 </div>
               </SwiperSlide>
@@ -112,7 +128,11 @@ export function OnboardingScreen() {
           <div className="kolva-onboarding-bar">
             <div className="kolva-onboarding-dots">{pageIndicators(pages, selectIndex)}</div>
             <div className="kolva-onboarding-button">
-              <PrimaryButton testId="onboarding-next" onTap={next} btnTxt={getTranslated(selectIndex === 2 ? 'GET_STARTED' : 'NEXT', context)} />
+              <PrimaryButton
+                testId="onboarding-next"
+                onTap={next}
+                btnTxt={getTranslated(selectIndex === 2 ? 'GET_STARTED' : 'NEXT', context)}
+              />
             </div>
           </div>
         </div>

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
+
 import type { PickedFile } from '../../../data/models/media/picked_file';
-import { useAppContext } from '../../../services/navigation';
 import { getTranslated } from '../../../localization/app_localization';
 import { pickedFile } from '../../../services/image_picker';
+import { useAppContext } from '../../../services/navigation';
 
 export const CROP_TOOLBAR = '#263238';
 export const JPEG_QUALITY = 0.9;
@@ -45,7 +46,13 @@ export async function cropToJpeg(src: string, area: Area, name: string): Promise
  * The crop screen: a rectangular frame whose ratio the member picks among the
  * presets, starting at the picture's own. Gives the cropped file, or null when cancelled.
  */
-export function CropImageModal({ file, onDone }: { file: PickedFile | null; onDone: (result: PickedFile | null) => void }) {
+export function CropImageModal({
+  file,
+  onDone,
+}: {
+  file: PickedFile | null;
+  onDone: (result: PickedFile | null) => void;
+}) {
   const context = useAppContext();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -96,13 +103,24 @@ export function CropImageModal({ file, onDone }: { file: PickedFile | null; onDo
       <IonHeader>
         <IonToolbar style={{ '--background': CROP_TOOLBAR, '--color': '#FFFFFF' } as CSSProperties}>
           <IonButtons slot="start">
-            <IonButton data-testid="crop-cancel" aria-label={getTranslated('CANCEL', context)} onClick={() => finish(null)} style={{ '--color': '#FFFFFF' } as CSSProperties}>
+            <IonButton
+              data-testid="crop-cancel"
+              aria-label={getTranslated('CANCEL', context)}
+              onClick={() => finish(null)}
+              style={{ '--color': '#FFFFFF' } as CSSProperties}
+            >
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>{getTranslated('CROP_IT', context)}</IonTitle>
           <IonButtons slot="end">
-            <IonButton data-testid="crop-done" aria-label="OK" disabled={!area || busy} onClick={() => void accept()} style={{ '--color': '#FFFFFF' } as CSSProperties}>
+            <IonButton
+              data-testid="crop-done"
+              aria-label="OK"
+              disabled={!area || busy}
+              onClick={() => void accept()}
+              style={{ '--color': '#FFFFFF' } as CSSProperties}
+            >
               <IonIcon slot="icon-only" icon={checkmark} />
             </IonButton>
           </IonButtons>

@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { getIt } from '../../../container';
-import { Providers, RootList } from '../../../providers';
-import { ProfileProvider } from '../../../providers/profile/profile_provider';
+import { ProfileData } from '../../../data/models/profile/profile_data';
 import { AuthRepo } from '../../../data/repository/auth/auth_repo';
 import { ProfileRepo } from '../../../data/repository/profile/profile_repo';
-import { ProfileData } from '../../../data/models/profile/profile_data';
-import { SharedPreferences } from '../../../utils/shared_preferences';
+import { Providers, RootList } from '../../../providers';
+import { ProfileProvider } from '../../../providers/profile/profile_provider';
 import { NavigatorState, NavigatorView } from '../../../services/navigation';
-import { Messenger } from '../../../services/snackbar_queue';
 import { ColorResources } from '../../../services/snackbar';
+import { Messenger } from '../../../services/snackbar_queue';
+import { SharedPreferences } from '../../../utils/shared_preferences';
 import { EditProfileScreen } from './edit_profile_screen';
 
 let profile: ProfileProvider;
@@ -39,13 +40,21 @@ function open(data: ProfileData) {
 
 const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
 const save = () => act(() => fireEvent.keyDown(screen.getByTestId('edit-save'), { key: 'Enter' }));
-const sent = () => (profile.updateProfile as ReturnType<typeof vi.fn>).mock.calls.map((c) => [(c[1] as ProfileData).toFields(), c[2]]);
+const sent = () =>
+  (profile.updateProfile as ReturnType<typeof vi.fn>).mock.calls.map((c) => [(c[1] as ProfileData).toFields(), c[2]]);
 
 describe('EditProfileScreen', () => {
   it('fills the form once from the profile and the stored user', () => {
     open(new ProfileData({ fullname: 'Andi', employeStatus: 'TETAP', address: 'Jl. Lama' }));
-    expect(['edit-fullname', 'edit-position', 'edit-address', 'edit-email', 'edit-phone'].map((id) => field(id).value)).toEqual(['Andi', 'TETAP', 'Jl. Lama', 'andi@example.com', '0812']);
-    expect([field('edit-fullname').disabled, field('edit-position').disabled, field('edit-email').disabled, field('edit-phone').disabled]).toEqual([true, false, true, true]);
+    expect(
+      ['edit-fullname', 'edit-position', 'edit-address', 'edit-email', 'edit-phone'].map((id) => field(id).value),
+    ).toEqual(['Andi', 'TETAP', 'Jl. Lama', 'andi@example.com', '0812']);
+    expect([
+      field('edit-fullname').disabled,
+      field('edit-position').disabled,
+      field('edit-email').disabled,
+      field('edit-phone').disabled,
+    ]).toEqual([true, false, true, true]);
   });
 
   it('sends the changed texts as typed, without a picture', () => {
@@ -53,7 +62,9 @@ describe('EditProfileScreen', () => {
     fireEvent.change(field('edit-address'), { target: { value: ' Jl. Baru 1 ' } });
     fireEvent.change(field('edit-position'), { target: { value: 'KONTRAK ' } });
     save();
-    expect(sent()).toEqual([[{ ...new ProfileData().toFields(), fullname: 'Andi', employeStatus: 'KONTRAK ', address: ' Jl. Baru 1 ' }, null]]);
+    expect(sent()).toEqual([
+      [{ ...new ProfileData().toFields(), fullname: 'Andi', employeStatus: 'KONTRAK ', address: ' Jl. Baru 1 ' }, null],
+    ]);
   });
 
   it('keeps values that the profile does not have absent when their "-" is left as it is', () => {
@@ -74,6 +85,8 @@ describe('EditProfileScreen', () => {
     open(new ProfileData({ fullname: '  ' }));
     save();
     expect(sent()).toEqual([]);
-    expect(nav.messenger.pending.map((m) => [m.text, m.color])).toEqual([['FULLNAME_MUST_BE_REQUIRED', ColorResources.error]]);
+    expect(nav.messenger.pending.map((m) => [m.text, m.color])).toEqual([
+      ['FULLNAME_MUST_BE_REQUIRED', ColorResources.error],
+    ]);
   });
 });

@@ -1,11 +1,12 @@
-import { useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useAppContext } from '../../../services/navigation';
-import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
+import { type CSSProperties, useRef, useState } from 'react';
+
+import { ProfileData } from '../../../data/models/profile/profile_data';
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead, useWatch } from '../../../providers';
 import { ProfileProvider } from '../../../providers/profile/profile_provider';
-import { ProfileData } from '../../../data/models/profile/profile_data';
+import { useAppContext } from '../../../services/navigation';
+import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { CustomTextField } from '../../basewidgets/custom_text_field';
@@ -43,7 +44,8 @@ export function EditProfileScreen() {
   const addressFn = useRef<FieldRef>(null);
 
   const t = (key: string) => getTranslated(key, context);
-  const positionHint = origin.employeStatus === null || origin.employeStatus === '' ? PLACEHOLDER : origin.employeStatus;
+  const positionHint =
+    origin.employeStatus === null || origin.employeStatus === '' ? PLACEHOLDER : origin.employeStatus;
 
   const save = async () => {
     if (fullNameC.trim() === '') {
@@ -59,33 +61,90 @@ export function EditProfileScreen() {
   };
 
   const label = (key: string) => (
-    <span style={{ display: 'block', margin: '0 0 6px', fontFamily: "'Poppins', sans-serif", fontSize: 13, fontWeight: 600, color: '#070707' }}>{t(key)}</span>
+    <span
+      style={{
+        display: 'block',
+        margin: '0 0 6px',
+        fontFamily: "'Poppins', sans-serif",
+        fontSize: 13,
+        fontWeight: 600,
+        color: '#070707',
+      }}
+    >
+      {t(key)}
+    </span>
   );
 
   return (
     <IonPage>
       <CustomAppBar title={t('EDIT_PROFILE')} />
       <IonContent data-testid="edit-profile-screen" style={{ '--background': '#FFFFFF' } as CSSProperties}>
-        <div style={{ padding: '20px 16px calc(24px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div
+          style={{
+            padding: '20px 16px calc(24px + env(safe-area-inset-bottom, 0px))',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 16,
+          }}
+        >
           <label>
             {label('FULLNAME')}
-            <CustomTextField value={fullNameC} onValueChange={() => undefined} keyboardType="name" readOnly enabled={false} inputRef={fullNameFn} testId="edit-fullname" ariaLabel={t('FULLNAME')} hint="" />
+            <CustomTextField
+              value={fullNameC}
+              onValueChange={() => undefined}
+              keyboardType="name"
+              readOnly
+              enabled={false}
+              inputRef={fullNameFn}
+              testId="edit-fullname"
+              ariaLabel={t('FULLNAME')}
+              hint=""
+            />
           </label>
           <label>
             {label('POSITION')}
-            <CustomTextField value={positionC} onValueChange={setPositionC} inputRef={positionFn} testId="edit-position" ariaLabel={t('POSITION')} hint={positionHint} />
+            <CustomTextField
+              value={positionC}
+              onValueChange={setPositionC}
+              inputRef={positionFn}
+              testId="edit-position"
+              ariaLabel={t('POSITION')}
+              hint={positionHint}
+            />
           </label>
           <label>
             {label('ADDRESS')}
-            <CustomTextField value={addressC} onValueChange={setAddressC} maxLines={4} inputRef={addressFn} testId="edit-address" ariaLabel={t('ADDRESS')} hint="" />
+            <CustomTextField
+              value={addressC}
+              onValueChange={setAddressC}
+              maxLines={4}
+              inputRef={addressFn}
+              testId="edit-address"
+              ariaLabel={t('ADDRESS')}
+              hint=""
+            />
           </label>
           <label>
             {label('EMAIL')}
-            <CustomTextField value={emailC} onValueChange={() => undefined} enabled={false} testId="edit-email" ariaLabel={t('EMAIL')} hint="" />
+            <CustomTextField
+              value={emailC}
+              onValueChange={() => undefined}
+              enabled={false}
+              testId="edit-email"
+              ariaLabel={t('EMAIL')}
+              hint=""
+            />
           </label>
           <label>
             {label('PHONE_NUMBER')}
-            <CustomTextField value={phoneNumberC} onValueChange={() => undefined} enabled={false} testId="edit-phone" ariaLabel={t('PHONE_NUMBER')} hint="" />
+            <CustomTextField
+              value={phoneNumberC}
+              onValueChange={() => undefined}
+              enabled={false}
+              testId="edit-phone"
+              ariaLabel={t('PHONE_NUMBER')}
+              hint=""
+            />
           </label>
           <div style={{ marginTop: 8 }}>
             <CustomButton

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
 
 export const PERSON_PLACEHOLDER = 'assets/images/svg/person.svg';
 
@@ -6,8 +6,21 @@ export const PERSON_PLACEHOLDER = 'assets/images/svg/person.svg';
  * A picture from the network, with the person placeholder (35 by 35 on white)
  * while it loads, when it fails and when there is no address.
  */
-export function NetworkImage({ url, style, testId, fit = 'cover' }: { url: string | null; style?: CSSProperties; testId?: string; fit?: CSSProperties['objectFit'] }) {
-  const [state, setState] = useState<{ url: string | null; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' });
+export function NetworkImage({
+  url,
+  style,
+  testId,
+  fit = 'cover',
+}: {
+  url: string | null;
+  style?: CSSProperties;
+  testId?: string;
+  fit?: CSSProperties['objectFit'];
+}) {
+  const [state, setState] = useState<{ url: string | null; status: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    status: 'loading',
+  });
   // A new address starts over.
   const status = state.url === url ? state.status : 'loading';
   const showPicture = url !== null && url !== '' && status !== 'failed';
@@ -19,7 +32,14 @@ export function NetworkImage({ url, style, testId, fit = 'cover' }: { url: strin
           alt=""
           aria-hidden="true"
           data-placeholder="person"
-          style={{ position: 'absolute', left: '50%', top: '50%', width: 35, height: 35, transform: 'translate(-50%, -50%)' }}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: 35,
+            height: 35,
+            transform: 'translate(-50%, -50%)',
+          }}
         />
       ) : null}
       {showPicture ? (
@@ -29,7 +49,14 @@ export function NetworkImage({ url, style, testId, fit = 'cover' }: { url: strin
           alt=""
           onLoad={() => setState({ url, status: 'loaded' })}
           onError={() => setState({ url, status: 'failed' })}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, opacity: status === 'loaded' ? 1 : 0 }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: status === 'loaded' ? 1 : 0,
+          }}
         />
       ) : null}
     </div>

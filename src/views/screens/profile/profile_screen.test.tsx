@@ -1,16 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+
 import { getIt } from '../../../container';
-import { Providers, RootList } from '../../../providers';
-import { ProfileProvider } from '../../../providers/profile/profile_provider';
-import { MediaProvider } from '../../../providers/media/media_provider';
-import { MediaRepo } from '../../../data/repository/media/media_repo';
-import { AuthRepo } from '../../../data/repository/auth/auth_repo';
-import { ProfileRepo } from '../../../data/repository/profile/profile_repo';
 import { ProfileData } from '../../../data/models/profile/profile_data';
-import { SharedPreferences } from '../../../utils/shared_preferences';
+import { AuthRepo } from '../../../data/repository/auth/auth_repo';
+import { MediaRepo } from '../../../data/repository/media/media_repo';
+import { ProfileRepo } from '../../../data/repository/profile/profile_repo';
+import { Providers, RootList } from '../../../providers';
+import { MediaProvider } from '../../../providers/media/media_provider';
+import { ProfileProvider } from '../../../providers/profile/profile_provider';
 import { NavigatorState, NavigatorView } from '../../../services/navigation';
 import { Messenger } from '../../../services/snackbar_queue';
+import { SharedPreferences } from '../../../utils/shared_preferences';
 import { ProfileScreen } from './profile_screen';
 
 let profile: ProfileProvider;
@@ -41,7 +42,15 @@ async function open() {
 }
 
 const text = (id: string) => screen.getByTestId(id).textContent;
-const rows = () => ['profile-name', 'profile-email', 'profile-company', 'profile-employe-status', 'profile-member-id', 'profile-address'].map(text);
+const rows = () =>
+  [
+    'profile-name',
+    'profile-email',
+    'profile-company',
+    'profile-employe-status',
+    'profile-member-id',
+    'profile-address',
+  ].map(text);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('ProfileScreen', () => {
@@ -54,12 +63,16 @@ describe('ProfileScreen', () => {
   });
 
   it('shows "-" for an empty or absent value of a loaded profile, and the QR code of the member number', async () => {
-    load.mockResolvedValue(new ProfileData({ fullname: 'Andi', memberId: '32-9697-2018-000101', companyName: '', address: 'Jl. Lama' }));
+    load.mockResolvedValue(
+      new ProfileData({ fullname: 'Andi', memberId: '32-9697-2018-000101', companyName: '', address: 'Jl. Lama' }),
+    );
     await open();
     await settle();
     expect(rows()).toEqual(['Andi', 'andi@example.com', '-', '-', '32-9697-2018-000101', 'Jl. Lama']);
     expect(text('member-card-name')).toBe('ANDI');
-    await vi.waitFor(() => expect(screen.getByTestId('member-card-qr').getAttribute('src')).toMatch(/^data:image\/png;base64,/));
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('member-card-qr').getAttribute('src')).toMatch(/^data:image\/png;base64,/),
+    );
   });
 
   it('after a failed load shows "-" in the rows but "..." for the e-mail, and the logo', async () => {

@@ -1,24 +1,26 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './profile_screen.css';
+
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowBack, camera, close } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import type { PickedFile } from '../../../data/models/media/picked_file';
+import { ProfileData } from '../../../data/models/profile/profile_data';
+import { getTranslated } from '../../../localization/app_localization';
+import { useRead, useWatch } from '../../../providers';
+import { MediaProvider } from '../../../providers/media/media_provider';
+import { ProfileProvider, type ProfileStatus } from '../../../providers/profile/profile_provider';
+import { PHOTO_FOR_CROP } from '../../../services/image_picker';
 import { NS, useAppContext } from '../../../services/navigation';
 import { ColorResources } from '../../../services/snackbar';
-import { getTranslated } from '../../../localization/app_localization';
 import { boxShadow } from '../../../utils/box_shadow';
 import { logError } from '../../../utils/dio';
-import { useRead, useWatch } from '../../../providers';
-import { ProfileProvider, type ProfileStatus } from '../../../providers/profile/profile_provider';
-import { MediaProvider } from '../../../providers/media/media_provider';
-import { ProfileData } from '../../../data/models/profile/profile_data';
-import type { PickedFile } from '../../../data/models/media/picked_file';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { choosePhotoSource, photoFromChoice } from '../../basewidgets/photo_source_dialog';
-import { PHOTO_FOR_CROP } from '../../../services/image_picker';
 import { EditProfileScreen } from '../routes';
-import { NetworkImage } from './network_image';
-import { MemberCard } from './member_card';
 import { CropImageModal } from './crop_image_modal';
-import './profile_screen.css';
+import { MemberCard } from './member_card';
+import { NetworkImage } from './network_image';
 
 /** A profile value as shown: "..." while loading, "-" after a failed load or when absent or empty. */
 export function shownValue(status: ProfileStatus, value: string | null): string {
@@ -91,8 +93,10 @@ export function ProfileScreen() {
 
   let avatar: ReactNode;
   if (pending) avatar = <img src={pending.previewUrl} alt="" data-testid="profile-avatar-pending" />;
-  else if (status !== 'loaded') avatar = <img src="assets/images/logo/logo.png" alt="" data-testid="profile-avatar-logo" />;
-  else avatar = <NetworkImage url={data.profilePic} testId="profile-avatar-picture" style={{ width: 70, height: 70 }} />;
+  else if (status !== 'loaded')
+    avatar = <img src="assets/images/logo/logo.png" alt="" data-testid="profile-avatar-logo" />;
+  else
+    avatar = <NetworkImage url={data.profilePic} testId="profile-avatar-picture" style={{ width: 70, height: 70 }} />;
 
   const name = status === 'loading' ? '...' : status === 'error' ? '-' : (data.fullname ?? '-');
 
@@ -115,7 +119,13 @@ export function ProfileScreen() {
         </IonRefresher>
         <div className="kolva-profile-band" />
         <header className={scrolled ? 'kolva-profile-bar scrolled' : 'kolva-profile-bar'}>
-          <button type="button" className="kolva-profile-back" aria-label={t('BACK')} data-testid="profile-back" onClick={() => NS.pop(context)}>
+          <button
+            type="button"
+            className="kolva-profile-back"
+            aria-label={t('BACK')}
+            data-testid="profile-back"
+            onClick={() => NS.pop(context)}
+          >
             <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
           </button>
           <h1>{t('PROFILE')}</h1>
@@ -159,7 +169,11 @@ export function ProfileScreen() {
 
           <div className="kolva-profile-card kolva-profile-rows" style={{ boxShadow }}>
             <Row label={t('COMPANY_NAME')} value={shownValue(status, data.companyName)} testId="profile-company" />
-            <Row label={t('STATUS_EMPLOYEE')} value={shownValue(status, data.employeStatus)} testId="profile-employe-status" />
+            <Row
+              label={t('STATUS_EMPLOYEE')}
+              value={shownValue(status, data.employeStatus)}
+              testId="profile-employe-status"
+            />
             <Row label={t('MEMBER_ID')} value={shownValue(status, data.memberId)} testId="profile-member-id" />
             <Row label={t('ADDRESS')} value={shownValue(status, data.address)} testId="profile-address" />
           </div>

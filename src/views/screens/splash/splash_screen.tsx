@@ -1,14 +1,16 @@
+import './splash_screen.css';
+
 import { useEffect, useRef, useState } from 'react';
-import { NS, useAppContext, type AppContext } from '../../../services/navigation';
+
+import { getTranslated } from '../../../localization/app_localization';
 import { useRead } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { SplashProvider } from '../../../providers/splash/splash_provider';
-import { AppInfo, unknownPackageInfo, type PackageInfo } from '../../../services/app_info';
+import { AppInfo, type PackageInfo, unknownPackageInfo } from '../../../services/app_info';
+import { type AppContext, NS, useAppContext } from '../../../services/navigation';
 import { SharedPreferences } from '../../../utils/shared_preferences';
-import { getTranslated } from '../../../localization/app_localization';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { HomeScreen, OnboardingScreen, SignInScreen } from '../routes';
-import './splash_screen.css';
 
 /** How long the splash screen stays before it routes on. */
 export const SPLASH_MS = 3000;
@@ -25,10 +27,24 @@ export function TermsDialog() {
     if (context.mounted) NS.pop(context);
   };
   return (
-    <div className="kolva-terms-card" role="dialog" aria-modal="true" aria-labelledby="kolva-terms-title" data-testid="terms-dialog">
-      <img className="kolva-terms-shading top-left" src={asset('assets/images/background/shading-top-left.png')} alt="" />
+    <div
+      className="kolva-terms-card"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="kolva-terms-title"
+      data-testid="terms-dialog"
+    >
+      <img
+        className="kolva-terms-shading top-left"
+        src={asset('assets/images/background/shading-top-left.png')}
+        alt=""
+      />
       <img className="kolva-terms-shading top-right" src={asset('assets/images/background/shading-right.png')} alt="" />
-      <img className="kolva-terms-shading bottom-right" src={asset('assets/images/background/shading-right-bottom.png')} alt="" />
+      <img
+        className="kolva-terms-shading bottom-right"
+        src={asset('assets/images/background/shading-right-bottom.png')}
+        alt=""
+      />
       <div className="kolva-terms-texts">
         <div id="kolva-terms-title">
           <p>I&apos;ts important that you understand what</p>

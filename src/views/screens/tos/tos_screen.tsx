@@ -1,7 +1,8 @@
-import type { CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useAppContext } from '../../../services/navigation';
+import type { CSSProperties } from 'react';
+
 import { getTranslated } from '../../../localization/app_localization';
+import { useAppContext } from '../../../services/navigation';
 import { AppConstants } from '../../../utils/constant';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 
@@ -53,7 +54,14 @@ export function TosScreen() {
     <IonPage>
       <CustomAppBar title={getTranslated('PRIVACY_POLICY', context)} />
       <IonContent scrollY={false} data-testid="tos-screen" style={{ '--background': '#F2F4F7' } as CSSProperties}>
-        <div style={{ position: 'absolute', inset: 0, padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))', boxSizing: 'border-box' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+            boxSizing: 'border-box',
+          }}
+        >
           <div
             data-testid="tos-card"
             style={{

@@ -1,7 +1,8 @@
-import type { CSSProperties } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { AppConstants } from '../../../utils/constant';
+import type { CSSProperties } from 'react';
+
 import { Links, LinkSchemes } from '../../../services/link_opener';
+import { AppConstants } from '../../../utils/constant';
 import { CustomButton } from '../../basewidgets/custom_button';
 
 /** The store page of an app, by its package identifier (the address is a setting). */
@@ -31,13 +32,28 @@ export function UpdateScreen() {
             color: '#070707',
           }}
         >
-          <img src="assets/images/update/update.jpg" alt="" width={250} height={250} style={{ display: 'block', objectFit: 'contain' }} />
+          <img
+            src="assets/images/update/update.jpg"
+            alt=""
+            width={250}
+            height={250}
+            style={{ display: 'block', objectFit: 'contain' }}
+          />
           <h1 style={{ margin: '16px 0 8px', fontSize: 16, fontWeight: 700 }}>NEW VERSION AVAILABLE</h1>
           <p style={{ margin: 0, fontSize: 14 }}>Versi terbaru KOLVA tersedia di Google Play Store</p>
         </div>
       </IonContent>
-      <IonFooter style={{ boxShadow: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)', background: '#0D7DC1' }}>
-        <CustomButton testId="update-button" onTap={update} btnTxt="Update" height={45} btnColor="#0D7DC1" btnTextColor="#FFFFFF" />
+      <IonFooter
+        style={{ boxShadow: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)', background: '#0D7DC1' }}
+      >
+        <CustomButton
+          testId="update-button"
+          onTap={update}
+          btnTxt="Update"
+          height={45}
+          btnColor="#0D7DC1"
+          btnTextColor="#FFFFFF"
+        />
       </IonFooter>
     </IonPage>
   );

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
 import { IonDatetime, IonModal } from '@ionic/react';
+import { useRef, useState } from 'react';
+
 import { getTranslated } from '../../../../localization/app_localization';
 import { formatDateOfBirth } from './sign_up_form';
 

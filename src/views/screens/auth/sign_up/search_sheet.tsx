@@ -1,9 +1,10 @@
-import { Fragment, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonModal, IonSpinner, IonToolbar } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
+import { Fragment, type ReactNode, useState } from 'react';
+
+import { getTranslated } from '../../../../localization/app_localization';
 import { useWatch } from '../../../../providers';
 import { RegionProvider, SEARCH_MIN_CHARS } from '../../../../providers/region/region_provider';
-import { getTranslated } from '../../../../localization/app_localization';
 
 export interface SearchSheetProps<T> {
   isOpen: boolean;
@@ -85,7 +86,16 @@ export function SearchSheet<T>(props: SearchSheetProps<T>) {
   );
 }
 
-function SearchBody<T>({ region, text, shown, columns, renderRow, rowKey, onPick, testId }: SearchSheetProps<T> & { region: RegionProvider; text: string; shown: readonly T[] }) {
+function SearchBody<T>({
+  region,
+  text,
+  shown,
+  columns,
+  renderRow,
+  rowKey,
+  onPick,
+  testId,
+}: SearchSheetProps<T> & { region: RegionProvider; text: string; shown: readonly T[] }) {
   const found = region.searchResults<T>();
   if (region.searchError !== null) {
     return (

@@ -2,15 +2,21 @@
 // values that are sent, and restoring a stored draft into the form.
 
 import { createElement, useEffect, useRef } from 'react';
-import type { SharedPreferences } from '../../../../utils/shared_preferences';
+
+import {
+  DRAFT_PASSWORD_KEY,
+  readDraft,
+  type RegisterValues,
+  type StoredDraft,
+} from '../../../../data/repository/auth/registration_draft';
+import { type AppContext, NS } from '../../../../services/navigation';
 import type { SecureStore } from '../../../../services/secure_store';
-import { NS, type AppContext } from '../../../../services/navigation';
 import { StoreVersion } from '../../../../services/store_version';
-import { toTitleCase } from '../../../../utils/extension';
 import { logError } from '../../../../utils/dio';
+import { toTitleCase } from '../../../../utils/extension';
+import type { SharedPreferences } from '../../../../utils/shared_preferences';
 import { UpdateScreen } from '../../routes';
-import { yearText, type SignUpForm } from './sign_up_form';
-import { type RegisterValues, DRAFT_PASSWORD_KEY, type StoredDraft, readDraft } from '../../../../data/repository/auth/registration_draft';
+import { type SignUpForm, yearText } from './sign_up_form';
 
 /** The province and city picks the account state holder keeps. */
 export interface RegionPicks {
@@ -53,7 +59,17 @@ export function gatherRegisterValues(form: SignUpForm, picks: RegionPicks): Regi
   };
 }
 
-type TextField = 'npC' | 'phoneC' | 'emailC' | 'placeBirthC' | 'addressC' | 'educationStageC' | 'organizerC' | 'theoryThemeC' | 'positionC' | 'descC';
+type TextField =
+  | 'npC'
+  | 'phoneC'
+  | 'emailC'
+  | 'placeBirthC'
+  | 'addressC'
+  | 'educationStageC'
+  | 'organizerC'
+  | 'theoryThemeC'
+  | 'positionC'
+  | 'descC';
 type PickField = 'dateOfBirth' | 'gender' | 'lastEducation' | 'employeStatus' | 'companyName' | 'companyId' | 'sector';
 type YearField = 'yearOfWork' | 'historyEducationYear' | 'historyPositionYear';
 

@@ -1,6 +1,7 @@
-import type { HTMLInputTypeAttribute, ReactNode, Ref } from 'react';
 import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { camera, closeCircle, eye, eyeOff } from 'ionicons/icons';
+import type { HTMLInputTypeAttribute, ReactNode, Ref } from 'react';
+
 import type { PickedFile } from '../../../../data/models/media/picked_file';
 import { Loader } from '../../../basewidgets/loader';
 
@@ -40,7 +41,19 @@ interface TextFieldProps {
   end?: ReactNode;
 }
 
-export function TextField({ label, required, value, onChange, inputRef, type = 'text', inputMode, capitalizeWords, name, autoComplete, end }: TextFieldProps) {
+export function TextField({
+  label,
+  required,
+  value,
+  onChange,
+  inputRef,
+  type = 'text',
+  inputMode,
+  capitalizeWords,
+  name,
+  autoComplete,
+  end,
+}: TextFieldProps) {
   return (
     <FieldGroup label={label} required={required}>
       <div className="su-box">
@@ -77,7 +90,14 @@ export function PasswordField({ obscure, onToggleObscure, showLabel, ...field }:
       type={obscure ? 'password' : 'text'}
       autoComplete="new-password"
       end={
-        <button type="button" className="su-eye" aria-label={showLabel} aria-pressed={!obscure} data-testid={`eye-${field.name}`} onClick={onToggleObscure}>
+        <button
+          type="button"
+          className="su-eye"
+          aria-label={showLabel}
+          aria-pressed={!obscure}
+          data-testid={`eye-${field.name}`}
+          onClick={onToggleObscure}
+        >
           {/* Crossed-out while the text is hidden. */}
           <IonIcon icon={obscure ? eyeOff : eye} />
         </button>
@@ -137,7 +157,16 @@ interface PickerFieldProps {
 }
 
 /** A read-only field that opens a picker. */
-export function PickerField({ label, required, name, value, emptyText = '-', icon, loading = false, onTap }: PickerFieldProps) {
+export function PickerField({
+  label,
+  required,
+  name,
+  value,
+  emptyText = '-',
+  icon,
+  loading = false,
+  onTap,
+}: PickerFieldProps) {
   return (
     <FieldGroup label={label} required={required}>
       {loading ? (
@@ -145,7 +174,13 @@ export function PickerField({ label, required, name, value, emptyText = '-', ico
           <Loader color="#0D7DC1" />
         </div>
       ) : (
-        <button type="button" className="su-box su-picker" data-testid={`picker-${name}`} aria-label={label} onClick={onTap}>
+        <button
+          type="button"
+          className="su-box su-picker"
+          data-testid={`picker-${name}`}
+          aria-label={label}
+          onClick={onTap}
+        >
           <span className={value === null ? 'su-picker-text su-hint' : 'su-picker-text'}>{value ?? emptyText}</span>
           {icon && <IonIcon className="su-picker-icon" icon={icon} />}
         </button>
@@ -177,7 +212,13 @@ export function PhotoTile({ label, required, name, file, removeLabel, onPick, on
   return (
     <div className="su-photo su-photo--filled" data-testid={`photo-${name}`}>
       <img className="su-photo-img" src={file.previewUrl} alt={label} />
-      <button type="button" className="su-photo-remove" aria-label={removeLabel} data-testid={`remove-${name}`} onClick={onRemove}>
+      <button
+        type="button"
+        className="su-photo-remove"
+        aria-label={removeLabel}
+        data-testid={`remove-${name}`}
+        onClick={onRemove}
+      >
         <IonIcon icon={closeCircle} />
       </button>
     </div>

@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { SignUpScreen } from './sign_up_screen';
-import { NavigatorState, NavigatorView } from '../../../../services/navigation';
-import { Messenger } from '../../../../services/snackbar_queue';
-import { Providers, RootList } from '../../../../providers';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { getIt } from '../../../../container';
-import { AuthProvider } from '../../../../providers/auth/auth_provider';
-import { RegionProvider } from '../../../../providers/region/region_provider';
 import { AuthRepo } from '../../../../data/repository/auth/auth_repo';
 import type { MediaRepo } from '../../../../data/repository/media/media_repo';
+import { Providers, RootList } from '../../../../providers';
+import { AuthProvider } from '../../../../providers/auth/auth_provider';
+import { RegionProvider } from '../../../../providers/region/region_provider';
+import { NavigatorState, NavigatorView } from '../../../../services/navigation';
+import { Messenger } from '../../../../services/snackbar_queue';
 import { SharedPreferences } from '../../../../utils/shared_preferences';
+import { SignUpScreen } from './sign_up_screen';
 
 let nav: NavigatorState;
 let auth: AuthProvider;
@@ -33,9 +34,11 @@ function mount(companyStatus: AuthProvider['companyStatus'] = 'loaded') {
 }
 
 const messages = () => nav.messenger.pending.map((m) => m.text);
-const openStep = () => Number(document.querySelector<HTMLElement>('[data-open="true"]')?.dataset.testid?.replace('stepper-body-', ''));
+const openStep = () =>
+  Number(document.querySelector<HTMLElement>('[data-open="true"]')?.dataset.testid?.replace('stepper-body-', ''));
 const body = (i: number) => within(screen.getByTestId(`stepper-body-${i}`));
-const type = (i: number, name: string, value: string) => fireEvent.change(body(i).getByTestId(`field-${name}`), { target: { value } });
+const type = (i: number, name: string, value: string) =>
+  fireEvent.change(body(i).getByTestId(`field-${name}`), { target: { value } });
 const press = (testId: string, step: number) => act(() => fireEvent.click(body(step).getByTestId(testId)));
 
 function fillPersonal() {

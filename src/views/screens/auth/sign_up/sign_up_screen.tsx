@@ -1,24 +1,46 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import './sign_up.css';
+
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+
+import type { CompanyData } from '../../../../data/models/company/company_api';
+import type { CityData, ProvinceData } from '../../../../data/models/region/province';
+import { getTranslated } from '../../../../localization/app_localization';
 import { useWatch } from '../../../../providers';
 import { AuthProvider } from '../../../../providers/auth/auth_provider';
+import type { ImageSource } from '../../../../services/image_picker';
 import { NS, useAppContext } from '../../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../../services/snackbar';
-import { getTranslated } from '../../../../localization/app_localization';
-import type { ProvinceData, CityData } from '../../../../data/models/region/province';
-import type { CompanyData } from '../../../../data/models/company/company_api';
-import { StepState, CupertinoStepper, type ControlsDetails, type CupertinoStep } from '../../../basewidgets/cupertino_stepper';
+import {
+  type ControlsDetails,
+  type CupertinoStep,
+  CupertinoStepper,
+  StepState,
+} from '../../../basewidgets/cupertino_stepper';
 import { CustomButton } from '../../../basewidgets/custom_button';
-import { ForgotPasswordScreen, SignInScreen } from '../../routes';
-import { LAST_STEP, SIGN_UP_STEP_TITLES, initialSignUpForm, type SignUpFocusField, type SignUpForm } from './sign_up_form';
-import { firstFailingCheck, type SignUpCheckScope } from './sign_up_validation';
-import { gatherRegisterValues, useSignUpOpening } from './sign_up_draft';
 import { choosePhoto } from '../../../basewidgets/photo_source_dialog';
-import type { ImageSource } from '../../../../services/image_picker';
-import { DoneStep, EmploymentDataStep, JobExperiencesStep, PersonalDataStep, type FocusRefs, type PhotoKind, type StepProps, type YearField } from './sign_up_steps';
-import { SearchSheet } from './search_sheet';
+import { ForgotPasswordScreen, SignInScreen } from '../../routes';
 import { BirthDateSheet, YearDialog } from './date_pickers';
-import './sign_up.css';
+import { SearchSheet } from './search_sheet';
+import { gatherRegisterValues, useSignUpOpening } from './sign_up_draft';
+import {
+  initialSignUpForm,
+  LAST_STEP,
+  SIGN_UP_STEP_TITLES,
+  type SignUpFocusField,
+  type SignUpForm,
+} from './sign_up_form';
+import {
+  DoneStep,
+  EmploymentDataStep,
+  type FocusRefs,
+  JobExperiencesStep,
+  PersonalDataStep,
+  type PhotoKind,
+  type StepProps,
+  type YearField,
+} from './sign_up_steps';
+import { firstFailingCheck, type SignUpCheckScope } from './sign_up_validation';
 
 /** A step left forward by CONTINUE; its header then leads back to it without checks. */
 export interface VisitedStep {
@@ -312,20 +334,34 @@ export function SignUpScreen() {
             controlsBuilder={controlsBuilder}
           />
           <div className="su-forgot">
-            <button type="button" className="su-link" data-testid="forgot-password-link" onClick={() => void NS.push(ctx, <ForgotPasswordScreen />)}>
+            <button
+              type="button"
+              className="su-link"
+              data-testid="forgot-password-link"
+              onClick={() => void NS.push(ctx, <ForgotPasswordScreen />)}
+            >
               {getTranslated('FORGET_PASSWORD', ctx)}?
             </button>
           </div>
           <div className="su-signin">
             <span>{getTranslated('ALREADY_HAVE_A_ACCOUNT', ctx)}</span>
-            <button type="button" className="su-link su-link--strong" data-testid="login-link" onClick={() => void NS.push(ctx, <SignInScreen />)}>
+            <button
+              type="button"
+              className="su-link su-link--strong"
+              data-testid="login-link"
+              onClick={() => void NS.push(ctx, <SignInScreen />)}
+            >
               {getTranslated('LOGIN', ctx)}
             </button>
           </div>
         </div>
       </IonContent>
 
-      <BirthDateSheet isOpen={birthDateOpen} onSubmit={(dateOfBirth) => setForm({ dateOfBirth })} onClose={() => setBirthDateOpen(false)} />
+      <BirthDateSheet
+        isOpen={birthDateOpen}
+        onSubmit={(dateOfBirth) => setForm({ dateOfBirth })}
+        onClose={() => setBirthDateOpen(false)}
+      />
       <YearDialog
         isOpen={yearField !== null}
         onPick={(year) => {

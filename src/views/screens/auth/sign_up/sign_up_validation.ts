@@ -61,7 +61,11 @@ export const SIGN_UP_CHECKS: readonly SignUpCheck[] = [
 export type SignUpCheckScope = number | 'all';
 
 /** The first check that the form fails within the scope, or null when it passes. */
-export function firstFailingCheck(form: SignUpForm, lookups: SignUpLookups, scope: SignUpCheckScope): SignUpCheckFailure | null {
+export function firstFailingCheck(
+  form: SignUpForm,
+  lookups: SignUpLookups,
+  scope: SignUpCheckScope,
+): SignUpCheckFailure | null {
   for (const check of SIGN_UP_CHECKS) {
     if (scope !== 'all' && check.step !== 0 && check.step !== scope) continue;
     if (check.fails(form, lookups)) return { key: check.key, focus: check.focus, step: check.step };
