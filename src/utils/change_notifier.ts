@@ -34,6 +34,12 @@ export class ChangeNotifier {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /**
+   * Forgets everything this holder keeps of the signed-in member. Sign-out calls
+   * it on every holder of the root list; a holder that keeps member data overrides it.
+   */
+  clearMemberData(): void {}
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
