@@ -6,7 +6,8 @@ import { afterAll, beforeAll } from 'vitest';
 
 import { buildServer } from '../server/app';
 
-export const APP_DIR = '.e2e-tmp/dist';
+/** The test build; a separate folder per run with KOLVA_E2E_APP_DIR, so parallel runs never share one. */
+export const APP_DIR = process.env.KOLVA_E2E_APP_DIR ?? '.e2e-tmp/dist';
 
 export interface StandIn {
   url: string;
