@@ -4,9 +4,10 @@ import http from 'node:http';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type AppContext, NS } from '../services/navigation';
+import { NS } from '../services/navigation';
 import { ColorResources } from '../services/snackbar';
 import { closedAddress, listenLocal, stopLocal } from '../test_http';
+import { type RecordingContext, recordingContext } from '../test_support';
 import { AppConstants } from './constant';
 import { DioManager, errorKind, type ErrorVariant, handleRequestError } from './dio';
 import { Helper } from './helper';
@@ -64,10 +65,7 @@ afterAll(async () => {
 });
 
 let prefs: Map<string, string>;
-let context: AppContext & {
-  navigator: { pushAndRemoveAll: ReturnType<typeof vi.fn> };
-  messenger: { show: ReturnType<typeof vi.fn> };
-};
+let context: RecordingContext;
 let logs: string[];
 
 beforeEach(() => {
@@ -77,12 +75,7 @@ beforeEach(() => {
   AppConstants.regionHost = `${closedBase}/region`;
   prefs = new Map();
   Helper.prefs = { getString: (k: string) => prefs.get(k) ?? null } as unknown as SharedPreferences;
-  context = {
-    navigator: { pushAndRemoveAll: vi.fn() },
-    messenger: { show: vi.fn() },
-    mounted: true,
-    routeId: 1,
-  } as never;
+  context = recordingContext();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
 });

@@ -4,9 +4,9 @@ import http from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MediaProvider } from '../../../providers/media/media_provider';
-import type { AppContext } from '../../../services/navigation';
 import { ColorResources } from '../../../services/snackbar';
 import { closedAddress, listenLocal, stopLocal } from '../../../test_http';
+import { type RecordingContext, recordingContext } from '../../../test_support';
 import { AppConstants } from '../../../utils/constant';
 import { Helper } from '../../../utils/helper';
 import type { SharedPreferences } from '../../../utils/shared_preferences';
@@ -41,18 +41,13 @@ afterAll(async () => {
   await stopLocal(server);
 });
 
-let context: AppContext & { messenger: { show: ReturnType<typeof vi.fn> } };
+let context: RecordingContext;
 let logs: string[];
 
 beforeEach(() => {
   AppConstants.mainHost = `${base}/main`;
   Helper.prefs = { getString: () => null } as unknown as SharedPreferences;
-  context = {
-    navigator: { pushAndRemoveAll: vi.fn() },
-    messenger: { show: vi.fn() },
-    mounted: true,
-    routeId: 1,
-  } as never;
+  context = recordingContext();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
 });
