@@ -1,2 +1,2 @@
-/** Check-in requests. */
+/** Check-in requests: the service offers none yet. */
 export class CheckInRepo {}

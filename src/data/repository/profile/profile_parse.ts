@@ -1,3 +1,4 @@
+import { decodeInBackground } from '../../decoding/background_decoder';
 import { ProfileData, type ProfileField, ProfileModel } from '../../models/profile/profile_data';
 
 /** The body of the background parse: the profile answer's record. */
@@ -7,7 +8,7 @@ export function parseProfile(json: unknown): ProfileData {
 
 export type ParseReply = { ok: true; fields: Pick<ProfileData, ProfileField> } | { ok: false; message: string };
 
-/** Decodes and checks the answer text; what the worker runs. */
+/** Decodes and checks the answer text inline. */
 export function parseProfileText(text: string): ParseReply {
   try {
     return { ok: true, fields: parseProfile(JSON.parse(text)).toFields() };
@@ -23,28 +24,11 @@ export class ProfileParseError extends Error {
   }
 }
 
-/**
- * Parses the profile answer on a short-lived worker where the platform has
- * workers (the browser), inline elsewhere (tests).
- */
+/** Parses the profile answer on the background decoder (a worker in the browser, inline in tests). */
 export async function parseProfileInBackground(text: string): Promise<ProfileData> {
-  const reply =
-    typeof Worker === 'undefined' || typeof window === 'undefined' ? parseProfileText(text) : await onWorker(text);
-  if (!reply.ok) throw new ProfileParseError(reply.message);
-  return new ProfileData(reply.fields);
-}
-
-function onWorker(text: string): Promise<ParseReply> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./profile_parse.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (e: MessageEvent<ParseReply>) => {
-      worker.terminate();
-      resolve(e.data);
-    };
-    worker.onerror = (e) => {
-      worker.terminate();
-      reject(new ProfileParseError(e.message || 'The profile could not be parsed'));
-    };
-    worker.postMessage(text);
-  });
+  try {
+    return new ProfileData(await decodeInBackground<Pick<ProfileData, ProfileField>>('profile', text));
+  } catch (e) {
+    throw new ProfileParseError(e instanceof Error ? e.message : String(e));
+  }
 }
