@@ -22,6 +22,7 @@ import { FeedProvider } from './providers/feed/feed_provider';
 import { FeedProviderV2 } from './providers/feed/feed_provider_v2';
 import { FeedReplyProvider } from './providers/feed/feed_reply_provider';
 import { FirebaseProvider } from './providers/firebase/firebase_provider';
+import { HiddenContentProvider } from './providers/hidden/hidden_content_provider';
 import { InboxProvider } from './providers/inbox/inbox_provider';
 import { LocalizationProvider } from './providers/localization/localization_provider';
 import { LocationProvider } from './providers/location/location_provider';
@@ -122,6 +123,7 @@ export async function init(): Promise<void> {
     FeedDetailProviderV2,
     () => new FeedDetailProviderV2(getIt.get(AuthRepo), getIt.get(FeedRepoV2)),
   );
+  getIt.registerFactory(HiddenContentProvider, () => new HiddenContentProvider(getIt.get(AuthRepo), prefs()));
   getIt.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(getIt.get(OnBoardingRepo)));
   getIt.registerFactory(LocalizationProvider, () => new LocalizationProvider(prefs()));
   getIt.registerFactory(LocationProvider, () => new LocationProvider(prefs()));

@@ -10,6 +10,7 @@ import { FeedProvider } from './providers/feed/feed_provider';
 import { FeedProviderV2 } from './providers/feed/feed_provider_v2';
 import { FeedReplyProvider } from './providers/feed/feed_reply_provider';
 import { FirebaseProvider } from './providers/firebase/firebase_provider';
+import { HiddenContentProvider } from './providers/hidden/hidden_content_provider';
 import { InboxProvider } from './providers/inbox/inbox_provider';
 import { LocalizationProvider } from './providers/localization/localization_provider';
 import { LocationProvider } from './providers/location/location_provider';
@@ -23,6 +24,7 @@ import { RegionProvider } from './providers/region/region_provider';
 import { SosProvider } from './providers/sos/sos_provider';
 import { SplashProvider } from './providers/splash/splash_provider';
 import { StoreProvider } from './providers/store/store_provider';
+import { SignOutHub } from './services/sign_out_hub';
 import type { ChangeNotifier } from './utils/change_notifier';
 
 /** The root list of state holders, in order. */
@@ -33,6 +35,7 @@ export const independentServices: Key<ChangeNotifier>[] = [
   FeedProviderV2,
   FeedReplyProvider,
   FeedDetailProviderV2,
+  HiddenContentProvider,
   BannerProvider,
   SplashProvider,
   SosProvider,
@@ -70,6 +73,11 @@ export class RootList {
     return this.instances.has(type);
   }
 
+  /** The holders made so far (sign-out asks each of them to forget the member). */
+  holders(): ChangeNotifier[] {
+    return [...this.instances.values()];
+  }
+
   dispose(): void {
     for (const instance of this.instances.values()) instance.dispose();
     this.instances.clear();
@@ -80,7 +88,13 @@ const RootListContext = createContext<RootList | null>(null);
 
 export function Providers({ list, children }: { list?: RootList; children: ReactNode }) {
   const [root] = useState(() => list ?? new RootList());
-  useEffect(() => () => root.dispose(), [root]);
+  useEffect(() => {
+    const leave = SignOutHub.register(() => root.holders());
+    return () => {
+      leave();
+      root.dispose();
+    };
+  }, [root]);
   return <RootListContext.Provider value={root}>{children}</RootListContext.Provider>;
 }
 

@@ -1,0 +1,238 @@
+import 'swiper/css';
+import './forum_widgets.css';
+
+import { type CSSProperties, useRef, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+
+import { getTranslated } from '../../../../localization/app_localization';
+import { showAnimatedDialog } from '../../../../services/dialog';
+import { Gallery } from '../../../../services/gallery_saver';
+import { type AppContext, NS, useAppContext } from '../../../../services/navigation';
+import { ColorResources, ShowSnackbar } from '../../../../services/snackbar';
+import { PreviewImageScreen } from '../../routes';
+import { imageLayout, tilesLabel } from './attachment_logic';
+import { FORUM_BLUE, FORUM_GREY, safeImageSrc } from './forum_parts';
+import type { AttachmentPath } from './post_doc';
+
+const LOGO = 'assets/images/logo/logo.png';
+const LONG_PRESS_MS = 500;
+/** Where the saved picture goes on the device. */
+export const DOWNLOAD_DIRECTORY = 'Download';
+
+/** One picture of a post: a shimmer while it loads, the logo when it cannot be had. */
+export function PostPicture({ path, height = 200 }: { path: string | null | undefined; height?: number }) {
+  const src = safeImageSrc(path);
+  const [state, setState] = useState<{ src: string | null; status: 'loading' | 'loaded' | 'failed' }>({
+    src,
+    status: src ? 'loading' : 'failed',
+  });
+  const status = state.src === src ? state.status : src ? 'loading' : 'failed';
+  const box: CSSProperties = { width: '100%', height, display: 'block' };
+  return (
+    <div style={{ ...box, position: 'relative', overflow: 'hidden', background: '#FFFFFF' }} data-status={status}>
+      {status === 'loading' ? <div className="kolva-forum-shimmer" style={{ ...box, position: 'absolute' }} /> : null}
+      {status === 'failed' ? (
+        <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img src={LOGO} alt="" style={{ maxHeight: 64, maxWidth: '60%' }} data-testid="post-image-fallback" />
+        </div>
+      ) : null}
+      {src && status !== 'failed' ? (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          referrerPolicy="no-referrer"
+          style={{ ...box, objectFit: 'cover', opacity: status === 'loaded' ? 1 : 0, userSelect: 'none' }}
+          onLoad={() => setState({ src, status: 'loaded' })}
+          onError={() => setState({ src, status: 'failed' })}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** Saves the picture through the gallery layer; the success text only when it was saved. */
+export async function downloadImage(context: AppContext, path: string | null | undefined): Promise<void> {
+  const src = safeImageSrc(path);
+  const failed = () =>
+    ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
+  if (!src) return failed();
+  try {
+    const saver = Gallery.current;
+    if ((await saver.permissionStatus()) !== 'granted') await saver.requestPermission();
+    if (await saver.saveImage(src)) {
+      ShowSnackbar.snackbar(context, `Gambar telah disimpan pada ${DOWNLOAD_DIRECTORY}`, ColorResources.success);
+    } else {
+      failed();
+    }
+  } catch (e) {
+    console.log(e instanceof Error ? e.message : String(e));
+    failed();
+  }
+}
+
+function DownloadDialog({ path }: { path: string | null | undefined }) {
+  const context = useAppContext();
+  const [busy, setBusy] = useState(false);
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      data-testid="download-image-dialog"
+      style={{ background: '#FFFFFF', borderRadius: 8, padding: 16, minWidth: 220 }}
+    >
+      <button
+        type="button"
+        data-testid="download-image"
+        disabled={busy}
+        onClick={() => {
+          if (busy) return;
+          setBusy(true);
+          void downloadImage(context, path).finally(() => NS.pop(context));
+        }}
+        style={{
+          width: '100%',
+          height: 44,
+          border: 'none',
+          borderRadius: 4,
+          background: FORUM_BLUE,
+          color: '#FFFFFF',
+          fontFamily: 'inherit',
+          fontSize: 14,
+          fontWeight: 600,
+          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
+          cursor: 'pointer',
+          opacity: busy ? 0.7 : 1,
+        }}
+      >
+        Unduh Gambar
+      </button>
+    </div>
+  );
+}
+
+/** Tap and long press on one carousel picture. */
+function useTapAndHold(onTap: () => void, onHold: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const held = useRef(false);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      held.current = false;
+      start.current = { x: e.clientX, y: e.clientY };
+      cancel();
+      timer.current = setTimeout(() => {
+        held.current = true;
+        onHold();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      const s = start.current;
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 10) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+    onClick: () => {
+      // A swipe or a long press is not a tap.
+      if (held.current) return;
+      onTap();
+    },
+  };
+}
+
+function CarouselPicture({ path }: { path: string | null | undefined }) {
+  const context = useAppContext();
+  const handlers = useTapAndHold(
+    () => {
+      const src = safeImageSrc(path);
+      if (src) void NS.push(context, <PreviewImageScreen imageUrl={src} />);
+    },
+    () => showAnimatedDialog(context, <DownloadDialog path={path} />),
+  );
+  return (
+    <div
+      {...handlers}
+      data-testid="post-image"
+      style={{ cursor: 'pointer', WebkitTouchCallout: 'none' } as CSSProperties}
+    >
+      <PostPicture path={path} />
+    </div>
+  );
+}
+
+/** A post's pictures: a carousel with dots, or three tiles for four or more in a card. */
+export function PostImage({ isDetail, media }: { isDetail: boolean; media: readonly AttachmentPath[] }) {
+  const [current, setCurrent] = useState(0);
+  const n = media.length;
+  if (imageLayout(n, isDetail) === 'tiles') {
+    return (
+      <div data-testid="post-image-tiles" style={{ display: 'flex', gap: 2, margin: '8px 0' }}>
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <PostPicture path={media[0]?.path} />
+        </div>
+        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <div style={{ position: 'relative' }}>
+            <PostPicture path={media[1]?.path} height={99} />
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: 'rgba(7, 7, 7, 0.6)',
+                color: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 14,
+                fontWeight: 600,
+              }}
+              data-testid="post-image-more"
+            >
+              {tilesLabel(n)}
+            </div>
+          </div>
+          <PostPicture path={media[2]?.path} height={99} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="post-image-carousel" data-current={current} style={{ margin: '8px 0' }}>
+      <Swiper
+        className="kolva-post-carousel"
+        slidesPerView={1}
+        loop={false}
+        autoplay={false}
+        style={{ height: 200 }}
+        onSlideChange={(s) => setCurrent(s.activeIndex)}
+      >
+        {media.map((m, i) => (
+          <SwiperSlide key={i}>
+            <CarouselPicture path={m.path} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 6, marginTop: 8 }} data-testid="post-image-dots">
+        {media.map((_, i) => (
+          <span
+            key={i}
+            data-active={i === current}
+            style={{
+              width: 8,
+              height: 8,
+              borderRadius: '50%',
+              background: i === current ? FORUM_BLUE : FORUM_GREY,
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default PostImage;

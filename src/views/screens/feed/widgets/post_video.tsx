@@ -1,0 +1,47 @@
+import { useState } from 'react';
+
+import { safeImageSrc, ThreeBounce } from './forum_parts';
+
+export const VIDEO_POSTER = 'assets/images/forum/video_poster.svg';
+
+/**
+ * A post's video with the player's standard controls and a poster; no automatic
+ * start, no looping. The frame is square until the video has reported its size.
+ */
+export function PostVideo({ url }: { url: string | null | undefined }) {
+  const src = safeImageSrc(url);
+  const [ratio, setRatio] = useState<{ src: string | null; value: number }>({ src, value: 1 });
+  const aspect = ratio.src === src ? ratio.value : 1;
+  if (!src) {
+    return (
+      <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ThreeBounce />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="post-video"
+      data-aspect={aspect.toFixed(3)}
+      style={{ width: '100%', aspectRatio: String(aspect), background: '#000000', margin: '8px 0' }}
+    >
+      <video
+        key={src}
+        src={src}
+        poster={VIDEO_POSTER}
+        controls
+        playsInline
+        preload="metadata"
+        loop={false}
+        autoPlay={false}
+        style={{ width: '100%', height: '100%', display: 'block' }}
+        onLoadedMetadata={(e) => {
+          const v = e.currentTarget;
+          if (v.videoWidth > 0 && v.videoHeight > 0) setRatio({ src, value: v.videoWidth / v.videoHeight });
+        }}
+      />
+    </div>
+  );
+}
+
+export default PostVideo;
