@@ -1,14 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-
-import { getTranslated } from '../../localization/app_localization';
-import { NS, useAppContext } from '../../services/navigation';
+import { BackButton } from './back_button';
 
 export const APP_BAR_HEIGHT = 50;
 
 /** The blue title bar below the status bar, with a back arrow that closes the screen. */
-export function CustomAppBar({ title }: { title: string }) {
-  const context = useAppContext();
+export function CustomAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
   return (
     <header
       className="kolva-app-bar"
@@ -17,7 +12,7 @@ export function CustomAppBar({ title }: { title: string }) {
         flex: 'none',
         marginTop: 'env(safe-area-inset-top, 0px)',
         height: APP_BAR_HEIGHT,
-        background: '#0D7DC1',
+        background: 'var(--kolva-blue)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -25,29 +20,12 @@ export function CustomAppBar({ title }: { title: string }) {
         boxSizing: 'border-box',
       }}
     >
-      <button
-        type="button"
-        aria-label={getTranslated('BACK', context)}
-        data-testid="app-bar-back"
-        onClick={() => NS.pop(context)}
-        style={{
-          position: 'absolute',
-          left: 2,
-          top: 2,
-          width: 46,
-          height: 46,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          color: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 24 }} />
-      </button>
+      <BackButton
+        testId="app-bar-back"
+        onBack={onBack}
+        color="var(--kolva-white)"
+        style={{ position: 'absolute', left: 2, top: 1 }}
+      />
       <h1
         style={{
           margin: 0,
@@ -55,7 +33,7 @@ export function CustomAppBar({ title }: { title: string }) {
           fontFamily: "'Poppins', sans-serif",
           fontSize: 14,
           fontWeight: 600,
-          color: '#FFFFFF',
+          color: 'var(--kolva-white)',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -1,0 +1,57 @@
+/**
+ * Token values for code that needs a colour as a value (a canvas, a toast's background, a chart). Each one is
+ * the same as its custom property in tokens.css; a style in a screen writes `token.blue` (the `var(...)`) instead.
+ */
+export const TokenValues = {
+  blue: '#0D7DC1',
+  dark: '#070707',
+  white: '#FFFFFF',
+  red: '#FF7474',
+  green: '#5CB85C',
+  hint: '#070707',
+  grey: '#6D6D6D',
+  cropToolbar: '#263238',
+} as const;
+
+/** The custom properties of tokens.css as `var(...)` references, for inline styles. */
+export const token = {
+  blue: 'var(--kolva-blue)',
+  blueDark: 'var(--kolva-blue-dark)',
+  blueSoft: 'var(--kolva-blue-soft)',
+  dark: 'var(--kolva-dark)',
+  black: 'var(--kolva-black)',
+  white: 'var(--kolva-white)',
+  textSecondary: 'var(--kolva-text-secondary)',
+  textMuted: 'var(--kolva-text-muted)',
+  subtitle: 'var(--kolva-subtitle)',
+  red: 'var(--kolva-red)',
+  green: 'var(--kolva-green)',
+  systemRed: 'var(--kolva-system-red)',
+  grey: 'var(--kolva-grey)',
+  greyMid: 'var(--kolva-grey-mid)',
+  greyBorder: 'var(--kolva-grey-border)',
+  divider: 'var(--kolva-divider)',
+  greyLight: 'var(--kolva-grey-light)',
+  disabled: 'var(--kolva-disabled)',
+  buttonDisabled: 'var(--kolva-button-disabled)',
+  shimmer: 'var(--kolva-shimmer)',
+  shadow: 'var(--kolva-shadow)',
+  barrier: 'var(--kolva-barrier)',
+  scrim: 'var(--kolva-scrim)',
+  lightBlue: 'var(--kolva-light-blue)',
+  likeBlue: 'var(--kolva-like-blue)',
+  bubble: 'var(--kolva-bubble)',
+  webGreen: 'var(--kolva-web-green)',
+  cropToolbar: 'var(--kolva-crop-toolbar)',
+  radiusXs: 'var(--kolva-radius-xs)',
+  radiusSm: 'var(--kolva-radius-sm)',
+  radiusMd: 'var(--kolva-radius-md)',
+  radiusLg: 'var(--kolva-radius-lg)',
+  radiusXl: 'var(--kolva-radius-xl)',
+  radiusRound: 'var(--kolva-radius-round)',
+  spaceXs: 'var(--kolva-space-xs)',
+  spaceSm: 'var(--kolva-space-sm)',
+  spaceMd: 'var(--kolva-space-md)',
+  spaceLg: 'var(--kolva-space-lg)',
+  spaceXl: 'var(--kolva-space-xl)',
+} as const;

@@ -1,0 +1,37 @@
+import './back_button.css';
+
+import { IonIcon } from '@ionic/react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+
+import { getTranslated } from '../../localization/app_localization';
+import { NS, useAppContext } from '../../services/navigation';
+
+export interface BackButtonProps {
+  /** `chevron` (the app bars, the scan screens) or `arrow` (the forms and the profile). */
+  icon?: 'chevron' | 'arrow';
+  /** What a tap does; closes the screen by default. */
+  onBack?: () => void;
+  /** The icon's colour; near-black by default. */
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** The one back button of the app: a 48 x 48 tap target with the back icon, labelled for screen readers. */
+export function BackButton({ icon = 'chevron', onBack, color, className, style, testId }: BackButtonProps) {
+  const context = useAppContext();
+  return (
+    <button
+      type="button"
+      className={className ? `kolva-back-button ${className}` : 'kolva-back-button'}
+      aria-label={getTranslated('BACK', context)}
+      data-testid={testId}
+      onClick={onBack ?? (() => NS.pop(context))}
+      style={color ? { ...style, color } : style}
+    >
+      <IonIcon icon={icon === 'arrow' ? arrowBack : chevronBack} aria-hidden="true" />
+    </button>
+  );
+}
