@@ -7,10 +7,15 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { TokenIssuer } from './auth_token';
+import { registerCommerce } from './routes/commerce';
 import { registerData } from './routes/data';
 import { registerDisplay } from './routes/display';
 import { registerGeo } from './routes/geo';
+import { registerHomeContent } from './routes/home_content';
+import { registerHomeFaults } from './routes/home_faults';
+import { registerInbox } from './routes/inbox';
 import { registerMedia } from './routes/media';
+import { registerPaymentChannels } from './routes/payment_channels';
 import { PushHub, registerPush } from './routes/push';
 import { registerRegion } from './routes/region';
 import { registerRegistry } from './routes/registry';
@@ -120,6 +125,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerDisplay(ctx, ROLES.display);
   await registerGeo(ctx, ROLES.geo);
   await registerStore(ctx, ROLES.store);
+  await registerHomeFaults(ctx);
+  await registerHomeContent(ctx, ROLES.main);
+  await registerInbox(ctx, ROLES.main);
+  await registerPaymentChannels(ctx, ROLES.payment, ROLES.ppob);
+  await registerCommerce(ctx, ROLES.ppob);
 
   // Test controls: a fresh token for a user, e.g. an expired one.
   app.post('/__test/token', async (req) => {

@@ -1,0 +1,96 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Ctx } from '../app';
+import { errorBody } from '../app';
+
+/**
+ * Faults a test can put on the home services' endpoints, by endpoint name:
+ * an HTTP status, a well-formed answer of the wrong shape, an empty list, or a
+ * delay before answering; for a number of requests (`times`, all when absent).
+ */
+export interface HomeFault {
+  status?: number;
+  malformed?: boolean;
+  empty?: boolean;
+  delayMs?: number;
+  times?: number;
+}
+
+export const HOME_ENDPOINTS = [
+  'banner',
+  'article',
+  'inbox',
+  'inbox-count',
+  'inbox-read',
+  'channels',
+  'balance',
+  'seller-store',
+  'categories',
+  'products',
+] as const;
+export type HomeEndpoint = (typeof HOME_ENDPOINTS)[number];
+
+const FAULTS_KEY = 'home_faults';
+const REQUESTS_KEY = 'home_requests';
+
+function faults(ctx: Pick<Ctx, 'store'>): Map<HomeEndpoint, HomeFault> {
+  let map = ctx.store.get(FAULTS_KEY);
+  if (!(map instanceof Map)) ctx.store.set(FAULTS_KEY, (map = new Map()));
+  return map as Map<HomeEndpoint, HomeFault>;
+}
+
+function requests(ctx: Pick<Ctx, 'store'>): string[] {
+  let list = ctx.store.get(REQUESTS_KEY);
+  if (!Array.isArray(list)) ctx.store.set(REQUESTS_KEY, (list = []));
+  return list as string[];
+}
+
+/** What the answer of an endpoint should be this time: the fault to play, or null for the normal answer. */
+export async function takeFault(
+  ctx: Ctx,
+  endpoint: HomeEndpoint,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<{ answered: boolean; malformed: boolean; empty: boolean }> {
+  requests(ctx).push(`${req.method} ${req.url}`);
+  const fault = faults(ctx).get(endpoint);
+  if (!fault) return { answered: false, malformed: false, empty: false };
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) faults(ctx).delete(endpoint);
+  }
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.status) {
+    void reply.code(fault.status).send(errorBody(`Simulated failure ${fault.status}`, fault.status));
+    return { answered: true, malformed: false, empty: false };
+  }
+  return { answered: false, malformed: fault.malformed === true, empty: fault.empty === true };
+}
+
+/** The address the request came in on, for absolute image addresses. */
+export function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+/**
+ * Test controls: `POST /__test/home-fault` `{ endpoint, status?, malformed?, empty?, delayMs?, times? }`
+ * (`{ endpoint }` alone clears it), `GET /__test/home-requests` lists the requests the home services
+ * received in order, `DELETE /__test/home-requests` forgets them.
+ */
+export async function registerHomeFaults(ctx: Ctx): Promise<void> {
+  const { app } = ctx;
+  app.post('/__test/home-fault', async (req, reply) => {
+    const body = (req.body ?? {}) as HomeFault & { endpoint?: string };
+    if (!HOME_ENDPOINTS.includes(body.endpoint as HomeEndpoint))
+      return reply.code(400).send(errorBody(`endpoint must be one of ${HOME_ENDPOINTS.join(', ')}`));
+    const { endpoint, ...fault } = body;
+    if (Object.keys(fault).length === 0) faults(ctx).delete(endpoint as HomeEndpoint);
+    else faults(ctx).set(endpoint as HomeEndpoint, fault);
+    return { endpoint, fault };
+  });
+  app.get('/__test/home-requests', async () => ({ requests: requests(ctx) }));
+  app.delete('/__test/home-requests', async () => {
+    requests(ctx).length = 0;
+    return { requests: [] };
+  });
+}
