@@ -44,6 +44,27 @@ export const AppConstants = {
   storeListingUrl: setting('VITE_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id={appId}'),
   connectTimeoutMs: 12000,
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@kolva.or.id'),
+  /** The organisation's media pages, opened in the in-app web view. */
+  instagramHandle: setting('VITE_INSTAGRAM_HANDLE', '@kolva.official'),
+  instagramUrl: setting('VITE_INSTAGRAM_URL', 'https://www.instagram.com/kolva.official/'),
+  facebookUrl: setting('VITE_FACEBOOK_URL', 'https://www.facebook.com/suarakolva'),
+  newspaperDomain: setting('VITE_NEWSPAPER_DOMAIN', 'korantembaru.id'),
+  newspaperUrl: setting('VITE_NEWSPAPER_URL', 'https://korantembaru.id/'),
+  /** Bill pages of the two e-wallets: their bills carry no payment instructions of the gateway. */
+  ewalletBillHosts: [
+    setting('VITE_EWALLET_BILL_HOST_1', 'bill.dompetku.id'),
+    setting('VITE_EWALLET_BILL_HOST_2', 'pay.walletku.id'),
+  ],
+  /** The product identifier every paid-event inquiry sends; the payment service prices the registration. */
+  eventProductId: setting('VITE_EVENT_PRODUCT_ID', '3f6c2a9e-8b41-4d7a-9c5e-1a2b3c4d5e6f'),
+  /**
+   * Host names (comma-separated) whose https pages may be opened as an e-wallet's payment page, besides the
+   * payment gateway's own host.
+   */
+  walletPageHosts: setting('VITE_WALLET_PAGE_HOSTS', 'pay.dompetku.id,pay.walletku.id')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== ''),
 };
 
 /** The host roles that receive the bearer token and the context header. */

@@ -1,0 +1,78 @@
+import 'swiper/css';
+import 'swiper/css/effect-coverflow';
+
+import { EffectCoverflow } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+
+import type { BannerData } from '../../../data/models/banner/banner_model';
+import { NS, useAppContext } from '../../../services/navigation';
+import { PreviewImageScreen } from '../routes';
+import { bannerIndexOf } from './home_text';
+import { FallbackImage, LogoFill, Shimmer } from './home_widgets';
+
+/** Endless wrapping needs a few pages on each side, so short lists are repeated. */
+const MIN_PAGES = 6;
+
+/** The pages the carousel draws: the banners, repeated until there are enough to wrap. */
+export function carouselPages(count: number): number[] {
+  if (count <= 0) return [];
+  const times = Math.max(1, Math.ceil(MIN_PAGES / count));
+  return Array.from({ length: count * times }, (_, i) => i % count);
+}
+
+/** The banners as an endless carousel with a row of dots; a tap shows the picture full screen. */
+export function BannerCarousel({
+  banners,
+  bannerIndex,
+  onIndex,
+}: {
+  banners: BannerData[];
+  bannerIndex: number;
+  onIndex: (index: number) => void;
+}) {
+  const context = useAppContext();
+  const count = banners.length;
+  const start = bannerIndexOf(bannerIndex, count);
+  return (
+    <div className="kolva-banner" data-testid="banner-carousel">
+      <Swiper
+        modules={[EffectCoverflow]}
+        effect="coverflow"
+        coverflowEffect={{ rotate: 0, stretch: 0, depth: 0, scale: 0.7, modifier: 1, slideShadows: false }}
+        slidesPerView="auto"
+        centeredSlides
+        loop
+        initialSlide={start}
+        onSlideChange={(s) => onIndex(bannerIndexOf(s.realIndex, count))}
+      >
+        {carouselPages(count).map((b, page) => {
+          const path = banners[b].media[0]?.path ?? null;
+          return (
+            <SwiperSlide key={page} className="kolva-banner-slide" data-banner-index={b}>
+              <button
+                type="button"
+                className="kolva-banner-card"
+                data-testid="banner-card"
+                onClick={() => {
+                  if (path) void NS.push(context, <PreviewImageScreen imageUrl={path} />);
+                }}
+              >
+                <FallbackImage
+                  url={path}
+                  style={{ width: '100%', height: '100%' }}
+                  placeholder={<Shimmer style={{ position: 'absolute', inset: 0, borderRadius: 14 }} />}
+                  fallback={<LogoFill background="#FFFFFF" />}
+                />
+              </button>
+            </SwiperSlide>
+          );
+        })}
+      </Swiper>
+      <div className="kolva-banner-dots" aria-hidden="true">
+        {banners.map((_, i) => (
+          <span key={i} className={i === start ? 'kolva-banner-dot marked' : 'kolva-banner-dot'} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { format } from 'date-fns';
+
+import { Helper } from '../../../utils/helper';
+
+/** The payment and order notices that show a message card. */
+export const CARD_TYPES = new Set([
+  'payment.waiting',
+  'default',
+  'purchase.success',
+  'payment.paid',
+  'order.buyer.cancelled',
+  'payment.expired',
+  'order.seller.new',
+  'order.seller.delivered',
+  'order.buyer.delivered',
+  'order.buyer.shipping',
+]);
+/** Notices that show a "Status" row. */
+export const STATUS_TYPES = new Set([...CARD_TYPES].filter((t) => t !== 'default'));
+/** Notices that show the transaction number and the amount. */
+export const TRANSACTION_TYPES = new Set([...STATUS_TYPES].filter((t) => t !== 'payment.expired'));
+
+const firstPart = (type: string) => {
+  const dot = type.indexOf('.');
+  return dot < 0 ? type : type.slice(0, dot);
+};
+
+/** An SOS report: the part of the type before the first "." is "sos". */
+export function isSosType(type: string | null | undefined): boolean {
+  return type !== null && type !== undefined && firstPart(type) === 'sos';
+}
+
+export type InboxIconKind = 'info' | 'bell' | 'payment';
+
+/** The icon of a row: information for "default", a bell for SOS and plain types, else the payment image. */
+export function inboxIconKind(type: string | null | undefined): InboxIconKind {
+  const t = type ?? '';
+  if (t === 'default') return 'info';
+  if (!t.includes('.') || firstPart(t) === 'sos') return 'bell';
+  return 'payment';
+}
+
+/** A row's body: the first 30 characters and "..." when longer. */
+export function cutBody(body: string | null | undefined): string {
+  const text = body ?? '';
+  return text.length > 30 ? `${text.slice(0, 30)}...` : text;
+}
+
+/** Whether a body reads as a web address (drawn in blue). */
+export function looksLikeLink(body: string | null | undefined): boolean {
+  const text = body ?? '';
+  return text.startsWith('https://') || text.startsWith('http://');
+}
+
+/** A tab's badge: the unread count, or null when none shows (loading, failed, nothing unread). */
+export function unreadBadge(status: string, list: ReadonlyArray<{ read?: boolean | null }>): number | null {
+  if (status === 'loading' || status === 'error') return null;
+  const unread = list.filter((m) => m.read === false).length;
+  return unread > 0 ? unread : null;
+}
+
+/** The time of a message in the device's zone, on a 00 to 23 clock. */
+export function inboxTime(created: string | Date | null | undefined): string {
+  if (created === null || created === undefined) return '';
+  const d = typeof created === 'string' ? new Date(created) : created;
+  return Number.isNaN(d.getTime()) ? '' : format(d, 'dd MMM yyyy HH:mm');
+}
+
+const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** The amount of a notice in whole rupiah; empty when absent or not a number. */
+export function amountText(field2: string | null | undefined): string {
+  if (field2 === null || field2 === undefined || !DECIMAL.test(field2)) return '';
+  return Helper.formatCurrency(Math.round(Number(field2)));
+}
+
+/** The host of a bill page address, or null when it is no web address. */
+export function billHost(field5: string | null | undefined): string | null {
+  if (!field5 || !field5.includes('://')) return null;
+  try {
+    const url = new URL(field5.trim());
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+    return url.hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/** The gateway's payment instructions for a transaction, the number as one path segment. */
+export function howToPaymentUrl(gatewayHost: string, transaction: string): string {
+  const base = new URL(gatewayHost);
+  base.protocol = 'https:';
+  const path = base.pathname.replace(/\/+$/, '');
+  base.pathname = `${path}/payment/help/howto/trx/${encodeURIComponent(transaction)}`;
+  base.search = '';
+  base.hash = '';
+  return base.toString();
+}
+
+/** Which payment buttons a "payment.waiting" notice shows. */
+export function paymentButtons(
+  field5: string | null | undefined,
+  ewalletHosts: readonly string[],
+): { seeBill: boolean; howToPay: boolean } {
+  const host = billHost(field5);
+  if (host === null) return { seeBill: false, howToPay: false };
+  const ewallet = ewalletHosts.some((h) => h.toLowerCase() === host);
+  return { seeBill: true, howToPay: !ewallet };
+}

@@ -1,0 +1,47 @@
+import DOMPurify from 'dompurify';
+
+/** Link schemes an article body may open. */
+export const ARTICLE_LINK_SCHEMES = ['https', 'http', 'mailto', 'tel'] as const;
+
+const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'];
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function makePurifier(): ReturnType<typeof DOMPurify> {
+  const purify = DOMPurify(window);
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.hasAttribute('href')) {
+      const href = node.getAttribute('href') ?? '';
+      if (!allowedScheme(href, ARTICLE_LINK_SCHEMES)) node.removeAttribute('href');
+    }
+    if (node.hasAttribute('src')) {
+      const src = node.getAttribute('src') ?? '';
+      if (!allowedScheme(src, ['https', 'http'])) node.removeAttribute('src');
+    }
+    node.removeAttribute('target');
+  });
+  return purify;
+}
+
+/**
+ * Server HTML made safe to draw: no scripts, event handlers, frames or forms,
+ * and only addresses of the schemes above (images: http and https).
+ */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  purifier ??= makePurifier();
+  return purifier.sanitize(html, {
+    FORBID_TAGS,
+    FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'xlink:href'],
+    ALLOW_DATA_ATTR: false,
+  });
+}
+
+function allowedScheme(address: string, schemes: readonly string[]): boolean {
+  try {
+    const url = new URL(address.trim());
+    return schemes.includes(url.protocol.slice(0, -1));
+  } catch {
+    return false;
+  }
+}
