@@ -108,6 +108,13 @@ export class DBHelper {
     await DBHelper.persist(db);
   }
 
+  /** Removes every activation record (sign-out: the records carry no member id). */
+  static async clearAccounts(): Promise<void> {
+    const db = await DBHelper.database();
+    db.run('DELETE FROM accounts');
+    await DBHelper.persist(db);
+  }
+
   /** Every activation record, newest first. */
   static async getAccountActivated(): Promise<Row[]> {
     return DBHelper.query('SELECT * FROM accounts ORDER BY createdAt DESC');

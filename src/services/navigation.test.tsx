@@ -61,6 +61,55 @@ describe('NS', () => {
   });
 });
 
+describe('a completion from a screen the member has left', () => {
+  it.each<{ name: string; act: (ctx: AppContext) => unknown }>([
+    { name: 'pushReplacement', act: (ctx) => NS.pushReplacement(ctx, <p>sign-in again</p>) },
+    { name: 'pushBackReplacement', act: (ctx) => NS.pushBackReplacement(ctx) },
+    { name: 'push', act: (ctx) => NS.push(ctx, <p>next</p>) },
+    { name: 'pop', act: (ctx) => NS.pop(ctx) },
+    { name: 'pushReplacementUntil', act: (ctx) => NS.pushReplacementUntil(ctx) },
+  ])('$name changes nothing', ({ act: complete }) => {
+    const { nav, top, shown } = setup();
+    act(() => void NS.push(top(), <p>sign-in</p>));
+    act(() => void NS.push(top(), <p>forgot password</p>));
+    const left = top();
+    act(() => nav.handleBack());
+    act(() => void complete(left));
+    expect(shown()).toEqual(['sign-in']);
+    expect(nav.depth).toBe(2);
+  });
+
+  it('replaces only its own route, also beneath another one, and settles its result with no value', async () => {
+    const { nav, top, shown } = setup();
+    let wizard: Promise<unknown> = Promise.resolve('unsettled');
+    act(() => void (wizard = NS.push(top(), <p>wizard</p>)));
+    const started = top();
+    act(() => void NS.push(top(), <p>update notice</p>));
+    act(() => void NS.pushReplacement(started, <p>one-time code</p>));
+    await expect(wizard).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => (e.element.props as { children: string }).children)).toEqual([
+      'splash',
+      'one-time code',
+      'update notice',
+    ]);
+    act(() => NS.pop(top()));
+    expect(shown()).toEqual(['one-time code']);
+  });
+
+  it('a stack cleared to sign-in settles every pending result and keeps no handle of the old routes', async () => {
+    const { nav, top } = setup();
+    const results: Promise<unknown>[] = [];
+    act(() => void results.push(NS.push(top(), <p>home</p>)));
+    act(() => void results.push(NS.push(top(), <p>profile</p>)));
+    const profile = top();
+    act(() => NS.pushReplacementUntil(profile));
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined]);
+    act(() => nav.finishEnter(nav.top!.id));
+    expect(nav.getSnapshot()).toHaveLength(1);
+    expect((nav as unknown as { contexts: Map<number, AppContext> }).contexts.has(profile.routeId)).toBe(false);
+  });
+});
+
 describe('showAnimatedDialog', () => {
   it('draws the dialog over the screen; a tap on the barrier closes it', () => {
     const { nav, top, shown } = setup();

@@ -134,16 +134,31 @@ export class NavigatorState {
     });
   }
 
-  /** Replaces the top route with a new one. */
-  pushReplacement<T = unknown>(route: RouteSpec): Promise<T | undefined> {
-    const top = this.top;
-    if (top) top.removeWhenSettled = true;
-    return this.push<T>(route);
+  /**
+   * Replaces a route with a new one: the top route, or the route `fromId` when
+   * given. A route that is no longer on the stack is not replaced, and nothing
+   * is pushed. A route beneath the top is swapped in place, without a slide.
+   * The replaced route's own result settles with no value.
+   */
+  pushReplacement<T = unknown>(route: RouteSpec, fromId?: number): Promise<T | undefined> {
+    const old = fromId === undefined ? this.top : this.stack.find((e) => e.id === fromId);
+    if (fromId !== undefined && !old) return Promise.resolve(undefined);
+    if (!old || old === this.top) {
+      if (old) this.retire(old);
+      return this.push<T>(route);
+    }
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry(route, resolve as (v: unknown) => void);
+      entry.status = 'active';
+      this.entries = this.entries.map((e) => (e === old ? entry : e));
+      this.forget(old);
+      this.changed();
+    });
   }
 
-  /** Pushes a route and removes every route beneath it. */
+  /** Pushes a route and removes every route beneath it; their results settle with no value. */
   pushAndRemoveAll(route: RouteSpec): void {
-    for (const e of this.entries) if (e.status !== 'leaving') e.removeWhenSettled = true;
+    for (const e of this.entries) if (e.status !== 'leaving') this.retire(e);
     void this.push(route);
   }
 
@@ -158,17 +173,28 @@ export class NavigatorState {
     return true;
   }
 
-  /** Closes a given route if it is still on the stack. */
-  remove(id: number, result?: unknown): void {
+  /** Closes a given route if it is still on the stack; the last route stays. */
+  remove(id: number, result?: unknown): boolean {
     const entry = this.stack.find((e) => e.id === id);
-    if (!entry) return;
-    if (entry === this.top) {
-      this.pop(result);
-      return;
-    }
+    if (!entry) return false;
+    if (entry === this.top) return this.pop(result);
     entry.status = 'leaving';
     entry.resolve(result);
     this.finishLeave(id);
+    return true;
+  }
+
+  /** Marks a route to go once its successor has entered; its result settles now, with no value. */
+  private retire(entry: RouteEntry): void {
+    entry.removeWhenSettled = true;
+    entry.resolve(undefined);
+  }
+
+  /** Drops what the navigator keeps for a route that is gone. */
+  private forget(entry: RouteEntry): void {
+    entry.resolve(undefined);
+    entry.backHandlers = [];
+    this.contexts.delete(entry.id);
   }
 
   /** The system back action: a screen's own handler first, then pop, then leave the app. */
@@ -197,19 +223,37 @@ export class NavigatorState {
     if (!entry || entry.status !== 'entering') return;
     entry.status = 'active';
     const index = this.entries.indexOf(entry);
-    this.entries = this.entries.filter((e, i) => !(i < index && e.removeWhenSettled));
+    const gone = this.entries.filter((e, i) => i < index && e.removeWhenSettled);
+    this.entries = this.entries.filter((e) => !gone.includes(e));
+    for (const e of gone) this.forget(e);
     this.changed();
   }
 
   /** Called when a route's leaving animation has ended. */
   finishLeave(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
     this.entries = this.entries.filter((e) => e.id !== id);
-    this.contexts.delete(id);
+    if (entry) this.forget(entry);
+    else this.contexts.delete(id);
     this.changed();
   }
 
   private makeEntry(route: RouteSpec, resolve: (v: unknown) => void = () => undefined): RouteEntry {
-    return { ...route, id: nextRouteId++, status: 'entering', removeWhenSettled: false, backHandlers: [], resolve };
+    // A result settles once; later calls do nothing.
+    let settled = false;
+    const settle = (value: unknown) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+    };
+    return {
+      ...route,
+      id: nextRouteId++,
+      status: 'entering',
+      removeWhenSettled: false,
+      backHandlers: [],
+      resolve: settle,
+    };
   }
 }
 
@@ -471,6 +515,18 @@ export interface ScreenLinks {
 
 const links: Partial<ScreenLinks> = {};
 
+/**
+ * Whether a navigation started from `context` may still act: its route is on
+ * the stack (the root view's context always may). A request that ends after
+ * the member left its screen changes nothing.
+ */
+function canActFrom(context: AppContext): boolean {
+  return context.routeId === 0 || context.mounted;
+}
+
+/** The route a context stands for, or none for the root view's context. */
+const fromRoute = (context: AppContext): number | undefined => (context.routeId === 0 ? undefined : context.routeId);
+
 /** The navigation helpers every screen uses. */
 export const NS = {
   setScreens(screens: Partial<ScreenLinks>): void {
@@ -488,26 +544,33 @@ export const NS = {
     return NS.screens('signIn')();
   },
 
+  /** Opens a screen above the route of `context`; nothing when that route is gone. */
   push<T = unknown>(context: AppContext, screen: ReactElement): Promise<T | undefined> {
+    if (!canActFrom(context)) return Promise.resolve(undefined);
     return context.navigator.push<T>(slide(screen));
   },
 
   pushRoute<T = unknown>(context: AppContext, route: RouteSpec): Promise<T | undefined> {
+    if (!canActFrom(context)) return Promise.resolve(undefined);
     return context.navigator.push<T>(route);
   },
 
+  /** Replaces the route of `context` (not whatever is on top); nothing when that route is gone. */
   pushReplacement<T = unknown>(context: AppContext, screen: ReactElement): Promise<T | undefined> {
-    return context.navigator.pushReplacement<T>(slide(screen));
+    if (!canActFrom(context)) return Promise.resolve(undefined);
+    return context.navigator.pushReplacement<T>(slide(screen), fromRoute(context));
   },
 
-  /** Leaves only the sign-in screen on the stack. */
+  /** Leaves only the sign-in screen on the stack; nothing when the route of `context` is already gone. */
   pushReplacementUntil(context: AppContext): void {
+    if (!canActFrom(context)) return;
     context.navigator.pushAndRemoveAll(slide(NS.signIn()));
   },
 
-  /** Replaces the current screen with the sign-in screen, coming in from the left. */
+  /** Replaces the route of `context` with the sign-in screen, coming in from the left. */
   pushBackReplacement(context: AppContext): void {
-    void context.navigator.pushReplacement(slide(NS.signIn(), 'left'));
+    if (!canActFrom(context)) return;
+    void context.navigator.pushReplacement(slide(NS.signIn(), 'left'), fromRoute(context));
   },
 
   /** A right-slide route that the caller pushes itself. */
@@ -515,7 +578,10 @@ export const NS = {
     return slide(screen);
   },
 
+  /** Closes the route of `context` (the top route for the root view's context); nothing when it is gone. */
   pop(context: AppContext, result?: unknown): void {
-    context.navigator.pop(result);
+    const from = fromRoute(context);
+    if (from === undefined) context.navigator.pop(result);
+    else context.navigator.remove(from, result);
   },
 };

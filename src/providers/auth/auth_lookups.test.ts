@@ -5,6 +5,7 @@ import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
+import { ProvinceData } from '../../data/models/region/province';
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import type { MediaRepo } from '../../data/repository/media/media_repo';
 import { type AppContext, NavigatorState } from '../../services/navigation';
@@ -117,15 +118,23 @@ describe('provinces and cities', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 
-  it('a new province empties the city; restoring without names gives "-"', () => {
+  it('a new province empties the city; restoring without names leaves the picks alone', () => {
     auth.updateCity('Kota Bekasi');
     auth.updateProvince('31', 11, 'DKI Jakarta');
     expect(auth).toMatchObject({ provinceCode: '31', provinceId: 11, provinceName: 'DKI Jakarta', cityName: '' });
+    auth.updateCity('Kota Jakarta Selatan');
     auth.checkProvince(undefined);
     auth.checkCity(null);
-    expect(auth).toMatchObject({ provinceName: '-', cityName: '-' });
+    expect(auth).toMatchObject({ provinceCode: '31', provinceName: 'DKI Jakarta', cityName: 'Kota Jakarta Selatan' });
+  });
+
+  it('a restored province name brings its own code, or none when the list does not hold it', () => {
+    auth.provinces = [new ProvinceData(11, '31', 'DKI JAKARTA'), new ProvinceData(12, '32', 'JAWA BARAT')];
+    auth.updateProvince('31', 11, 'DKI JAKARTA');
     auth.checkProvince('Jawa Barat');
-    expect(auth.provinceName).toBe('Jawa Barat');
+    expect(auth).toMatchObject({ provinceName: 'Jawa Barat', provinceCode: '32', provinceId: 12 });
+    auth.checkProvince('Papua Tengah');
+    expect(auth).toMatchObject({ provinceName: 'Papua Tengah', provinceCode: null, provinceId: 0 });
   });
 });
 

@@ -121,11 +121,15 @@ describe('verifyOtp', () => {
     expect([pushed(), auth.verifyOtpStatus]).toEqual([[HomeScreen], 'loaded']);
   });
 
-  it('an answer that cannot be stored changes nothing and says nothing', async () => {
+  it('an answer that cannot be stored changes nothing and says there was a problem', async () => {
     auth.otpCompleted('1234');
     post.mockResolvedValue({ data: { code: 200, body: { token: null, user: session.data.body.user } } });
     await auth.verifyOtp(context);
-    expect([shown(), pushed(), auth.verifyOtpStatus]).toEqual([[], [], 'error']);
+    expect([shown(), pushed(), auth.verifyOtpStatus]).toEqual([
+      [['THERE_WAS_PROBLEM', ColorResources.error]],
+      [],
+      'error',
+    ]);
     expect(prefs.getString('reg_email_address')).toBe('siti@example.org');
     expect(await secure.get('reg_password')).toBe('Rahasia123');
     expect(auth.ktpPath).toBe('http://files/k.jpg');
@@ -139,7 +143,11 @@ describe('verifyOtp', () => {
     },
     { name: '404', error: httpError(404), message: [['THERE_WAS_PROBLEM', ColorResources.error]] },
     { name: 'no connection', error: httpError(), message: [['Network Error', ColorResources.error]] },
-    { name: 'a time-out', error: httpError(undefined, {}, 'ECONNABORTED'), message: [] },
+    {
+      name: 'a time-out',
+      error: httpError(undefined, {}, 'ECONNABORTED'),
+      message: [['THERE_WAS_PROBLEM', ColorResources.error]],
+    },
   ])('a failure ($name) keeps the screen', async ({ error, message }) => {
     auth.otpCompleted('9999');
     post.mockRejectedValue(error);

@@ -21,6 +21,7 @@ import { RegionRepo } from '../../data/repository/region/region_repo';
 import { getTranslated } from '../../localization/app_localization';
 import { type AppContext, NS } from '../../services/navigation';
 import { type SecureStore, SecureStores } from '../../services/secure_store';
+import { SignOutHub } from '../../services/sign_out_hub';
 import { ColorResources, ShowSnackbar } from '../../services/snackbar';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { AppConstants } from '../../utils/constant';
@@ -106,15 +107,82 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   deleteData(): void {
-    void this.preferences.remove('user');
-    void this.preferences.remove('token');
-    void this.preferences.remove('refreshToken');
+    this.removeSession();
     this.notifyListeners();
   }
 
+  private removeSession(): void {
+    void this.preferences.remove('user');
+    void this.preferences.remove('token');
+    void this.preferences.remove('refreshToken');
+  }
+
+  /**
+   * Ends the session: the stored session and activation go, every state holder
+   * of the root list forgets the member (this one included), and 500 ms later
+   * the sign-in screen is all that is left on the stack.
+   */
   logout(context: AppContext): void {
-    this.deleteData();
+    this.removeSession();
+    this.authRepo.clearActivation().catch(logError);
+    // Each holder notifies its own listeners once it has forgotten the member.
+    const reached = SignOutHub.clearMemberData();
+    if (!reached.has(this)) this.clearMemberData();
     setTimeout(() => NS.pushReplacementUntil(context), 500);
+  }
+
+  /** Forgets what the account flows kept of the member: photos, codes, picks, menu and request states. */
+  override clearMemberData(): void {
+    this.memberEpoch++;
+    this.verifyKtpFile = null;
+    this.verifyPhotoFaceFile = null;
+    this.verifyKtpPath = null;
+    this.verifyPhotoFacePath = null;
+    this.verifyUploads.clear();
+    for (const box of ['ktp', 'profilePic'] as const) {
+      this.clearPhoto(box);
+      this.setPhoto(box, null, null);
+    }
+    this.pinView = true;
+    this.otpValue = null;
+    this.countdownState = 'start';
+    this.emailOtp = '';
+    this.emailCustom = '';
+    this.provinceId = 0;
+    this.provinceName = null;
+    this.provinceCode = null;
+    this.cityName = null;
+    this.cities = [];
+    this.menuList = [];
+    this.verifyOtpStatus = 'idle';
+    this.applyChangeEmailOtpStatus = 'idle';
+    this.registerStatus = 'idle';
+    this.resendOtpStatus = 'idle';
+    this.forgetPasswordStatus = 'idle';
+    this.signingIn = false;
+    this.notifyListeners();
+  }
+
+  /** Bumped by every sign-out; an upload started before it no longer counts. */
+  private memberEpoch = 0;
+  /** A password sign-in is under way. */
+  private signingIn = false;
+
+  /**
+   * The member sees "THERE_WAS_PROBLEM" for an answer that cannot be read and
+   * for a server that stayed silent until the time-out; other failures without
+   * an answer are left to the caller.
+   */
+  private showProblemFor(context: AppContext, e: unknown): boolean {
+    if (axios.isAxiosError(e)) {
+      if (e.response !== undefined || axios.isCancel(e)) return false;
+      const kind = errorKind(e);
+      if (kind !== 'connectTimeout' && kind !== 'receiveTimeout' && kind !== 'sendTimeout') return false;
+    } else {
+      logError(e);
+    }
+    ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
+    return true;
   }
 
   isLoggedIn(): boolean {
@@ -180,6 +248,7 @@ export class AuthProvider extends ChangeNotifier {
    * screen of `context`. Every failure is handled here.
    */
   async checkMember(context: AppContext, memberId: string, name: string): Promise<void> {
+    if (this.registerStatus === 'loading') return;
     this.setStateRegisterStatus('loading');
     try {
       const response = await DioManager.plain().get<unknown>(`${AppConstants.mainHost}/user-service/check-member`, {
@@ -209,13 +278,13 @@ export class AuthProvider extends ChangeNotifier {
           }, 1000);
         } else if (status !== undefined) {
           ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
+        } else {
+          this.showProblemFor(context, e);
         }
         return;
       }
-      logError(e);
-      // Takes the keyboard focus away from whatever field holds it.
-      if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
-        document.activeElement.blur();
+      this.showProblemFor(context, e);
+      this.releaseFocus();
     }
   }
 
@@ -224,6 +293,9 @@ export class AuthProvider extends ChangeNotifier {
    * and opens the home screen. Failures are shown (or logged) here.
    */
   async loginMemberScan(context: AppContext, memberId: string, password: string): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    const epoch = this.memberEpoch;
     try {
       const response = await DioManager.plain().post<unknown>(`${AppConstants.mainHost}/user-service/login-member`, {
         member_id: memberId,
@@ -238,10 +310,14 @@ export class AuthProvider extends ChangeNotifier {
           ShowSnackbar.snackbar(context, responseErrorText(e.response?.data, context), ColorResources.error);
         } else if (status !== undefined) {
           ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
+        } else {
+          this.showProblemFor(context, e);
         }
         return;
       }
-      logError(e);
+      this.showProblemFor(context, e);
+    } finally {
+      if (epoch === this.memberEpoch) this.signingIn = false;
     }
   }
 
@@ -344,6 +420,7 @@ export class AuthProvider extends ChangeNotifier {
    * failure is handled here.
    */
   async register(context: AppContext, values: RegisterValues): Promise<void> {
+    if (this.registerStatus === 'loading') return;
     this.setStateRegisterStatus('loading');
     try {
       const photos = await this.uploadedPhotoPaths();
@@ -380,9 +457,11 @@ export class AuthProvider extends ChangeNotifier {
           ShowSnackbar.snackbar(context, responseErrorText(e.response?.data, context), ColorResources.error);
         } else if (status !== undefined) {
           ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
+        } else {
+          this.showProblemFor(context, e);
         }
       } else {
-        logError(e);
+        this.showProblemFor(context, e);
       }
       this.releaseFocus();
       this.setStateRegisterStatus('error');
@@ -446,9 +525,11 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Loads the cities of the province picked last; a failure is only logged. */
   async getCity(): Promise<void> {
+    const provinceId = this.provinceId;
     try {
-      const model = await this.regionRepo.getCity(this.provinceId);
-      this.cities = [...model.data];
+      const model = await this.regionRepo.getCity(provinceId);
+      // The cities of a province picked before the current one are not kept.
+      if (provinceId === this.provinceId) this.cities = [...model.data];
     } catch (e) {
       logError(e);
     }
@@ -456,6 +537,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Loads the company list and reports the outcome in `companyStatus`. */
   async getCompany(context: AppContext): Promise<void> {
+    if (this.companyRequests > 0) return;
     this.companyRequests++;
     try {
       const model = await this.companyRepo.getCompany();
@@ -522,15 +604,26 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Restores a province name; "-" when there is none. */
+  /**
+   * Restores a stored province name; nothing stored leaves the pick alone. The
+   * province's id and code follow the name (a name not in the loaded list has
+   * none), so the city list never belongs to another province than the one shown.
+   */
   checkProvince(name?: string | null): void {
-    this.provinceName = name ?? '-';
+    if (name === null || name === undefined) return;
+    const wanted = name.trim().toLowerCase();
+    const province = this.provinces.find((p) => p.name.trim().toLowerCase() === wanted);
+    this.provinceName = name;
+    this.provinceCode = province?.code ?? null;
+    this.provinceId = province?.id ?? 0;
+    if (!province) this.cities = [];
     this.notifyListeners();
   }
 
-  /** Restores a city name; "-" when there is none. */
+  /** Restores a stored city name; nothing stored leaves the pick alone. */
   checkCity(name?: string | null): void {
-    this.cityName = name ?? '-';
+    if (name === null || name === undefined) return;
+    this.cityName = name;
     this.notifyListeners();
   }
 
@@ -612,6 +705,7 @@ export class AuthProvider extends ChangeNotifier {
     context: AppContext,
     values: { memberId: string; userName: string; phoneNumber: string; emailAddress: string; password: string },
   ): Promise<void> {
+    if (this.registerStatus === 'loading') return;
     this.setStateRegisterStatus('loading');
     try {
       const response = await DioManager.plain().post<unknown>(
@@ -653,12 +747,13 @@ export class AuthProvider extends ChangeNotifier {
           ShowSnackbar.snackbar(context, responseErrorText(e.response?.data, context), ColorResources.error);
         } else if (status !== undefined) {
           ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
+        } else {
+          this.showProblemFor(context, e);
         }
         return;
       }
-      logError(e);
-      if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
-        document.activeElement.blur();
+      this.showProblemFor(context, e);
+      this.releaseFocus();
     }
   }
 
@@ -676,6 +771,7 @@ export class AuthProvider extends ChangeNotifier {
    * sign-in screen takes the place of the current one. Every failure is shown here.
    */
   async forgetPassword(context: AppContext, email: string): Promise<void> {
+    if (this.forgetPasswordStatus === 'loading') return;
     this.setStateForgetPasswordStatus('loading');
     try {
       await DioManager.plain().post(`${AppConstants.mainHost}/user-service/forgot-password`, { email });
@@ -690,13 +786,12 @@ export class AuthProvider extends ChangeNotifier {
           ShowSnackbar.snackbar(context, responseErrorText(e.response?.data, context), ColorResources.error);
         } else if (status !== undefined) {
           ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
-        } else {
+        } else if (!this.showProblemFor(context, e)) {
           ShowSnackbar.snackbar(context, e.message || String(e), ColorResources.error);
         }
         return;
       }
-      logError(e);
-      ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
+      this.showProblemFor(context, e);
     }
   }
 
@@ -755,6 +850,7 @@ export class AuthProvider extends ChangeNotifier {
       ShowSnackbar.snackbar(context, 'Mohon Masukan OTP Anda', ColorResources.error);
       return;
     }
+    if (this.verifyOtpStatus === 'loading') return;
     const email = this.emailOtp;
     this.setVerifyOtpStatus('loading');
     try {
@@ -775,6 +871,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Shows the countdown again at once and asks for a new code. */
   async resendOtpCall(context: AppContext): Promise<void> {
+    if (this.resendOtpStatus === 'loading') return;
     this.countdownState = 'start';
     this.notifyListeners();
     try {
@@ -785,6 +882,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async resendOtp(context: AppContext, email: string): Promise<void> {
+    if (this.resendOtpStatus === 'loading') return;
     this.setResendOtpStatus('loading');
     try {
       await DioManager.plain().post(`${AppConstants.mainHost}/user-service/resend-otp`, { email });
@@ -806,6 +904,7 @@ export class AuthProvider extends ChangeNotifier {
    * place, on the screen and in the preferences.
    */
   async applyChangeEmailOtp(context: AppContext): Promise<void> {
+    if (this.applyChangeEmailOtpStatus === 'loading') return;
     const stored = this.preferences.getString('email_otp') ?? '';
     this.emailOtp = stored;
     const address = this.emailCustom.trim() !== '' ? this.emailCustom.trim() : stored;
@@ -836,12 +935,13 @@ export class AuthProvider extends ChangeNotifier {
   /**
    * The failure handling of the code requests: the body's error for 400, 411
    * and 500, the general problem text for other statuses; without an answer the
-   * error's own text (verify) or the general problem text; time-outs and
-   * cancellations show nothing; anything else is only logged.
+   * error's own text (verify) or the general problem text; a time-out and an
+   * answer that cannot be read show the general problem text; cancellations
+   * show nothing.
    */
   private otpRequestFailed(context: AppContext, e: unknown, withoutAnswer: 'own' | 'problem'): void {
     if (!axios.isAxiosError(e)) {
-      logError(e);
+      this.showProblemFor(context, e);
       return;
     }
     const status = e.response?.status;
@@ -852,7 +952,7 @@ export class AuthProvider extends ChangeNotifier {
       ShowSnackbar.snackbar(context, text, ColorResources.error);
       return;
     }
-    if (axios.isCancel(e) || errorKind(e) !== 'other') return;
+    if (axios.isCancel(e) || this.showProblemFor(context, e) || errorKind(e) !== 'other') return;
     const text = withoutAnswer === 'own' ? e.message || String(e) : getTranslated('THERE_WAS_PROBLEM', context);
     ShowSnackbar.snackbar(context, text, ColorResources.error);
   }

@@ -259,6 +259,14 @@ describe('AuthProvider.register', () => {
     expect(webStorage.filter((entry) => entry.includes('Rahasia123') || entry.includes('reg_password'))).toEqual([]);
   });
 
+  it('sends and stores the e-mail address without its surrounding blanks', async () => {
+    await withPhotos();
+    post.mockResolvedValue(answer({ email_activated: false, email_address: 'budi@example.com' }));
+    await auth.register(context, values({ emailC: ' budi@example.com ' }));
+    expect((post.mock.calls[0] as [string, Record<string, unknown>])[1].email_address).toBe('budi@example.com');
+    expect(prefs.getString('reg_email_address')).toBe('budi@example.com');
+  });
+
   it('waits for a photo still uploading and sends its new path, never the old one', async () => {
     await withPhotos();
     const replacing = auth.uploadKtp(context, file('again.jpg'));
@@ -337,8 +345,16 @@ describe('AuthProvider.register', () => {
       message: [['THERE_WAS_PROBLEM', ColorResources.error]],
     },
     { name: 'no connection', failure: () => httpError(), message: [] },
-    { name: 'an unreadable answer', failure: () => ({ data: { body: null } }), message: [] },
-    { name: 'an answer without a status', failure: () => answer({ status: null }), message: [] },
+    {
+      name: 'an unreadable answer',
+      failure: () => ({ data: { body: null } }),
+      message: [['THERE_WAS_PROBLEM', ColorResources.error]],
+    },
+    {
+      name: 'an answer without a status',
+      failure: () => answer({ status: null }),
+      message: [['THERE_WAS_PROBLEM', ColorResources.error]],
+    },
   ])('a failure ($name) keeps the wizard and the draft', async ({ failure, message }) => {
     await withPhotos();
     const result = failure();

@@ -144,7 +144,8 @@ describe('notifications and logout', () => {
     auth.logout(context);
     expect(auth.isLoggedIn()).toBe(false);
     expect(['user', 'token', 'refreshToken'].map((k) => prefs.containsKey(k))).toEqual([false, false, false]);
-    expect([prefs.getBool('account_activated'), prefs.getString('email_otp')]).toEqual([true, 'sari@kolva.or.id']);
+    // The activation goes with the member; the address awaiting its code stays.
+    expect([prefs.getBool('account_activated'), prefs.getString('email_otp')]).toEqual([null, 'sari@kolva.or.id']);
     vi.advanceTimersByTime(0);
     expect(notified).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(499);

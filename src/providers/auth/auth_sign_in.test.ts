@@ -89,7 +89,8 @@ describe('checkMember', () => {
   ])('$case', async ({ over, screen }) => {
     client.get.mockResolvedValue(answer(over));
     await auth.checkMember(context, MEMBER, 'ANDI');
-    expect(shown()).toEqual([]);
+    // An answer that cannot be followed says so.
+    expect(shown()).toEqual(screen === null ? [['THERE_WAS_PROBLEM', ColorResources.error]] : []);
     if (screen === 'authScan') {
       expect(top().type).toBe(AuthScanScreen);
       expect(top().props).toEqual({ memberId: MEMBER });
@@ -219,11 +220,11 @@ describe('loginMemberScan', () => {
     expect(prefs.containsKey('token')).toBe(false);
   });
 
-  it('an answer without a refresh token opens nothing and shows nothing', async () => {
+  it('an answer without a refresh token opens nothing and says there was a problem', async () => {
     client.post.mockResolvedValue(session({ refresh_token: null }));
     await auth.loginMemberScan(context, MEMBER, 'Rahasia123');
     expect(prefs.containsKey('user')).toBe(false);
     expect(nav.depth).toBe(1);
-    expect(shown()).toEqual([]);
+    expect(shown()).toEqual([['THERE_WAS_PROBLEM', ColorResources.error]]);
   });
 });

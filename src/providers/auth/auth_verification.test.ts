@@ -218,11 +218,11 @@ describe('verification', () => {
     { case: 'enabled without the e-mail confirmation', data: answer({ email_activated: null }).data },
     { case: 'the code branch without an address', data: answer({ email_address: null }).data },
     { case: 'a confirmed account without a token', data: answer({ email_activated: true }).data },
-  ])('$case is logged only, and the photos stay', async ({ data }) => {
+  ])('$case says there was a problem, and the photos stay', async ({ data }) => {
     await withPhotos();
     client.post.mockResolvedValue(ok(data));
     await auth.verification(context, values);
-    expect(shown()).toEqual([]);
+    expect(shown()).toEqual([['THERE_WAS_PROBLEM', ColorResources.error]]);
     expect(auth.registerStatus).toBe('error');
     expect(auth.verifyKtpFile).not.toBeNull();
     expect(auth.verifyKtpPath).toBe('/media/ktp.jpg');

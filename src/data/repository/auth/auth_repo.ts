@@ -1,3 +1,4 @@
+import { DBHelper } from '../../../services/database';
 import type { SharedPreferences } from '../../../utils/shared_preferences';
 
 /** Reads the stored session for the whole app. */
@@ -10,6 +11,15 @@ export class AuthRepo {
 
   isAccountActive(): boolean | null {
     return this.preferences.getBool('account_activated');
+  }
+
+  /**
+   * Forgets the account's activation: the flag and the local activation records,
+   * which carry no member id, so the next member would otherwise inherit them.
+   */
+  async clearActivation(): Promise<void> {
+    void this.preferences.remove('account_activated');
+    await DBHelper.clearAccounts();
   }
 
   getUserId(): string {

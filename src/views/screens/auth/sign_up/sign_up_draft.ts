@@ -31,7 +31,7 @@ export function gatherRegisterValues(form: SignUpForm, picks: RegionPicks): Regi
     userName: name,
     identityType: form.identityType,
     phoneNumber: form.phoneC,
-    emailAddress: form.emailC,
+    emailAddress: form.emailC.trim(),
     password: form.passC.trim(),
     placeOfBirth: form.placeBirthC,
     dateOfBirth: form.dateOfBirth ?? '',
