@@ -110,6 +110,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   };
 
+  // Test control: every request the services received (not the app's files), in order, with its time.
+  const received: Array<{ at: number; request: string }> = [];
+  app.addHook('onRequest', async (req) => {
+    const path = req.url.split('?')[0];
+    if (
+      req.method === 'OPTIONS' ||
+      path.startsWith('/__test') ||
+      !Object.values(ROLES).some((r) => path.startsWith(`${r}/`))
+    )
+      return;
+    received.push({ at: Date.now(), request: `${req.method} ${path}` });
+    if (received.length > 5000) received.splice(0, received.length - 5000);
+  });
+  app.get('/__test/requests', async () => ({ requests: received }));
+  app.delete('/__test/requests', async () => {
+    received.length = 0;
+    return { requests: [] };
+  });
+
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] });
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
 

@@ -26,12 +26,6 @@ import { HomeServiceMenu } from './home_service_menu';
 import { headerCompany, headerName } from './home_text';
 import { Entrance, FallbackImage, LOGO, PERSON, Shimmer } from './home_widgets';
 
-/** What the home asks of the store holder. */
-interface StoreLoads {
-  getDataStore(context: AppContext): Promise<void>;
-  getDataCategoryProduct(context: AppContext): Promise<void>;
-}
-
 const BACKGROUND = "url('assets/images/background/home-bg.png') center / cover no-repeat";
 
 /** Whether the store lists a newer version; if so, and the home is still shown, the update screen opens above it. */
@@ -245,7 +239,7 @@ export function HomeScreen() {
   const inbox = useRead(InboxProvider);
   const ppob = useRead(PPOBProvider);
   const banner = useRead(BannerProvider);
-  const store = useRead(StoreProvider) as StoreProvider & Partial<StoreLoads>;
+  const store = useRead(StoreProvider);
   const news = useRead(NewsProvider);
   const location = useRead(LocationProvider);
   const firebase = useRead(FirebaseProvider);
@@ -269,8 +263,8 @@ export function HomeScreen() {
       { name: 'unread count', run: () => inbox.inboxCount(context) },
       { name: 'payment accounts', run: () => ppob.getAccountPaymentMethod() },
       { name: 'banners', run: () => banner.getBanner(context) },
-      { name: 'store', run: () => store.getDataStore?.(context) },
-      { name: 'store categories', run: () => store.getDataCategoryProduct?.(context) },
+      { name: 'store', run: () => store.getDataStore(context) },
+      { name: 'store categories', run: () => store.getDataCategoryProduct(context) },
       { name: 'news', run: () => news.getNews(context) },
       { name: 'profile', run: () => profile.getUserProfile(context) },
       { name: 'balance', run: () => ppob.getBalance(context) },
