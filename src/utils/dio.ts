@@ -1,4 +1,10 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { getTranslated } from '../localization/app_localization';
 import { type AppContext, NS } from '../services/navigation';
@@ -10,26 +16,67 @@ import { Helper } from './helper';
 export type RequestErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'other';
 
 const CONNECT_TIMEOUT_CODE = 'ECONNECT_TIMEOUT';
+/** The code of an answer that came back from outside the configured hosts. */
+export const UNTRUSTED_REDIRECT_CODE = 'ERR_UNTRUSTED_REDIRECT';
 
-type TimedConfig = InternalAxiosRequestConfig & {
+/**
+ * How long a server may stay silent: no answer, and no upload or download
+ * progress, for this long ends the request as a time-out.
+ */
+export const RequestTimeouts = { silentMs: 30_000 };
+
+/** What a request's own timers and abort switch keep. */
+interface RequestWatch {
   connectTimer?: ReturnType<typeof setTimeout>;
-  connectTimedOut?: boolean;
-};
-
-/** The address a request goes to, the base address applied to a relative path. */
-export function resolveUrl(config: { baseURL?: string; url?: string }): string {
-  const url = config.url ?? '';
-  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
-  const base = (config.baseURL ?? '').replace(/\/+$/, '');
-  return `${base}/${url.replace(/^\/+/, '')}`;
+  silentTimer?: ReturnType<typeof setTimeout>;
+  timedOut?: 'connect' | 'silent';
 }
 
-/** Whether an address lies under one of the configured host roles. */
+type TimedConfig = InternalAxiosRequestConfig & { watch?: RequestWatch };
+
+/** An address the client sends as it is; axios counts "//host/…" as one too. */
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * The address a request goes to, as the client sends it: an absolute or
+ * protocol-relative address as it is, a path joined to the base address; then
+ * read as a URL, so "." and ".." segments are resolved.
+ */
+export function resolveUrl(config: { baseURL?: string; url?: string }): string {
+  const url = config.url ?? '';
+  const base = config.baseURL ?? '';
+  const joined = ABSOLUTE_URL.test(url) || base === '' ? url : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  const page = typeof location !== 'undefined' ? location.href : undefined;
+  try {
+    return new URL(joined, base !== '' ? base : page).href;
+  } catch {
+    return joined;
+  }
+}
+
+/**
+ * Whether an address lies under one of the configured host roles: the same
+ * origin, and a path at or below the role's path once both are normalised.
+ * An address with credentials in it never does.
+ */
 export function isTrustedUrl(url: string, hosts: string[] = trustedHosts()): boolean {
+  let target: URL;
+  try {
+    target = new URL(url);
+  } catch {
+    return false;
+  }
+  if (target.username !== '' || target.password !== '') return false;
   return hosts.some((host) => {
-    if (!url.startsWith(host)) return false;
-    const next = url.charAt(host.length);
-    return next === '' || next === '/' || next === '?' || next === '#';
+    let role: URL;
+    try {
+      role = new URL(host);
+    } catch {
+      return false;
+    }
+    if (role.origin !== target.origin) return false;
+    const root = role.pathname.replace(/\/+$/, '');
+    return root === '' || target.pathname === root || target.pathname.startsWith(`${root}/`);
   });
 }
 
@@ -82,15 +129,12 @@ export class DioManager {
         config.headers.delete('X-Context-ID');
         config.headers.delete('Authorization');
       }
-      armConnectTimeout(config);
+      watchRequest(config, true);
       return config;
     });
 
     client.interceptors.response.use(
-      (response) => {
-        clearConnectTimeout(response.config as TimedConfig);
-        return response;
-      },
+      (response) => checkedResponse(response),
       (raw: unknown) => {
         const error = normaliseError(raw);
         const token = prefs.getString('token');
@@ -101,17 +145,58 @@ export class DioManager {
     return client;
   }
 
-  /** A plain client for one request: no base address, no context header, no token, no time-out. */
+  /**
+   * A plain client for one request: no base address, no context header, no
+   * token; the silent-server time-out and the redirect check as every client.
+   */
   static plain(): AxiosInstance {
-    return axios.create();
+    const client = axios.create();
+    client.interceptors.request.use((config: TimedConfig) => {
+      watchRequest(config, false);
+      return config;
+    });
+    client.interceptors.response.use(
+      (response) => checkedResponse(response),
+      (raw: unknown) => Promise.reject(normaliseError(raw)),
+    );
+    return client;
   }
 }
 
+/** The address an answer finally came from, after any redirects, when the transport tells. */
+function answeredFrom(response: AxiosResponse): string | null {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  // A browser's request object, then Node's redirect-following one.
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
 /**
- * A browser has no connect-only time-out: the timer stops once the upload is
- * under way or the answer starts to arrive, so a slow upload is never cut.
+ * Ends the request's timers; an answer to a configured host that a redirect
+ * brought from anywhere else fails the request.
  */
-function armConnectTimeout(config: TimedConfig): void {
+function checkedResponse(response: AxiosResponse): AxiosResponse {
+  const config = response.config as TimedConfig;
+  stopWatch(config);
+  const from = answeredFrom(response);
+  if (from !== null && isTrustedUrl(resolveUrl(config)) && !isTrustedUrl(from)) {
+    throw new AxiosError(
+      'The answer came from outside the configured hosts',
+      UNTRUSTED_REDIRECT_CODE,
+      config,
+      response.request,
+    );
+  }
+  return response;
+}
+
+/**
+ * Every request: a time-out for a silent server (restarted by each sign of
+ * upload or download progress, so a long upload is never cut) and, for the
+ * main clients, the connect time-out, which a browser cannot set on its own:
+ * it stops once the upload is under way or the answer starts to arrive.
+ */
+function watchRequest(config: TimedConfig, connect: boolean): void {
   const controller = new AbortController();
   const outer = config.signal as AbortSignal | undefined;
   if (outer) {
@@ -119,37 +204,53 @@ function armConnectTimeout(config: TimedConfig): void {
     else outer.addEventListener?.('abort', () => controller.abort(), { once: true });
   }
   config.signal = controller.signal;
-  config.connectTimer = setTimeout(() => {
-    config.connectTimedOut = true;
+  const watch: RequestWatch = {};
+  config.watch = watch;
+  const expire = (kind: 'connect' | 'silent') => () => {
+    watch.timedOut ??= kind;
     controller.abort();
-  }, AppConstants.connectTimeoutMs);
-  const stop = () => clearConnectTimeout(config);
+  };
+  const restartSilent = () => {
+    if (watch.silentTimer !== undefined) clearTimeout(watch.silentTimer);
+    watch.silentTimer = setTimeout(expire('silent'), RequestTimeouts.silentMs);
+  };
+  if (connect) watch.connectTimer = setTimeout(expire('connect'), AppConstants.connectTimeoutMs);
+  restartSilent();
+  const progressed = () => {
+    if (watch.connectTimer !== undefined) {
+      clearTimeout(watch.connectTimer);
+      watch.connectTimer = undefined;
+    }
+    if (watch.silentTimer !== undefined) restartSilent();
+  };
   const upload = config.onUploadProgress;
   const download = config.onDownloadProgress;
   config.onUploadProgress = (e: AxiosProgressEvent) => {
-    stop();
+    progressed();
     upload?.(e);
   };
   config.onDownloadProgress = (e: AxiosProgressEvent) => {
-    stop();
+    progressed();
     download?.(e);
   };
 }
 
-function clearConnectTimeout(config: TimedConfig | undefined): void {
-  if (config?.connectTimer !== undefined) {
-    clearTimeout(config.connectTimer);
-    config.connectTimer = undefined;
-  }
+function stopWatch(config: TimedConfig | undefined): void {
+  const watch = config?.watch;
+  if (!watch) return;
+  clearTimeout(watch.connectTimer);
+  clearTimeout(watch.silentTimer);
+  watch.connectTimer = undefined;
+  watch.silentTimer = undefined;
 }
 
 function normaliseError(raw: unknown): unknown {
   if (!axios.isAxiosError(raw) && !axios.isCancel(raw)) return raw;
   const config = (raw as AxiosError).config as TimedConfig | undefined;
-  clearConnectTimeout(config);
-  if (config?.connectTimedOut) {
-    return new AxiosError('Connecting timed out', CONNECT_TIMEOUT_CODE, config);
-  }
+  stopWatch(config);
+  const timedOut = config?.watch?.timedOut;
+  if (timedOut === 'connect') return new AxiosError('Connecting timed out', CONNECT_TIMEOUT_CODE, config);
+  if (timedOut === 'silent') return new AxiosError('The server did not answer in time', AxiosError.ETIMEDOUT, config);
   return raw;
 }
 

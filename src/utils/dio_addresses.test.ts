@@ -1,0 +1,128 @@
+// @vitest-environment node
+import http from 'node:http';
+
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { AppContext } from '../services/navigation';
+import { listenLocal, stopLocal } from '../test_http';
+import { AppConstants } from './constant';
+import { DioManager, errorKind, isTrustedUrl, RequestTimeouts, resolveUrl, UNTRUSTED_REDIRECT_CODE } from './dio';
+import { Helper } from './helper';
+import type { SharedPreferences } from './shared_preferences';
+
+let server: http.Server;
+let base = '';
+const seen: Array<{ path: string; authorization?: string; context?: string | string[] }> = [];
+const saved = { ...AppConstants, silentMs: RequestTimeouts.silentMs };
+const context = {
+  mounted: true,
+  routeId: 0,
+  navigator: { pushAndRemoveAll: () => undefined },
+} as unknown as AppContext;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    seen.push({ path: url.pathname, authorization: req.headers.authorization, context: req.headers['x-context-id'] });
+    const to = url.searchParams.get('to');
+    if (url.pathname.endsWith('/redirect') && to) return void res.writeHead(302, { location: to }).end();
+    if (url.pathname.endsWith('/hang')) return;
+    if (url.pathname.endsWith('/trickle')) {
+      // Answers slowly, a piece at a time: every piece is progress.
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      let left = 8;
+      const timer = setInterval(() => {
+        res.write('x'.repeat(1024));
+        if (--left === 0) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 150);
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
+  });
+  base = await listenLocal(server);
+});
+
+afterAll(() => stopLocal(server));
+
+beforeEach(() => {
+  seen.length = 0;
+  AppConstants.mainHost = `${base}/main`;
+  AppConstants.registryHost = `${base}/registry`;
+  Helper.prefs = { getString: (k: string) => (k === 'token' ? 'tok' : null) } as unknown as SharedPreferences;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  Object.assign(AppConstants, saved);
+  RequestTimeouts.silentMs = saved.silentMs;
+});
+
+describe('which addresses are under a configured host', () => {
+  const main = 'http://api.test/main';
+  it.each([
+    { url: '/user/profile', sent: 'http://api.test/main/user/profile', trusted: true },
+    { url: 'http://api.test/main', sent: 'http://api.test/main', trusted: true },
+    { url: '//other.test/x', sent: 'http://other.test/x', trusted: false },
+    { url: '//api.test/elsewhere', sent: 'http://api.test/elsewhere', trusted: false },
+    { url: 'http://api.test/main/../x', sent: 'http://api.test/x', trusted: false },
+    { url: 'http://api.test/main/%2e%2e/x', sent: 'http://api.test/x', trusted: false },
+    { url: 'http://api.test/mainframe', sent: 'http://api.test/mainframe', trusted: false },
+    { url: 'http://api.test:8080/main/x', sent: 'http://api.test:8080/main/x', trusted: false },
+    { url: 'https://api.test/main/x', sent: 'https://api.test/main/x', trusted: false },
+    { url: 'http://api.test@other.test/main/x', sent: 'http://api.test@other.test/main/x', trusted: false },
+  ])('$url is sent to $sent (trusted: $trusted)', ({ url, sent, trusted }) => {
+    const resolved = resolveUrl({ baseURL: main, url });
+    expect(resolved).toBe(sent);
+    expect(isTrustedUrl(resolved, [main])).toBe(trusted);
+  });
+
+  it('a ".." out of the main host gets neither the token nor the context header', async () => {
+    const client = await DioManager.shared.getClient(context);
+    await client.get(`${base}/main/../elsewhere`);
+    await client.get(`${base}/main/x`);
+    expect(seen).toEqual([
+      { path: '/elsewhere', authorization: undefined, context: undefined },
+      { path: '/main/x', authorization: 'Bearer tok', context: AppConstants.contextId },
+    ]);
+  });
+});
+
+describe('an answer that came through a redirect', () => {
+  it.each([
+    { name: 'main client', client: () => DioManager.shared.getClient(context) },
+    { name: 'plain client', client: async () => DioManager.plain() },
+  ])('$name: from outside the configured hosts it is a failure; from inside it is kept', async ({ client }) => {
+    const http = await client();
+    const outside = `http://localhost:${new URL(base).port}/elsewhere`;
+    const error = await http.get(`${base}/main/redirect?to=${encodeURIComponent(outside)}`).catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: UNTRUSTED_REDIRECT_CODE });
+    expect(errorKind(error as never)).toBe('other');
+    const inside = await http.get(`${base}/main/redirect?to=${encodeURIComponent(`${base}/registry/ok`)}`);
+    expect(inside.data).toEqual({ ok: true });
+  });
+});
+
+describe('a silent server', () => {
+  it.each([
+    { name: 'main client', client: () => DioManager.shared.getClient(context) },
+    { name: 'plain client', client: async () => DioManager.plain() },
+  ])('$name: no answer within the time-out ends the request as a time-out', async ({ client }) => {
+    RequestTimeouts.silentMs = 80;
+    AppConstants.connectTimeoutMs = 60_000;
+    const started = Date.now();
+    const error = await (await client()).get(`${base}/main/hang`).catch((e: unknown) => e);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(errorKind(error as never)).toBe('receiveTimeout');
+  });
+
+  it('an answer that keeps arriving is not cut, however long it takes', async () => {
+    RequestTimeouts.silentMs = 500;
+    const started = Date.now();
+    const res = await DioManager.plain().get<string>(`${base}/main/trickle`, { responseType: 'text' });
+    expect(Date.now() - started).toBeGreaterThan(2 * 500);
+    expect(res.data).toHaveLength(8 * 1024);
+  });
+});
