@@ -10,8 +10,8 @@ export function PrimaryButton(props: ActionButtonProps) {
       height={45}
       isBorderRadius
       sizeBorderRadius={15}
-      btnColor="#0D7DC1"
-      btnTextColor="#FFFFFF"
+      btnColor="var(--kolva-blue)"
+      btnTextColor="var(--kolva-white)"
       {...props}
     />
   );
@@ -24,9 +24,9 @@ export function SuccessButton(props: ActionButtonProps) {
       height={45}
       isBorderRadius
       sizeBorderRadius={15}
-      btnColor="#5CB85C"
-      btnTextColor="#FFFFFF"
-      loadingColor="#FFFFFF"
+      btnColor="var(--kolva-green)"
+      btnTextColor="var(--kolva-white)"
+      loadingColor="var(--kolva-white)"
       {...props}
     />
   );
@@ -40,10 +40,10 @@ export function OutlinedButton(props: ActionButtonProps) {
       isBorderRadius
       sizeBorderRadius={15}
       isBorder
-      btnBorderColor="#0D7DC1"
-      btnColor="#FFFFFF"
-      btnTextColor="#0D7DC1"
-      loadingColor="#0D7DC1"
+      btnBorderColor="var(--kolva-blue)"
+      btnColor="var(--kolva-white)"
+      btnTextColor="var(--kolva-blue)"
+      loadingColor="var(--kolva-blue)"
       {...props}
     />
   );

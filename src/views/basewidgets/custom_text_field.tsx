@@ -2,7 +2,9 @@ import './custom_text_field.css';
 
 import { type ChangeEvent, type CSSProperties, type KeyboardEvent, type Ref, useLayoutEffect, useRef } from 'react';
 
-export const DISABLED_FILL = '#EBEBEB';
+import { TokenValues } from '../../theme/tokens';
+
+export const DISABLED_FILL = TokenValues.disabled;
 
 /** Removes every line break, so the field always holds one paragraph. */
 export function withoutLineBreaks(text: string): string {
@@ -38,7 +40,7 @@ export function CustomTextField({
   keyboardType = 'text',
   maxLines = 1,
   onChanged,
-  fillColor = '#FFFFFF',
+  fillColor = 'var(--kolva-white)',
   readOnly = false,
   enabled = true,
   inputRef,
@@ -86,14 +88,14 @@ export function CustomTextField({
     width: '100%',
     margin: 0,
     padding: 15,
-    border: '0.5px solid #9E9E9E',
+    border: '0.5px solid var(--kolva-grey-mid)',
     borderRadius: 6,
     outline: 'none',
     background: enabled ? fillColor : DISABLED_FILL,
     fontFamily: "'Poppins', sans-serif",
     fontSize: 12,
     lineHeight: 1.4,
-    color: '#000000',
+    color: 'var(--kolva-black)',
     resize: 'none',
     overflowWrap: 'anywhere',
   };

@@ -94,7 +94,7 @@ export async function choosePhotoSource(
     element: <PhotoSourceDialog options={options} />,
     transition: 'dialog-scale',
     dialog: {
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierColor: 'rgba(var(--kolva-black-rgb), 0.54)',
       barrierDismissible: true,
       barrierLabel: getTranslated('CLOSE', context),
     },

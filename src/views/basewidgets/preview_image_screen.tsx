@@ -9,7 +9,7 @@ import { Gallery } from '../../services/gallery_saver';
 import { NS, useAppContext, useBackHandler } from '../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../services/snackbar';
 
-const DARK = '#070707';
+const DARK = 'var(--kolva-dark)';
 /** The image opens a little larger than the size at which it fits the screen. */
 export const INITIAL_SCALE = 1.1;
 
@@ -161,7 +161,7 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
     padding: 0,
     border: 'none',
     borderRadius: '50%',
-    color: '#FFFFFF',
+    color: 'var(--kolva-white)',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -203,7 +203,7 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
             aria-haspopup="menu"
             aria-expanded={menuOpen}
             data-testid="preview-menu"
-            style={{ ...roundButton, background: 'rgba(255, 255, 255, 0.12)' }}
+            style={{ ...roundButton, background: 'rgba(var(--kolva-white-rgb), 0.12)' }}
             onClick={() => setMenuOpen((o) => !o)}
           >
             <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: 20 }} />
@@ -219,9 +219,9 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
                 right: 8,
                 top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
                 minWidth: 160,
-                background: '#FFFFFF',
+                background: 'var(--kolva-white)',
                 borderRadius: 4,
-                boxShadow: '0 4px 12px rgba(0, 0, 0, 0.35)',
+                boxShadow: '0 4px 12px rgba(var(--kolva-black-rgb), 0.35)',
                 padding: '8px 0',
               }}
             >
@@ -239,7 +239,7 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
                   background: 'transparent',
                   fontFamily: "'Poppins', sans-serif",
                   fontSize: 14,
-                  color: '#212121',
+                  color: 'var(--kolva-text-strong)',
                   cursor: 'pointer',
                 }}
                 onClick={() => void download()}
@@ -268,7 +268,7 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
               pointerEvents: 'none',
             }}
           >
-            <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 64, color: '#9E9E9E' }} />
+            <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 64, color: 'var(--kolva-grey-mid)' }} />
           </div>
         ) : null}
       </IonContent>
@@ -281,7 +281,7 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
             position: 'absolute',
             inset: 0,
             zIndex: 10,
-            background: 'rgba(0, 0, 0, 0.54)',
+            background: 'rgba(var(--kolva-black-rgb), 0.54)',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -289,7 +289,7 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
         >
           <div
             style={{
-              background: '#FFFFFF',
+              background: 'var(--kolva-white)',
               borderRadius: 8,
               padding: '20px 24px',
               display: 'flex',
@@ -298,10 +298,10 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
               minWidth: 220,
               fontFamily: "'Poppins', sans-serif",
               fontSize: 14,
-              color: '#212121',
+              color: 'var(--kolva-text-strong)',
             }}
           >
-            <IonSpinner name="crescent" aria-hidden="true" style={{ color: '#0D7DC1' }} />
+            <IonSpinner name="crescent" aria-hidden="true" style={{ color: 'var(--kolva-blue)' }} />
             <span>{`${getTranslated('DOWNLOADING', context)}...`}</span>
           </div>
         </div>

@@ -1,8 +1,7 @@
 import './auth_forms.css';
 import './auth_scan_screen.css';
 
-import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonInput } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
@@ -10,7 +9,9 @@ import { useRead } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { OutlinedButton } from '../../basewidgets/action_buttons';
+import { BackButton } from '../../basewidgets/back_button';
 import { CustomButton } from '../../basewidgets/custom_button';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { ForgotPasswordScreen, SignInScreen } from '../routes';
 import { PasswordEye } from './password_eye';
 
@@ -49,86 +50,80 @@ export function AuthScanScreen({ memberId }: AuthScanScreenProps) {
   };
 
   return (
-    <IonPage className="kolva-auth-scan">
-      <IonContent data-testid="auth-scan-screen" className="kolva-auth-scan-content">
-        <div className="kolva-auth-scan-bar">
+    <ScreenFrame
+      className="kolva-auth-scan"
+      contentClassName="kolva-auth-scan-content"
+      contentTestId="auth-scan-screen"
+    >
+      <div className="kolva-auth-scan-bar">
+        <BackButton className="kolva-auth-back kolva-auth-scan-back" testId="auth-scan-back" onBack={back} />
+      </div>
+      <form
+        className="kolva-auth-scan-body"
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!isLoading) void confirm();
+        }}
+      >
+        {/* Lets password managers file the password under the member number. */}
+        <input type="text" name="username" autoComplete="username" value={memberId} readOnly hidden />
+        <div className="kolva-auth-field kolva-auth-scan-field">
+          <IonInput
+            data-testid="password"
+            className="kolva-auth-input"
+            type={obscurePassword ? 'password' : 'text'}
+            inputmode="text"
+            autocomplete="current-password"
+            autocorrect={false}
+            autocapitalize="off"
+            spellcheck={false}
+            placeholder={getTranslated('ENTER_YOUR_PASSWORD', context)}
+            aria-label={getTranslated('ENTER_YOUR_PASSWORD', context)}
+            value={pass}
+            onIonInput={(e) => setPass(String(e.detail.value ?? ''))}
+          />
+          <PasswordEye
+            hidden={obscurePassword}
+            onFlip={() => setObscurePassword((v) => !v)}
+            testId="password-eye"
+            label={getTranslated('PASSWORD', context)}
+          />
+        </div>
+        <div className="kolva-auth-scan-forgot">
           <button
             type="button"
-            className="kolva-auth-back kolva-auth-scan-back"
-            aria-label={getTranslated('BACK', context)}
-            data-testid="auth-scan-back"
-            onClick={back}
+            data-testid="forgot-password"
+            onClick={() => void NS.push(context, <ForgotPasswordScreen />)}
           >
-            <IonIcon icon={chevronBack} aria-hidden="true" />
+            {getTranslated('FORGET_PASSWORD', context)}?
           </button>
         </div>
-        <form
-          className="kolva-auth-scan-body"
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (!isLoading) void confirm();
-          }}
-        >
-          {/* Lets password managers file the password under the member number. */}
-          <input type="text" name="username" autoComplete="username" value={memberId} readOnly hidden />
-          <div className="kolva-auth-field kolva-auth-scan-field">
-            <IonInput
-              data-testid="password"
-              className="kolva-auth-input"
-              type={obscurePassword ? 'password' : 'text'}
-              inputmode="text"
-              autocomplete="current-password"
-              autocorrect={false}
-              autocapitalize="off"
-              spellcheck={false}
-              placeholder={getTranslated('ENTER_YOUR_PASSWORD', context)}
-              aria-label={getTranslated('ENTER_YOUR_PASSWORD', context)}
-              value={pass}
-              onIonInput={(e) => setPass(String(e.detail.value ?? ''))}
-            />
-            <PasswordEye
-              hidden={obscurePassword}
-              onFlip={() => setObscurePassword((v) => !v)}
-              testId="password-eye"
-              label={getTranslated('PASSWORD', context)}
+        <div className="kolva-auth-scan-buttons">
+          <div>
+            <CustomButton
+              testId="cancel-button"
+              onTap={back}
+              btnTxt={getTranslated('CANCEL', context)}
+              height={40}
+              isBorderRadius
+              sizeBorderRadius={15}
+              btnColor="var(--kolva-red)"
+              btnTextColor="var(--kolva-white)"
             />
           </div>
-          <div className="kolva-auth-scan-forgot">
-            <button
-              type="button"
-              data-testid="forgot-password"
-              onClick={() => void NS.push(context, <ForgotPasswordScreen />)}
-            >
-              {getTranslated('FORGET_PASSWORD', context)}?
-            </button>
+          <div>
+            <OutlinedButton
+              testId="confirm-button"
+              onTap={() => void confirm()}
+              btnTxt={getTranslated('CONFIRM', context)}
+              height={40}
+              isLoading={isLoading}
+            />
           </div>
-          <div className="kolva-auth-scan-buttons">
-            <div>
-              <CustomButton
-                testId="cancel-button"
-                onTap={back}
-                btnTxt={getTranslated('CANCEL', context)}
-                height={40}
-                isBorderRadius
-                sizeBorderRadius={15}
-                btnColor="#FF7474"
-                btnTextColor="#FFFFFF"
-              />
-            </div>
-            <div>
-              <OutlinedButton
-                testId="confirm-button"
-                onTap={() => void confirm()}
-                btnTxt={getTranslated('CONFIRM', context)}
-                height={40}
-                isLoading={isLoading}
-              />
-            </div>
-          </div>
-          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-        </form>
-      </IonContent>
-    </IonPage>
+        </div>
+        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+      </form>
+    </ScreenFrame>
   );
 }
 

@@ -1,14 +1,14 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
-import { NS, useAppContext } from '../../../services/navigation';
+import { useAppContext } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { isValidEmail } from '../../../utils/validators';
+import { BackButton } from '../../basewidgets/back_button';
 import { CustomButton } from '../../basewidgets/custom_button';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
 
 /** Whether the screen is both narrower than 412 and shorter than 732 logical pixels. */
 function useIsSmallScreen(): boolean {
@@ -51,92 +51,72 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <IonPage>
-      <IonContent data-testid="forgot-password-screen" style={{ '--background': '#FFFFFF' } as CSSProperties}>
-        <button
-          type="button"
-          aria-label={getTranslated('BACK', context)}
-          data-testid="forgot-password-back"
-          onClick={() => NS.pop(context)}
+    <ScreenFrame testId="forgot-password-screen" background="var(--kolva-white)">
+      <BackButton
+        icon="arrow"
+        testId="forgot-password-back"
+        style={{ position: 'absolute', top: 'calc(6px + env(safe-area-inset-top, 0px))', left: 6, zIndex: 1 }}
+      />
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+        style={{
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          padding: '64px 24px',
+          fontFamily: "'Poppins', sans-serif",
+        }}
+      >
+        <h1 style={{ margin: '0 0 24px', fontSize: small ? 14 : 18, fontWeight: 600, color: 'var(--kolva-dark)' }}>
+          {getTranslated('FORGET_PASSWORD', context)}
+        </h1>
+        <input
+          ref={emailFn}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="off"
+          spellCheck={false}
+          enterKeyHint="done"
+          data-testid="forgot-password-email"
+          aria-label={getTranslated('ENTER_YOUR_EMAIL', context)}
+          placeholder={getTranslated('ENTER_YOUR_EMAIL', context)}
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={{
-            position: 'absolute',
-            top: 'calc(8px + env(safe-area-inset-top, 0px))',
-            left: 8,
-            width: 44,
-            height: 44,
-            border: 'none',
-            background: 'transparent',
-            color: '#070707',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            zIndex: 1,
-          }}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
-        </button>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submit();
-          }}
-          style={{
-            minHeight: '100%',
             boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            padding: '64px 24px',
+            width: '100%',
+            height: 48,
+            margin: '0 0 24px',
+            padding: '0 14px',
+            border: `1px solid ${focused ? 'var(--kolva-blue)' : 'var(--kolva-outline)'}`,
+            borderRadius: 10,
+            outline: 'none',
             fontFamily: "'Poppins', sans-serif",
+            fontSize: 14,
+            color: 'var(--kolva-dark)',
+            background: 'var(--kolva-white)',
           }}
-        >
-          <h1 style={{ margin: '0 0 24px', fontSize: small ? 14 : 18, fontWeight: 600, color: '#070707' }}>
-            {getTranslated('FORGET_PASSWORD', context)}
-          </h1>
-          <input
-            ref={emailFn}
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            autoCapitalize="off"
-            spellCheck={false}
-            enterKeyHint="done"
-            data-testid="forgot-password-email"
-            aria-label={getTranslated('ENTER_YOUR_EMAIL', context)}
-            placeholder={getTranslated('ENTER_YOUR_EMAIL', context)}
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={{
-              boxSizing: 'border-box',
-              width: '100%',
-              height: 48,
-              margin: '0 0 24px',
-              padding: '0 14px',
-              border: `1px solid ${focused ? '#0D7DC1' : '#C4C4C4'}`,
-              borderRadius: 10,
-              outline: 'none',
-              fontFamily: "'Poppins', sans-serif",
-              fontSize: 14,
-              color: '#070707',
-              background: '#FFFFFF',
-            }}
-          />
-          <CustomButton
-            testId="forgot-password-submit"
-            onTap={() => void submit()}
-            btnTxt="Submit"
-            height={45}
-            isBorderRadius
-            sizeBorderRadius={15}
-            isLoading={auth.forgetPasswordStatus === 'loading'}
-          />
-        </form>
-      </IonContent>
-    </IonPage>
+        />
+        <CustomButton
+          testId="forgot-password-submit"
+          onTap={() => void submit()}
+          btnTxt="Submit"
+          height={45}
+          isBorderRadius
+          sizeBorderRadius={15}
+          isLoading={auth.forgetPasswordStatus === 'loading'}
+        />
+      </form>
+    </ScreenFrame>
   );
 }
 

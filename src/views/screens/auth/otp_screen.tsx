@@ -1,7 +1,7 @@
 import './otp_screen.css';
 
-import { IonContent, IonInputOtp, IonPage } from '@ionic/react';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { IonInputOtp } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
@@ -9,6 +9,7 @@ import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { NS, useAppContext } from '../../../services/navigation';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { Loader } from '../../basewidgets/loader';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { SignInScreen } from '../routes';
 
 /** How long the member waits before a new code can be asked for. */
@@ -41,18 +42,17 @@ function Countdown({ seconds, onComplete }: { seconds: number; onComplete: () =>
   return (
     <div className="otp-countdown" role="timer" aria-label={`${left}`} data-testid="otp-countdown">
       <svg width="44" height="44" viewBox="0 0 44 44" aria-hidden="true">
-        <circle cx="22" cy="22" r={RING} fill="none" stroke="#e3edf4" strokeWidth="4" />
+        <circle cx="22" cy="22" r={RING} fill="none" strokeWidth="4" style={{ stroke: 'var(--kolva-ring-track)' }} />
         <circle
           cx="22"
           cy="22"
           r={RING}
           fill="none"
-          stroke="#0d7dc1"
           strokeWidth="4"
           strokeLinecap="round"
           strokeDasharray={CIRCUMFERENCE}
           strokeDashoffset={CIRCUMFERENCE * (1 - passed)}
-          style={{ transition: 'stroke-dashoffset 250ms linear' }}
+          style={{ stroke: 'var(--kolva-blue)', transition: 'stroke-dashoffset 250ms linear' }}
         />
       </svg>
       <span className="otp-countdown-seconds">{left}</span>
@@ -95,7 +95,7 @@ function EmailEditor({ auth }: { auth: AuthProvider }) {
         </button>
         {auth.applyChangeEmailOtpStatus === 'loading' ? (
           <div className="otp-outline-button" data-testid="otp-email-applying" style={{ cursor: 'default' }}>
-            <Loader color="#0D7DC1" />
+            <Loader color="var(--kolva-blue)" />
           </div>
         ) : (
           <button
@@ -131,87 +131,85 @@ export function OtpScreen() {
   };
 
   return (
-    <IonPage>
-      <IonContent data-testid="otp-screen" style={{ '--background': '#FFFFFF' } as CSSProperties}>
-        <div className="otp-body">
-          <h1 className="otp-title">Verifikasi Alamat E-mail</h1>
-          <p className="otp-sentence">
-            Mohon masukkan 4 digit kode telah dikirim ke Alamat E-mail{' '}
-            <b data-testid="otp-email">{isLoadingEmail ? '...' : auth.emailOtp || '-'}</b>
-          </p>
-          <form onSubmit={(e) => e.preventDefault()}>
-            {auth.pinView ? (
-              <IonInputOtp
-                className="otp-code"
-                data-testid="otp-input"
-                length={4}
-                type="number"
-                inputmode="numeric"
-                fill="outline"
-                shape="round"
-                size="large"
-                value={code}
-                aria-label="OTP"
-                onIonInput={(e) => codeChanged(e.detail.value)}
-                onIonComplete={(e) => codeChanged(e.detail.value)}
-              />
-            ) : (
-              <EmailEditor auth={auth} />
-            )}
-          </form>
-          {auth.countdownState === 'start' ? (
-            <div className="otp-countdown-row">
-              <Countdown seconds={OTP_COUNTDOWN_SECONDS} onComplete={() => auth.completeCountDown()} />
-            </div>
+    <ScreenFrame contentTestId="otp-screen" background="var(--kolva-white)">
+      <div className="otp-body">
+        <h1 className="otp-title">Verifikasi Alamat E-mail</h1>
+        <p className="otp-sentence">
+          Mohon masukkan 4 digit kode telah dikirim ke Alamat E-mail{' '}
+          <b data-testid="otp-email">{isLoadingEmail ? '...' : auth.emailOtp || '-'}</b>
+        </p>
+        <form onSubmit={(e) => e.preventDefault()}>
+          {auth.pinView ? (
+            <IonInputOtp
+              className="otp-code"
+              data-testid="otp-input"
+              length={4}
+              type="number"
+              inputmode="numeric"
+              fill="outline"
+              shape="round"
+              size="large"
+              value={code}
+              aria-label="OTP"
+              onIonInput={(e) => codeChanged(e.detail.value)}
+              onIonComplete={(e) => codeChanged(e.detail.value)}
+            />
           ) : (
-            <div className="otp-resend-row">
-              <span>{getTranslated('DID_NOT_RECEIVE_CODE', context)}</span>
-              {auth.resendOtpStatus === 'loading' ? (
-                <span className="otp-text-button" data-testid="otp-resending">
-                  <Loader color="#0D7DC1" />
-                </span>
-              ) : (
-                <button
-                  type="button"
-                  className="otp-text-button"
-                  data-testid="otp-resend"
-                  onClick={() => void auth.resendOtpCall(context)}
-                >
-                  {getTranslated('RESEND', context)}
-                </button>
-              )}
-            </div>
+            <EmailEditor auth={auth} />
           )}
-          <CustomButton
-            testId="otp-verify"
-            onTap={() => void auth.verifyOtp(context)}
-            btnTxt="Verify"
-            height={48}
-            isBorderRadius
-            sizeBorderRadius={10}
-            isLoading={auth.verifyOtpStatus === 'loading'}
-          />
-          <div className="otp-links">
-            <button
-              type="button"
-              className="otp-text-button"
-              data-testid="otp-back"
-              onClick={() => void NS.pushReplacement(context, <SignInScreen />)}
-            >
-              {getTranslated('BACK', context)}
-            </button>
-            <button
-              type="button"
-              className="otp-text-button"
-              data-testid="otp-change-email"
-              onClick={() => auth.changeEmailCustom()}
-            >
-              {getTranslated('CHANGE_EMAIL', context)}
-            </button>
+        </form>
+        {auth.countdownState === 'start' ? (
+          <div className="otp-countdown-row">
+            <Countdown seconds={OTP_COUNTDOWN_SECONDS} onComplete={() => auth.completeCountDown()} />
           </div>
+        ) : (
+          <div className="otp-resend-row">
+            <span>{getTranslated('DID_NOT_RECEIVE_CODE', context)}</span>
+            {auth.resendOtpStatus === 'loading' ? (
+              <span className="otp-text-button" data-testid="otp-resending">
+                <Loader color="var(--kolva-blue)" />
+              </span>
+            ) : (
+              <button
+                type="button"
+                className="otp-text-button"
+                data-testid="otp-resend"
+                onClick={() => void auth.resendOtpCall(context)}
+              >
+                {getTranslated('RESEND', context)}
+              </button>
+            )}
+          </div>
+        )}
+        <CustomButton
+          testId="otp-verify"
+          onTap={() => void auth.verifyOtp(context)}
+          btnTxt="Verify"
+          height={48}
+          isBorderRadius
+          sizeBorderRadius={10}
+          isLoading={auth.verifyOtpStatus === 'loading'}
+        />
+        <div className="otp-links">
+          <button
+            type="button"
+            className="otp-text-button"
+            data-testid="otp-back"
+            onClick={() => void NS.pushReplacement(context, <SignInScreen />)}
+          >
+            {getTranslated('BACK', context)}
+          </button>
+          <button
+            type="button"
+            className="otp-text-button"
+            data-testid="otp-change-email"
+            onClick={() => auth.changeEmailCustom()}
+          >
+            {getTranslated('CHANGE_EMAIL', context)}
+          </button>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </ScreenFrame>
   );
 }
 

@@ -1,18 +1,19 @@
 import './auth_forms.css';
 import './scan_screen.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import axios from 'axios';
-import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { hasJsonObjectBody, MemberRepo } from '../../../data/repository/member/member_repo';
-import { getTranslated } from '../../../localization/app_localization';
 import { useRead } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { ShowSnackbar } from '../../../services/snackbar';
+import { TokenValues } from '../../../theme/tokens';
 import { DioManager, handleRequestError, logError } from '../../../utils/dio';
+import { BackButton } from '../../basewidgets/back_button';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { SignInScreen } from '../routes';
 
 /** The square cut-out of the scanner: 150 on a small screen, 300 otherwise. */
@@ -21,7 +22,7 @@ export function cutOutSize(width: number, height: number): number {
 }
 
 /** The look of a plain message bar, not one of the app's coloured ones. */
-const PLAIN_SNACKBAR = '#323232';
+const PLAIN_SNACKBAR = TokenValues.snackbarPlain;
 
 /** How often a camera frame is handed to the decoder. */
 const DECODE_EVERY_MS = 120;
@@ -176,45 +177,40 @@ export function QRViewScreen() {
   }, [context, auth]);
 
   return (
-    <IonPage className="kolva-qr">
-      <IonContent scrollY={false} data-testid="qr-view-screen" className="kolva-qr-content">
-        <div className="kolva-qr-page">
-          <header className="kolva-qr-bar">
-            <button
-              type="button"
-              className="kolva-auth-back kolva-qr-back"
-              aria-label={getTranslated('BACK', context)}
-              data-testid="qr-back"
-              onClick={() => NS.pop(context)}
-            >
-              <IonIcon icon={chevronBack} aria-hidden="true" />
-            </button>
-            <h1 className="kolva-qr-title">Scan QR Code Anggota</h1>
-          </header>
-          <div className="kolva-qr-scanner" key="QR" data-testid="qr-scanner">
-            <video ref={videoRef} className="kolva-qr-video" muted playsInline autoPlay aria-hidden="true" />
-            <div className="kolva-qr-overlay" aria-hidden="true">
-              <div className="kolva-qr-cutout" data-testid="qr-cutout" style={{ width: cutOut, height: cutOut }}>
-                <span className="kolva-qr-corner kolva-qr-corner-tl" />
-                <span className="kolva-qr-corner kolva-qr-corner-tr" />
-                <span className="kolva-qr-corner kolva-qr-corner-bl" />
-                <span className="kolva-qr-corner kolva-qr-corner-br" />
-              </div>
+    <ScreenFrame
+      className="kolva-qr"
+      contentClassName="kolva-qr-content"
+      contentTestId="qr-view-screen"
+      scrollY={false}
+    >
+      <div className="kolva-qr-page">
+        <header className="kolva-qr-bar">
+          <BackButton className="kolva-auth-back kolva-qr-back" testId="qr-back" />
+          <h1 className="kolva-qr-title">Scan QR Code Anggota</h1>
+        </header>
+        <div className="kolva-qr-scanner" key="QR" data-testid="qr-scanner">
+          <video ref={videoRef} className="kolva-qr-video" muted playsInline autoPlay aria-hidden="true" />
+          <div className="kolva-qr-overlay" aria-hidden="true">
+            <div className="kolva-qr-cutout" data-testid="qr-cutout" style={{ width: cutOut, height: cutOut }}>
+              <span className="kolva-qr-corner kolva-qr-corner-tl" />
+              <span className="kolva-qr-corner kolva-qr-corner-tr" />
+              <span className="kolva-qr-corner kolva-qr-corner-bl" />
+              <span className="kolva-qr-corner kolva-qr-corner-br" />
             </div>
           </div>
-          <div className="kolva-qr-result" data-testid="qr-result">
-            {lookupState === 'running' ? (
-              <IonSpinner name="crescent" data-testid="qr-progress" className="kolva-qr-spinner" />
-            ) : null}
-            {lookupState === 'failed' ? (
-              <p className="kolva-qr-failed" data-testid="qr-failed">
-                Failed: Internal Server Problem
-              </p>
-            ) : null}
-          </div>
         </div>
-      </IonContent>
-    </IonPage>
+        <div className="kolva-qr-result" data-testid="qr-result">
+          {lookupState === 'running' ? (
+            <IonSpinner name="crescent" data-testid="qr-progress" className="kolva-qr-spinner" />
+          ) : null}
+          {lookupState === 'failed' ? (
+            <p className="kolva-qr-failed" data-testid="qr-failed">
+              Failed: Internal Server Problem
+            </p>
+          ) : null}
+        </div>
+      </div>
+    </ScreenFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 import './auth_forms.css';
 import './sign_in_screen.css';
 
-import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
 import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { useMaskito } from '@maskito/react';
 import { idCardOutline } from 'ionicons/icons';
@@ -15,6 +15,7 @@ import { NS, useAppContext, useBackHandler } from '../../../services/navigation'
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { DioManager, handleRequestError } from '../../../utils/dio';
 import { OutlinedButton, PrimaryButton, SuccessButton } from '../../basewidgets/action_buttons';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { QRViewScreen, SignUpScreen } from '../routes';
 
 /** "##-####-####-######": sixteen digits in groups of 2, 4, 4 and 6; the dashes are filled in. */
@@ -88,54 +89,57 @@ export function SignInScreen() {
   const busy = isLoading || auth.registerStatus === 'loading';
 
   return (
-    <IonPage className="kolva-sign-in">
-      <IonContent scrollY={false} data-testid="sign-in-screen" className="kolva-sign-in-content">
-        {/* Covers the whole page, the blue band above the sheet included. */}
-        <div className="kolva-sign-in-page" onPointerDown={dropFocus}>
-          <div className="kolva-sign-in-sheet">
-            <img className="kolva-auth-logo kolva-sign-in-logo" src="assets/images/logo/kolva-auth.png" alt="KOLVA" />
-            <label className="kolva-sign-in-label" htmlFor="member-number">
-              Nomor Anggota
-            </label>
-            <div className="kolva-auth-field kolva-sign-in-field" ref={fieldRef}>
-              <IonInput
-                ref={maskRef}
-                id="member-number"
-                data-testid="member-number"
-                className="kolva-auth-input kolva-sign-in-input"
-                type="text"
-                inputmode="numeric"
-                autocomplete="off"
-                placeholder="00-0000-0000-000000"
-                aria-label="Nomor Anggota"
-                value={noMemberId}
-                onIonInput={(e) => setNoMemberId(String(e.detail.value ?? ''))}
-              />
-              <IonIcon className="kolva-sign-in-field-icon" icon={idCardOutline} aria-hidden="true" />
-            </div>
-            <p className="kolva-sign-in-note">*Konfirmasi ke Pengurus PUK untuk mengetahui Nomor Anggota Anda</p>
-            <SuccessButton
-              testId="login-button"
-              onTap={() => void login()}
-              btnTxt={getTranslated('LOGIN', context)}
-              isLoading={busy}
+    <ScreenFrame
+      className="kolva-sign-in"
+      contentClassName="kolva-sign-in-content"
+      contentTestId="sign-in-screen"
+      scrollY={false}
+    >
+      {/* Covers the whole page, the blue band above the sheet included. */}
+      <div className="kolva-sign-in-page" onPointerDown={dropFocus}>
+        <div className="kolva-sign-in-sheet">
+          <img className="kolva-auth-logo kolva-sign-in-logo" src="assets/images/logo/kolva-auth.png" alt="KOLVA" />
+          <label className="kolva-sign-in-label" htmlFor="member-number">
+            Nomor Anggota
+          </label>
+          <div className="kolva-auth-field kolva-sign-in-field" ref={fieldRef}>
+            <IonInput
+              ref={maskRef}
+              id="member-number"
+              data-testid="member-number"
+              className="kolva-auth-input kolva-sign-in-input"
+              type="text"
+              inputmode="numeric"
+              autocomplete="off"
+              placeholder="00-0000-0000-000000"
+              aria-label="Nomor Anggota"
+              value={noMemberId}
+              onIonInput={(e) => setNoMemberId(String(e.detail.value ?? ''))}
             />
-            <p className="kolva-sign-in-or">Atau</p>
-            <OutlinedButton
-              testId="scan-qr-button"
-              onTap={() => void NS.push(context, <QRViewScreen />)}
-              btnTxt="Scan QR Code Anggota"
-            />
-            <div className="kolva-sign-in-gap" />
-            <PrimaryButton
-              testId="sign-up-button"
-              onTap={() => void NS.push(context, <SignUpScreen />)}
-              btnTxt="Daftar Akun Baru KOLVA"
-            />
+            <IonIcon className="kolva-sign-in-field-icon" icon={idCardOutline} aria-hidden="true" />
           </div>
+          <p className="kolva-sign-in-note">*Konfirmasi ke Pengurus PUK untuk mengetahui Nomor Anggota Anda</p>
+          <SuccessButton
+            testId="login-button"
+            onTap={() => void login()}
+            btnTxt={getTranslated('LOGIN', context)}
+            isLoading={busy}
+          />
+          <p className="kolva-sign-in-or">Atau</p>
+          <OutlinedButton
+            testId="scan-qr-button"
+            onTap={() => void NS.push(context, <QRViewScreen />)}
+            btnTxt="Scan QR Code Anggota"
+          />
+          <div className="kolva-sign-in-gap" />
+          <PrimaryButton
+            testId="sign-up-button"
+            onTap={() => void NS.push(context, <SignUpScreen />)}
+            btnTxt="Daftar Akun Baru KOLVA"
+          />
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </ScreenFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 import './auth_forms.css';
 import './verification_screen.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { camera, closeCircle } from 'ionicons/icons';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 
@@ -16,6 +16,7 @@ import { capitalize } from '../../../utils/extension';
 import { isValidEmail } from '../../../utils/validators';
 import { OutlinedButton, SuccessButton } from '../../basewidgets/action_buttons';
 import { choosePhoto } from '../../basewidgets/photo_source_dialog';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { SignInScreen } from '../routes';
 import { PasswordEye } from './password_eye';
 
@@ -234,8 +235,9 @@ export function VerificationScreen({ memberId, name }: VerificationScreenProps) 
   const t = (key: string) => getTranslated(key, context);
 
   const back = () => void NS.push(context, <SignInScreen />);
+  // The system back opens the sign-in screen in this screen's place.
   useBackHandler(() => {
-    back();
+    void NS.pushReplacement(context, <SignInScreen />);
     return true;
   });
 
@@ -275,99 +277,97 @@ export function VerificationScreen({ memberId, name }: VerificationScreenProps) 
   const loading = auth.registerStatus === 'loading' || waitingForUploads;
 
   return (
-    <IonPage className="kolva-verification">
-      <IonContent data-testid="verification-screen" className="kolva-verification-content">
-        <div className="kolva-verification-body">
-          <img
-            className="kolva-auth-logo kolva-verification-logo"
-            src="assets/images/logo/kolva-auth.png"
-            alt="KOLVA"
-          />
-          <h1 className="kolva-verification-title">{t('VERIFICATION')}</h1>
+    <ScreenFrame
+      className="kolva-verification"
+      contentClassName="kolva-verification-content"
+      contentTestId="verification-screen"
+    >
+      <div className="kolva-verification-body">
+        <img className="kolva-auth-logo kolva-verification-logo" src="assets/images/logo/kolva-auth.png" alt="KOLVA" />
+        <h1 className="kolva-verification-title">{t('VERIFICATION')}</h1>
 
-          <TextRow
-            id="verification-member-id"
-            label={t('MEMBER_ID')}
-            value={memberIdC}
-            inputRef={focus.memberIdFn}
-            readOnly
-          />
+        <TextRow
+          id="verification-member-id"
+          label={t('MEMBER_ID')}
+          value={memberIdC}
+          inputRef={focus.memberIdFn}
+          readOnly
+        />
 
-          <div className="kolva-verification-photos">
-            <PhotoTile
-              label={t('PHOTO_KTP')}
-              file={auth.verifyKtpFile}
-              testId="verification-photo-ktp"
-              removeLabel={t('REMOVE_PHOTO')}
-              onPick={() => void pick(context, 'ktp')}
-              onRemove={() => void auth.cancelVerifyKtp()}
-            />
-            <PhotoTile
-              label={t('PHOTO_FACE')}
-              file={auth.verifyPhotoFaceFile}
-              testId="verification-photo-face"
-              removeLabel={t('REMOVE_PHOTO')}
-              onPick={() => void pick(context, 'face')}
-              onRemove={() => void auth.cancelVerifyPhotoFace()}
-            />
-          </div>
-
-          <TextRow
-            id="verification-username"
-            label={t('USERNAME')}
-            value={usernameC}
-            inputRef={focus.usernameFn}
-            readOnly
+        <div className="kolva-verification-photos">
+          <PhotoTile
+            label={t('PHOTO_KTP')}
+            file={auth.verifyKtpFile}
+            testId="verification-photo-ktp"
+            removeLabel={t('REMOVE_PHOTO')}
+            onPick={() => void pick(context, 'ktp')}
+            onRemove={() => void auth.cancelVerifyKtp()}
           />
-          <TextRow
-            id="verification-phone"
-            label={t('PHONE_NUMBER')}
-            value={phoneC}
-            onChange={setPhoneC}
-            inputRef={focus.phoneFn}
-            inputMode="numeric"
-            type="tel"
-            autoComplete="tel"
+          <PhotoTile
+            label={t('PHOTO_FACE')}
+            file={auth.verifyPhotoFaceFile}
+            testId="verification-photo-face"
+            removeLabel={t('REMOVE_PHOTO')}
+            onPick={() => void pick(context, 'face')}
+            onRemove={() => void auth.cancelVerifyPhotoFace()}
           />
-          <TextRow
-            id="verification-email"
-            label={t('E-MAIL_ADDRESS')}
-            value={emailC}
-            onChange={setEmailC}
-            inputRef={focus.emailFn}
-            inputMode="email"
-            type="email"
-            autoComplete="email"
-          />
-          <PasswordRow
-            id="verification-password"
-            label={t('PASSWORD')}
-            value={passC}
-            onChange={setPassC}
-            inputRef={focus.passFn}
-            eyeLabel={t('SHOW_PASSWORD')}
-          />
-          <PasswordRow
-            id="verification-password-confirm"
-            label={t('PASSWORD_CONFIRM')}
-            value={passConfirmC}
-            onChange={setPassConfirmC}
-            inputRef={focus.passConfirmFn}
-            eyeLabel={t('SHOW_PASSWORD')}
-          />
-
-          <div className="kolva-verification-buttons">
-            <SuccessButton
-              testId="create-account-button"
-              onTap={() => void verification()}
-              btnTxt={t('CREATE_ACCOUNT')}
-              isLoading={loading}
-            />
-            <OutlinedButton testId="verification-back-button" onTap={back} btnTxt={t('BACK')} />
-          </div>
         </div>
-      </IonContent>
-    </IonPage>
+
+        <TextRow
+          id="verification-username"
+          label={t('USERNAME')}
+          value={usernameC}
+          inputRef={focus.usernameFn}
+          readOnly
+        />
+        <TextRow
+          id="verification-phone"
+          label={t('PHONE_NUMBER')}
+          value={phoneC}
+          onChange={setPhoneC}
+          inputRef={focus.phoneFn}
+          inputMode="numeric"
+          type="tel"
+          autoComplete="tel"
+        />
+        <TextRow
+          id="verification-email"
+          label={t('E-MAIL_ADDRESS')}
+          value={emailC}
+          onChange={setEmailC}
+          inputRef={focus.emailFn}
+          inputMode="email"
+          type="email"
+          autoComplete="email"
+        />
+        <PasswordRow
+          id="verification-password"
+          label={t('PASSWORD')}
+          value={passC}
+          onChange={setPassC}
+          inputRef={focus.passFn}
+          eyeLabel={t('SHOW_PASSWORD')}
+        />
+        <PasswordRow
+          id="verification-password-confirm"
+          label={t('PASSWORD_CONFIRM')}
+          value={passConfirmC}
+          onChange={setPassConfirmC}
+          inputRef={focus.passConfirmFn}
+          eyeLabel={t('SHOW_PASSWORD')}
+        />
+
+        <div className="kolva-verification-buttons">
+          <SuccessButton
+            testId="create-account-button"
+            onTap={() => void verification()}
+            btnTxt={t('CREATE_ACCOUNT')}
+            isLoading={loading}
+          />
+          <OutlinedButton testId="verification-back-button" onTap={back} btnTxt={t('BACK')} />
+        </div>
+      </div>
+    </ScreenFrame>
   );
 }
 

@@ -1,7 +1,6 @@
 import 'swiper/css';
 import './onboarding_screen.css';
 
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -13,6 +12,7 @@ import { OnBoardingProvider } from '../../../providers/onboarding/onboarding_pro
 import { SplashProvider } from '../../../providers/splash/splash_provider';
 import { NS, useAppContext } from '../../../services/navigation';
 import { PrimaryButton } from '../../basewidgets/action_buttons';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { SignInScreen } from '../routes';
 
 export const PAGE_MS = 300;
@@ -84,60 +84,58 @@ export function OnboardingScreen() {
   };
 
   return (
-    <IonPage className="kolva-onboarding">
-      <IonContent scrollY={false} data-testid="onboarding-screen">
-        <div className="kolva-onboarding-root">
-          <img
-            className="kolva-onboarding-shading"
-            src="assets/images/onboarding/dark-shading.png"
-            alt=""
-            aria-hidden="true"
-          />
-          <Swiper
-            initialSlide={selectIndex}
-            slidesPerView={1}
-            speed={PAGE_MS}
-            onSwiper={(s) => {
-              pageC.current = s;
-            }}
-            onSlideChange={(s) => boarding.changeSelectIndex(s.activeIndex)}
-          >
-            {pages.map((page, i) => (
-              <SwiperSlide key={page.image} data-testid={`onboarding-page-${i}`}>
-                <div className="kolva-onboarding-page">
+    <ScreenFrame className="kolva-onboarding" contentTestId="onboarding-screen" scrollY={false}>
+      <div className="kolva-onboarding-root">
+        <img
+          className="kolva-onboarding-shading"
+          src="assets/images/onboarding/dark-shading.png"
+          alt=""
+          aria-hidden="true"
+        />
+        <Swiper
+          initialSlide={selectIndex}
+          slidesPerView={1}
+          speed={PAGE_MS}
+          onSwiper={(s) => {
+            pageC.current = s;
+          }}
+          onSlideChange={(s) => boarding.changeSelectIndex(s.activeIndex)}
+        >
+          {pages.map((page, i) => (
+            <SwiperSlide key={page.image} data-testid={`onboarding-page-${i}`}>
+              <div className="kolva-onboarding-page">
+                <img
+                  className="kolva-onboarding-image"
+                  src={page.image}
+                  alt=""
+                  style={{ height: IMAGE_HEIGHT[size] }}
+                />
+                <div className="kolva-onboarding-caption">
+                  <h2 className="kolva-onboarding-title" style={{ fontSize: size === 'small' ? 18 : 24 }}>
+                    {page.title}
+                  </h2>
                   <img
-                    className="kolva-onboarding-image"
-                    src={page.image}
-                    alt=""
-                    style={{ height: IMAGE_HEIGHT[size] }}
+                    className="kolva-onboarding-title-image"
+                    src={page.titleImage}
+                    alt={LETTERING[page.titleImage] ?? ''}
                   />
-                  <div className="kolva-onboarding-caption">
-                    <h2 className="kolva-onboarding-title" style={{ fontSize: size === 'small' ? 18 : 24 }}>
-                      {page.title}
-                    </h2>
-                    <img
-                      className="kolva-onboarding-title-image"
-                      src={page.titleImage}
-                      alt={LETTERING[page.titleImage] ?? ''}
-                    />
-                  </div>
                 </div>
-              </SwiperSlide>
-            ))}
-          </Swiper>
-          <div className="kolva-onboarding-bar">
-            <div className="kolva-onboarding-dots">{pageIndicators(pages, selectIndex)}</div>
-            <div className="kolva-onboarding-button">
-              <PrimaryButton
-                testId="onboarding-next"
-                onTap={next}
-                btnTxt={getTranslated(selectIndex === 2 ? 'GET_STARTED' : 'NEXT', context)}
-              />
-            </div>
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        <div className="kolva-onboarding-bar">
+          <div className="kolva-onboarding-dots">{pageIndicators(pages, selectIndex)}</div>
+          <div className="kolva-onboarding-button">
+            <PrimaryButton
+              testId="onboarding-next"
+              onTap={next}
+              btnTxt={getTranslated(selectIndex === 2 ? 'GET_STARTED' : 'NEXT', context)}
+            />
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </ScreenFrame>
   );
 }
 

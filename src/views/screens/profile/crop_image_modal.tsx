@@ -7,8 +7,9 @@ import type { PickedFile } from '../../../data/models/media/picked_file';
 import { getTranslated } from '../../../localization/app_localization';
 import { pickedFile } from '../../../services/image_picker';
 import { useAppContext } from '../../../services/navigation';
+import { TokenValues } from '../../../theme/tokens';
 
-export const CROP_TOOLBAR = '#263238';
+export const CROP_TOOLBAR = 'var(--kolva-crop-toolbar)';
 export const JPEG_QUALITY = 0.9;
 
 type Preset = 'original' | 'square' | '3x2' | '4x3' | '16x9';
@@ -34,7 +35,7 @@ export async function cropToJpeg(src: string, area: Area, name: string): Promise
   canvas.height = Math.max(1, Math.round(area.height));
   const g = canvas.getContext('2d');
   if (!g) throw new Error('No drawing surface');
-  g.fillStyle = '#FFFFFF';
+  g.fillStyle = TokenValues.white;
   g.fillRect(0, 0, canvas.width, canvas.height);
   g.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
@@ -101,13 +102,13 @@ export function CropImageModal({
   return (
     <IonModal isOpen={file !== null} onDidDismiss={() => finish(null)} backdropDismiss={false} data-testid="crop-modal">
       <IonHeader>
-        <IonToolbar style={{ '--background': CROP_TOOLBAR, '--color': '#FFFFFF' } as CSSProperties}>
+        <IonToolbar style={{ '--background': CROP_TOOLBAR, '--color': 'var(--kolva-white)' } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton
               data-testid="crop-cancel"
               aria-label={getTranslated('CANCEL', context)}
               onClick={() => finish(null)}
-              style={{ '--color': '#FFFFFF' } as CSSProperties}
+              style={{ '--color': 'var(--kolva-white)' } as CSSProperties}
             >
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
@@ -119,14 +120,14 @@ export function CropImageModal({
               aria-label="OK"
               disabled={!area || busy}
               onClick={() => void accept()}
-              style={{ '--color': '#FFFFFF' } as CSSProperties}
+              style={{ '--color': 'var(--kolva-white)' } as CSSProperties}
             >
               <IonIcon slot="icon-only" icon={checkmark} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
+      <IonContent scrollY={false} style={{ '--background': 'var(--kolva-black)' } as CSSProperties}>
         <div style={{ position: 'absolute', inset: '0 0 64px 0' }}>
           {file ? (
             <Cropper
@@ -170,13 +171,13 @@ export function CropImageModal({
               style={{
                 border: 'none',
                 background: 'transparent',
-                color: '#FFFFFF',
+                color: 'var(--kolva-white)',
                 opacity: preset === p.key ? 1 : 0.6,
                 fontFamily: "'Poppins', sans-serif",
                 fontSize: 13,
                 fontWeight: preset === p.key ? 700 : 400,
                 padding: '8px 6px',
-                borderBottom: preset === p.key ? '2px solid #FFFFFF' : '2px solid transparent',
+                borderBottom: preset === p.key ? '2px solid var(--kolva-white)' : '2px solid transparent',
                 cursor: 'pointer',
               }}
             >

@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { ProfileData } from '../../../data/models/profile/profile_data';
 import { getTranslated } from '../../../localization/app_localization';
@@ -7,9 +6,9 @@ import { useRead, useWatch } from '../../../providers';
 import { ProfileProvider } from '../../../providers/profile/profile_provider';
 import { useAppContext } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
-import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { CustomTextField } from '../../basewidgets/custom_text_field';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
 
 export const PLACEHOLDER = '-';
 
@@ -68,7 +67,7 @@ export function EditProfileScreen() {
         fontFamily: "'Poppins', sans-serif",
         fontSize: 13,
         fontWeight: 600,
-        color: '#070707',
+        color: 'var(--kolva-dark)',
       }}
     >
       {t(key)}
@@ -76,91 +75,88 @@ export function EditProfileScreen() {
   );
 
   return (
-    <IonPage>
-      <CustomAppBar title={t('EDIT_PROFILE')} />
-      <IonContent data-testid="edit-profile-screen" style={{ '--background': '#FFFFFF' } as CSSProperties}>
-        <div
-          style={{
-            padding: '20px 16px calc(24px + env(safe-area-inset-bottom, 0px))',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-          }}
-        >
-          <label>
-            {label('FULLNAME')}
-            <CustomTextField
-              value={fullNameC}
-              onValueChange={() => undefined}
-              keyboardType="name"
-              readOnly
-              enabled={false}
-              inputRef={fullNameFn}
-              testId="edit-fullname"
-              ariaLabel={t('FULLNAME')}
-              hint=""
-            />
-          </label>
-          <label>
-            {label('POSITION')}
-            <CustomTextField
-              value={positionC}
-              onValueChange={setPositionC}
-              inputRef={positionFn}
-              testId="edit-position"
-              ariaLabel={t('POSITION')}
-              hint={positionHint}
-            />
-          </label>
-          <label>
-            {label('ADDRESS')}
-            <CustomTextField
-              value={addressC}
-              onValueChange={setAddressC}
-              maxLines={4}
-              inputRef={addressFn}
-              testId="edit-address"
-              ariaLabel={t('ADDRESS')}
-              hint=""
-            />
-          </label>
-          <label>
-            {label('EMAIL')}
-            <CustomTextField
-              value={emailC}
-              onValueChange={() => undefined}
-              enabled={false}
-              testId="edit-email"
-              ariaLabel={t('EMAIL')}
-              hint=""
-            />
-          </label>
-          <label>
-            {label('PHONE_NUMBER')}
-            <CustomTextField
-              value={phoneNumberC}
-              onValueChange={() => undefined}
-              enabled={false}
-              testId="edit-phone"
-              ariaLabel={t('PHONE_NUMBER')}
-              hint=""
-            />
-          </label>
-          <div style={{ marginTop: 8 }}>
-            <CustomButton
-              testId="edit-save"
-              onTap={() => void save()}
-              btnTxt={t('SAVE')}
-              height={40}
-              isBorderRadius
-              sizeBorderRadius={10}
-              btnColor={ColorResources.primary}
-              isLoading={profile.updateProfileStatus === 'loading'}
-            />
-          </div>
+    <ScreenFrame title={t('EDIT_PROFILE')} testId="edit-profile-screen" background="var(--kolva-white)">
+      <div
+        style={{
+          padding: '20px 16px calc(24px + env(safe-area-inset-bottom, 0px))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        <label>
+          {label('FULLNAME')}
+          <CustomTextField
+            value={fullNameC}
+            onValueChange={() => undefined}
+            keyboardType="name"
+            readOnly
+            enabled={false}
+            inputRef={fullNameFn}
+            testId="edit-fullname"
+            ariaLabel={t('FULLNAME')}
+            hint=""
+          />
+        </label>
+        <label>
+          {label('POSITION')}
+          <CustomTextField
+            value={positionC}
+            onValueChange={setPositionC}
+            inputRef={positionFn}
+            testId="edit-position"
+            ariaLabel={t('POSITION')}
+            hint={positionHint}
+          />
+        </label>
+        <label>
+          {label('ADDRESS')}
+          <CustomTextField
+            value={addressC}
+            onValueChange={setAddressC}
+            maxLines={4}
+            inputRef={addressFn}
+            testId="edit-address"
+            ariaLabel={t('ADDRESS')}
+            hint=""
+          />
+        </label>
+        <label>
+          {label('EMAIL')}
+          <CustomTextField
+            value={emailC}
+            onValueChange={() => undefined}
+            enabled={false}
+            testId="edit-email"
+            ariaLabel={t('EMAIL')}
+            hint=""
+          />
+        </label>
+        <label>
+          {label('PHONE_NUMBER')}
+          <CustomTextField
+            value={phoneNumberC}
+            onValueChange={() => undefined}
+            enabled={false}
+            testId="edit-phone"
+            ariaLabel={t('PHONE_NUMBER')}
+            hint=""
+          />
+        </label>
+        <div style={{ marginTop: 8 }}>
+          <CustomButton
+            testId="edit-save"
+            onTap={() => void save()}
+            btnTxt={t('SAVE')}
+            height={40}
+            isBorderRadius
+            sizeBorderRadius={10}
+            btnColor={ColorResources.primary}
+            isLoading={profile.updateProfileStatus === 'loading'}
+          />
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </ScreenFrame>
   );
 }
 

@@ -3,6 +3,7 @@ import { qrCodeOutline } from 'ionicons/icons';
 import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
 
+import { TokenValues } from '../../../theme/tokens';
 import { NetworkImage } from './network_image';
 
 /** The member number as a QR image: byte mode, level L, the smallest version, margin 5, black on white. */
@@ -11,7 +12,7 @@ export function memberQrDataUrl(memberId: string): Promise<string> {
     errorCorrectionLevel: 'L',
     margin: 5,
     scale: 8,
-    color: { dark: '#000000ff', light: '#ffffffff' },
+    color: { dark: TokenValues.black, light: TokenValues.white },
   });
 }
 
@@ -36,7 +37,7 @@ function MemberQr({ memberId }: { memberId: string | null }) {
         src={qr.url}
         alt={memberId}
         data-testid="member-card-qr"
-        style={{ ...box, imageRendering: 'pixelated', background: '#FFFFFF' }}
+        style={{ ...box, imageRendering: 'pixelated', background: 'var(--kolva-white)' }}
       />
     );
   }
@@ -47,13 +48,13 @@ function MemberQr({ memberId }: { memberId: string | null }) {
       aria-hidden="true"
       style={{
         ...box,
-        background: 'rgba(255,255,255,0.8)',
+        background: 'rgba(var(--kolva-white-rgb), 0.8)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <IonIcon icon={qrCodeOutline} style={{ fontSize: 34, color: '#B0BEC5' }} />
+      <IonIcon icon={qrCodeOutline} style={{ fontSize: 34, color: 'var(--kolva-doc-unknown)' }} />
     </div>
   );
 }
@@ -96,7 +97,7 @@ export function MemberCard({
           right: 100,
           bottom: 22,
           fontFamily: "'Poppins', sans-serif",
-          color: '#070707',
+          color: 'var(--kolva-dark)',
         }}
       >
         <div

@@ -25,7 +25,10 @@ export function NetworkImage({
   const status = state.url === url ? state.status : 'loading';
   const showPicture = url !== null && url !== '' && status !== 'failed';
   return (
-    <div style={{ position: 'relative', overflow: 'hidden', background: '#FFFFFF', ...style }} data-testid={testId}>
+    <div
+      style={{ position: 'relative', overflow: 'hidden', background: 'var(--kolva-white)', ...style }}
+      data-testid={testId}
+    >
       {status !== 'loaded' || !showPicture ? (
         <img
           src={PERSON_PLACEHOLDER}

@@ -1,7 +1,7 @@
 import './profile_screen.css';
 
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { arrowBack, camera, close } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { camera, close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { PickedFile } from '../../../data/models/media/picked_file';
@@ -15,8 +15,10 @@ import { NS, useAppContext } from '../../../services/navigation';
 import { ColorResources } from '../../../services/snackbar';
 import { boxShadow } from '../../../utils/box_shadow';
 import { logError } from '../../../utils/dio';
+import { BackButton } from '../../basewidgets/back_button';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { choosePhotoSource, photoFromChoice } from '../../basewidgets/photo_source_dialog';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { EditProfileScreen } from '../routes';
 import { CropImageModal } from './crop_image_modal';
 import { MemberCard } from './member_card';
@@ -101,119 +103,106 @@ export function ProfileScreen() {
   const name = status === 'loading' ? '...' : status === 'error' ? '-' : (data.fullname ?? '-');
 
   return (
-    <IonPage>
-      <IonContent
-        className="kolva-profile-content"
-        data-testid="profile-screen"
-        scrollEvents
-        onIonScroll={(e) => setScrolled(e.detail.scrollTop > 4)}
-      >
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void profile.getUserProfile(context);
-            e.detail.complete();
+    <ScreenFrame
+      contentClassName="kolva-profile-content"
+      contentTestId="profile-screen"
+      onScroll={(top) => setScrolled(top > 4)}
+      onRefresh={() => {
+        // The profile shows its own loading state; the pull indicator goes at once.
+        void profile.getUserProfile(context);
+        return Promise.resolve();
+      }}
+      footer={
+        <CropImageModal
+          file={cropping}
+          onDone={(file) => {
+            setCropping(null);
+            const done = cropDone.current;
+            cropDone.current = null;
+            done?.(file);
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="kolva-profile-band" />
-        <header className={scrolled ? 'kolva-profile-bar scrolled' : 'kolva-profile-bar'}>
-          <button
-            type="button"
-            className="kolva-profile-back"
-            aria-label={t('BACK')}
-            data-testid="profile-back"
-            onClick={() => NS.pop(context)}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
-          </button>
-          <h1>{t('PROFILE')}</h1>
-        </header>
-        <div className="kolva-profile-body">
-          <div className="kolva-profile-member">
-            <div className="kolva-profile-avatar">
-              <div className="kolva-profile-avatar-face">{avatar}</div>
-              {pending ? (
-                <button
-                  type="button"
-                  className="kolva-profile-avatar-button"
-                  data-testid="profile-picture-clear"
-                  aria-label={t('CANCEL')}
-                  style={{ background: ColorResources.error }}
-                  onClick={() => setPending(null)}
-                >
-                  <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 16 }} />
-                </button>
-              ) : (
-                <button
-                  type="button"
-                  className="kolva-profile-avatar-button"
-                  data-testid="profile-picture-change"
-                  aria-label={t('SOURCE_IMAGE')}
-                  style={{ background: ColorResources.primary }}
-                  onClick={() => void changePicture()}
-                >
-                  <IonIcon icon={camera} aria-hidden="true" style={{ fontSize: 15 }} />
-                </button>
-              )}
-            </div>
-            <p className="kolva-profile-name" data-testid="profile-name">
-              {name}
-            </p>
+        />
+      }
+    >
+      <div className="kolva-profile-band" />
+      <header className={scrolled ? 'kolva-profile-bar scrolled' : 'kolva-profile-bar'}>
+        <BackButton icon="arrow" className="kolva-profile-back" testId="profile-back" />
+        <h1>{t('PROFILE')}</h1>
+      </header>
+      <div className="kolva-profile-body">
+        <div className="kolva-profile-member">
+          <div className="kolva-profile-avatar">
+            <div className="kolva-profile-avatar-face">{avatar}</div>
+            {pending ? (
+              <button
+                type="button"
+                className="kolva-profile-avatar-button"
+                data-testid="profile-picture-clear"
+                aria-label={t('CANCEL')}
+                style={{ background: ColorResources.error }}
+                onClick={() => setPending(null)}
+              >
+                <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 16 }} />
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="kolva-profile-avatar-button"
+                data-testid="profile-picture-change"
+                aria-label={t('SOURCE_IMAGE')}
+                style={{ background: ColorResources.primary }}
+                onClick={() => void changePicture()}
+              >
+                <IonIcon icon={camera} aria-hidden="true" style={{ fontSize: 15 }} />
+              </button>
+            )}
           </div>
+          <p className="kolva-profile-name" data-testid="profile-name">
+            {name}
+          </p>
+        </div>
 
-          <div className="kolva-profile-card">
-            <Row label={t('EMAIL')} value={status === 'loaded' ? profile.getUserEmail : '...'} testId="profile-email" />
-          </div>
+        <div className="kolva-profile-card">
+          <Row label={t('EMAIL')} value={status === 'loaded' ? profile.getUserEmail : '...'} testId="profile-email" />
+        </div>
 
-          <div className="kolva-profile-card kolva-profile-rows" style={{ boxShadow }}>
-            <Row label={t('COMPANY_NAME')} value={shownValue(status, data.companyName)} testId="profile-company" />
-            <Row
-              label={t('STATUS_EMPLOYEE')}
-              value={shownValue(status, data.employeStatus)}
-              testId="profile-employe-status"
-            />
-            <Row label={t('MEMBER_ID')} value={shownValue(status, data.memberId)} testId="profile-member-id" />
-            <Row label={t('ADDRESS')} value={shownValue(status, data.address)} testId="profile-address" />
-          </div>
+        <div className="kolva-profile-card kolva-profile-rows" style={{ boxShadow }}>
+          <Row label={t('COMPANY_NAME')} value={shownValue(status, data.companyName)} testId="profile-company" />
+          <Row
+            label={t('STATUS_EMPLOYEE')}
+            value={shownValue(status, data.employeStatus)}
+            testId="profile-employe-status"
+          />
+          <Row label={t('MEMBER_ID')} value={shownValue(status, data.memberId)} testId="profile-member-id" />
+          <Row label={t('ADDRESS')} value={shownValue(status, data.address)} testId="profile-address" />
+        </div>
 
-          {pending ? (
-            <CustomButton
-              testId="profile-picture-update"
-              onTap={() => void profile.updateProfile(context, record, pending, media)}
-              btnTxt={t('UPDATE_PROFILE_PICTURE')}
-              height={40}
-              isBorderRadius
-              sizeBorderRadius={10}
-              btnColor={ColorResources.success}
-              isLoading={profile.updateProfileStatus === 'loading'}
-            />
-          ) : null}
-
-          <MemberCard status={status} fullname={data.fullname} memberId={data.memberId} profilePic={data.profilePic} />
-
+        {pending ? (
           <CustomButton
-            testId="profile-edit"
-            onTap={() => void NS.push(context, <EditProfileScreen />)}
-            btnTxt={t('EDIT')}
+            testId="profile-picture-update"
+            onTap={() => void profile.updateProfile(context, record, pending, media)}
+            btnTxt={t('UPDATE_PROFILE_PICTURE')}
             height={40}
             isBorderRadius
             sizeBorderRadius={10}
-            btnColor={ColorResources.primary}
+            btnColor={ColorResources.success}
+            isLoading={profile.updateProfileStatus === 'loading'}
           />
-        </div>
-      </IonContent>
-      <CropImageModal
-        file={cropping}
-        onDone={(file) => {
-          setCropping(null);
-          const done = cropDone.current;
-          cropDone.current = null;
-          done?.(file);
-        }}
-      />
-    </IonPage>
+        ) : null}
+
+        <MemberCard status={status} fullname={data.fullname} memberId={data.memberId} profilePic={data.profilePic} />
+
+        <CustomButton
+          testId="profile-edit"
+          onTap={() => void NS.push(context, <EditProfileScreen />)}
+          btnTxt={t('EDIT')}
+          height={40}
+          isBorderRadius
+          sizeBorderRadius={10}
+          btnColor={ColorResources.primary}
+        />
+      </div>
+    </ScreenFrame>
   );
 }
 

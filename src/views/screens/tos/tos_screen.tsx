@@ -1,10 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties } from 'react';
-
 import { getTranslated } from '../../../localization/app_localization';
 import { useAppContext } from '../../../services/navigation';
 import { AppConstants } from '../../../utils/constant';
-import { CustomAppBar } from '../../basewidgets/custom_app_bar';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
 
 /** The privacy policy, block by block; lists are one block of lines. */
 export function privacyPolicyBlocks(supportEmail: string): string[] {
@@ -51,54 +48,56 @@ export function TosScreen() {
   const context = useAppContext();
   const blocks = privacyPolicyBlocks(AppConstants.supportEmail);
   return (
-    <IonPage>
-      <CustomAppBar title={getTranslated('PRIVACY_POLICY', context)} />
-      <IonContent scrollY={false} data-testid="tos-screen" style={{ '--background': '#F2F4F7' } as CSSProperties}>
+    <ScreenFrame
+      title={getTranslated('PRIVACY_POLICY', context)}
+      scrollY={false}
+      testId="tos-screen"
+      background="var(--kolva-surface)"
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+          boxSizing: 'border-box',
+        }}
+      >
         <div
+          data-testid="tos-card"
           style={{
-            position: 'absolute',
-            inset: 0,
-            padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+            height: '100%',
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
             boxSizing: 'border-box',
+            padding: 16,
+            background: 'var(--kolva-white)',
+            borderRadius: 10,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            gap: 12,
           }}
         >
-          <div
-            data-testid="tos-card"
-            style={{
-              height: '100%',
-              overflowY: 'auto',
-              overscrollBehavior: 'contain',
-              boxSizing: 'border-box',
-              padding: 16,
-              background: '#FFFFFF',
-              borderRadius: 10,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'stretch',
-              gap: 12,
-            }}
-          >
-            {blocks.map((text, i) => (
-              <p
-                key={i}
-                style={{
-                  margin: 0,
-                  fontFamily: "'Poppins', sans-serif",
-                  fontSize: 14,
-                  fontWeight: 400,
-                  lineHeight: 1.5,
-                  color: '#070707',
-                  textAlign: 'justify',
-                  whiteSpace: 'pre-line',
-                }}
-              >
-                {text}
-              </p>
-            ))}
-          </div>
+          {blocks.map((text, i) => (
+            <p
+              key={i}
+              style={{
+                margin: 0,
+                fontFamily: "'Poppins', sans-serif",
+                fontSize: 14,
+                fontWeight: 400,
+                lineHeight: 1.5,
+                color: 'var(--kolva-dark)',
+                textAlign: 'justify',
+                whiteSpace: 'pre-line',
+              }}
+            >
+              {text}
+            </p>
+          ))}
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </ScreenFrame>
   );
 }
 

@@ -1,9 +1,9 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { IonFooter } from '@ionic/react';
 
 import { Links, LinkSchemes } from '../../../services/link_opener';
 import { AppConstants } from '../../../utils/constant';
 import { CustomButton } from '../../basewidgets/custom_button';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
 
 /** The store page of an app, by its package identifier (the address is a setting). */
 export function storeListingUrl(appId: string): string {
@@ -16,46 +16,53 @@ export function UpdateScreen() {
   const update = () => void Links.current.open(storeListingUrl(AppConstants.appId), LinkSchemes.web);
 
   return (
-    <IonPage>
-      <IonContent data-testid="update-screen" style={{ '--background': '#FFFFFF' } as CSSProperties}>
-        <div
+    <ScreenFrame
+      testId="update-screen"
+      background="var(--kolva-white)"
+      footer={
+        <IonFooter
           style={{
-            minHeight: '100%',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: '24px',
-            textAlign: 'center',
-            fontFamily: "'Poppins', sans-serif",
-            color: '#070707',
+            boxShadow: 'none',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            background: 'var(--kolva-blue)',
           }}
         >
-          <img
-            src="assets/images/update/update.jpg"
-            alt=""
-            width={250}
-            height={250}
-            style={{ display: 'block', objectFit: 'contain' }}
+          <CustomButton
+            testId="update-button"
+            onTap={update}
+            btnTxt="Update"
+            height={45}
+            btnColor="var(--kolva-blue)"
+            btnTextColor="var(--kolva-white)"
           />
-          <h1 style={{ margin: '16px 0 8px', fontSize: 16, fontWeight: 700 }}>NEW VERSION AVAILABLE</h1>
-          <p style={{ margin: 0, fontSize: 14 }}>Versi terbaru KOLVA tersedia di Google Play Store</p>
-        </div>
-      </IonContent>
-      <IonFooter
-        style={{ boxShadow: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)', background: '#0D7DC1' }}
+        </IonFooter>
+      }
+    >
+      <div
+        style={{
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '24px',
+          textAlign: 'center',
+          fontFamily: "'Poppins', sans-serif",
+          color: 'var(--kolva-dark)',
+        }}
       >
-        <CustomButton
-          testId="update-button"
-          onTap={update}
-          btnTxt="Update"
-          height={45}
-          btnColor="#0D7DC1"
-          btnTextColor="#FFFFFF"
+        <img
+          src="assets/images/update/update.jpg"
+          alt=""
+          width={250}
+          height={250}
+          style={{ display: 'block', objectFit: 'contain' }}
         />
-      </IonFooter>
-    </IonPage>
+        <h1 style={{ margin: '16px 0 8px', fontSize: 16, fontWeight: 700 }}>NEW VERSION AVAILABLE</h1>
+        <p style={{ margin: 0, fontSize: 14 }}>Versi terbaru KOLVA tersedia di Google Play Store</p>
+      </div>
+    </ScreenFrame>
   );
 }
 

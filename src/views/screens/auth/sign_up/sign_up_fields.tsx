@@ -171,7 +171,7 @@ export function PickerField({
     <FieldGroup label={label} required={required}>
       {loading ? (
         <div className="su-field-spinner" data-testid={`loading-${name}`}>
-          <Loader color="#0D7DC1" />
+          <Loader color="var(--kolva-blue)" />
         </div>
       ) : (
         <button

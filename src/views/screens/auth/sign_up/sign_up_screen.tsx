@@ -1,6 +1,6 @@
 import './sign_up.css';
 
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CompanyData } from '../../../../data/models/company/company_api';
@@ -19,6 +19,7 @@ import {
 } from '../../../basewidgets/cupertino_stepper';
 import { CustomButton } from '../../../basewidgets/custom_button';
 import { choosePhoto } from '../../../basewidgets/photo_source_dialog';
+import { ScreenFrame } from '../../../basewidgets/screen_frame';
 import { ForgotPasswordScreen, SignInScreen } from '../../routes';
 import { BirthDateSheet, YearDialog } from './date_pickers';
 import { SearchSheet } from './search_sheet';
@@ -299,128 +300,127 @@ export function SignUpScreen() {
 
   if (auth.companyStatus === 'loading') {
     return (
-      <IonPage>
-        <IonContent className="su-content">
-          <div className="su-loading" data-testid="sign-up-loading">
-            <IonSpinner name="dots" />
-          </div>
-        </IonContent>
-      </IonPage>
+      <ScreenFrame contentClassName="su-content">
+        <div className="su-loading" data-testid="sign-up-loading">
+          <IonSpinner name="dots" />
+        </div>
+      </ScreenFrame>
     );
   }
 
   return (
-    <IonPage>
-      <IonContent ref={mainSc} className="su-content" data-testid="sign-up-screen">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void auth.getCompany(ctx);
-            void e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="su-list">
-          <img className="su-logo" src="assets/images/logo/kolva-auth.png" alt="KOLVA" />
-          <h1 className="su-title">{getTranslated('REGISTER', ctx)}</h1>
-          <CupertinoStepper
-            steps={steps}
-            currentStep={currentStep}
-            stepTapEnabled={validatedOnce}
-            onStepTapped={onStepTapped}
-            onStepContinue={currentStep < LAST_STEP ? () => setCurrentStep((s) => s + 1) : undefined}
-            onStepCancel={currentStep > 0 ? () => setCurrentStep((s) => s - 1) : undefined}
-            controlsBuilder={controlsBuilder}
+    <ScreenFrame
+      contentRef={mainSc}
+      contentClassName="su-content"
+      contentTestId="sign-up-screen"
+      footer={
+        <>
+          <BirthDateSheet
+            isOpen={birthDateOpen}
+            onSubmit={(dateOfBirth) => setForm({ dateOfBirth })}
+            onClose={() => setBirthDateOpen(false)}
           />
-          <div className="su-forgot">
-            <button
-              type="button"
-              className="su-link"
-              data-testid="forgot-password-link"
-              onClick={() => void NS.push(ctx, <ForgotPasswordScreen />)}
-            >
-              {getTranslated('FORGET_PASSWORD', ctx)}?
-            </button>
-          </div>
-          <div className="su-signin">
-            <span>{getTranslated('ALREADY_HAVE_A_ACCOUNT', ctx)}</span>
-            <button
-              type="button"
-              className="su-link su-link--strong"
-              data-testid="login-link"
-              onClick={() => void NS.push(ctx, <SignInScreen />)}
-            >
-              {getTranslated('LOGIN', ctx)}
-            </button>
-          </div>
+          <YearDialog
+            isOpen={yearField !== null}
+            onPick={(year) => {
+              if (yearField) setForm({ [yearField]: new Date(year, 0, 1) });
+              setYearField(null);
+            }}
+            onClose={() => setYearField(null)}
+          />
+          <SearchSheet<ProvinceData>
+            isOpen={sheet === 'province'}
+            titleKey="SELECT_PROVINCE"
+            entries={auth.provinces}
+            search={(text) => auth.datasProvince(text)}
+            columns={1}
+            renderRow={(p) => <span className="su-row-name">{p.name}</span>}
+            rowKey={(p) => String(p.id)}
+            onPick={(p) => {
+              auth.updateProvince(p.code, p.id, p.name);
+              setSheet(null);
+            }}
+            onClose={() => setSheet(null)}
+            testId="province-sheet"
+          />
+          <SearchSheet<CityData>
+            isOpen={sheet === 'city'}
+            titleKey="SELECT_CITY"
+            entries={auth.cities}
+            search={(text) => auth.datasCity(text)}
+            columns={2}
+            renderRow={(c) => <span className="su-row-name">{c.name}</span>}
+            rowKey={(c, i) => `${i}-${c.name}`}
+            onPick={(c) => {
+              auth.updateCity(c.name);
+              setSheet(null);
+            }}
+            onClose={() => setSheet(null)}
+            testId="city-sheet"
+          />
+          <SearchSheet<CompanyData>
+            isOpen={sheet === 'company'}
+            titleKey="SELECT_COMPANY"
+            entries={auth.companies}
+            search={(text) => auth.datasCompany(text)}
+            columns={1}
+            renderRow={(c) => (
+              <span className="su-company-row">
+                <span className="su-row-name">{c.name ?? '-'}</span>
+                <span className="su-row-code">{c.code ?? '-'}</span>
+              </span>
+            )}
+            rowKey={(c, i) => c.companyId ?? `${i}`}
+            onPick={(c) => {
+              setForm({ companyName: c.label, companyId: c.companyId });
+              setSheet(null);
+            }}
+            onClose={() => setSheet(null)}
+            testId="company-sheet"
+          />
+        </>
+      }
+      onRefresh={() => {
+        // The company list shows its own loading state; the pull indicator goes at once.
+        void auth.getCompany(ctx);
+        return Promise.resolve();
+      }}
+    >
+      <div className="su-list">
+        <img className="su-logo" src="assets/images/logo/kolva-auth.png" alt="KOLVA" />
+        <h1 className="su-title">{getTranslated('REGISTER', ctx)}</h1>
+        <CupertinoStepper
+          steps={steps}
+          currentStep={currentStep}
+          stepTapEnabled={validatedOnce}
+          onStepTapped={onStepTapped}
+          onStepContinue={currentStep < LAST_STEP ? () => setCurrentStep((s) => s + 1) : undefined}
+          onStepCancel={currentStep > 0 ? () => setCurrentStep((s) => s - 1) : undefined}
+          controlsBuilder={controlsBuilder}
+        />
+        <div className="su-forgot">
+          <button
+            type="button"
+            className="su-link"
+            data-testid="forgot-password-link"
+            onClick={() => void NS.push(ctx, <ForgotPasswordScreen />)}
+          >
+            {getTranslated('FORGET_PASSWORD', ctx)}?
+          </button>
         </div>
-      </IonContent>
-
-      <BirthDateSheet
-        isOpen={birthDateOpen}
-        onSubmit={(dateOfBirth) => setForm({ dateOfBirth })}
-        onClose={() => setBirthDateOpen(false)}
-      />
-      <YearDialog
-        isOpen={yearField !== null}
-        onPick={(year) => {
-          if (yearField) setForm({ [yearField]: new Date(year, 0, 1) });
-          setYearField(null);
-        }}
-        onClose={() => setYearField(null)}
-      />
-      <SearchSheet<ProvinceData>
-        isOpen={sheet === 'province'}
-        titleKey="SELECT_PROVINCE"
-        entries={auth.provinces}
-        search={(text) => auth.datasProvince(text)}
-        columns={1}
-        renderRow={(p) => <span className="su-row-name">{p.name}</span>}
-        rowKey={(p) => String(p.id)}
-        onPick={(p) => {
-          auth.updateProvince(p.code, p.id, p.name);
-          setSheet(null);
-        }}
-        onClose={() => setSheet(null)}
-        testId="province-sheet"
-      />
-      <SearchSheet<CityData>
-        isOpen={sheet === 'city'}
-        titleKey="SELECT_CITY"
-        entries={auth.cities}
-        search={(text) => auth.datasCity(text)}
-        columns={2}
-        renderRow={(c) => <span className="su-row-name">{c.name}</span>}
-        rowKey={(c, i) => `${i}-${c.name}`}
-        onPick={(c) => {
-          auth.updateCity(c.name);
-          setSheet(null);
-        }}
-        onClose={() => setSheet(null)}
-        testId="city-sheet"
-      />
-      <SearchSheet<CompanyData>
-        isOpen={sheet === 'company'}
-        titleKey="SELECT_COMPANY"
-        entries={auth.companies}
-        search={(text) => auth.datasCompany(text)}
-        columns={1}
-        renderRow={(c) => (
-          <span className="su-company-row">
-            <span className="su-row-name">{c.name ?? '-'}</span>
-            <span className="su-row-code">{c.code ?? '-'}</span>
-          </span>
-        )}
-        rowKey={(c, i) => c.companyId ?? `${i}`}
-        onPick={(c) => {
-          setForm({ companyName: c.label, companyId: c.companyId });
-          setSheet(null);
-        }}
-        onClose={() => setSheet(null)}
-        testId="company-sheet"
-      />
-    </IonPage>
+        <div className="su-signin">
+          <span>{getTranslated('ALREADY_HAVE_A_ACCOUNT', ctx)}</span>
+          <button
+            type="button"
+            className="su-link su-link--strong"
+            data-testid="login-link"
+            onClick={() => void NS.push(ctx, <SignInScreen />)}
+          >
+            {getTranslated('LOGIN', ctx)}
+          </button>
+        </div>
+      </div>
+    </ScreenFrame>
   );
 }
 
