@@ -8,6 +8,7 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './theme/app.css';
 
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 
 import { getIt, init } from './container';
@@ -18,6 +19,7 @@ import { Providers } from './providers';
 import { LocalizationProvider } from './providers/localization/localization_provider';
 import { selectPlatformPush } from './services/push_platform';
 import { Push } from './services/push_service';
+import { SecureStores } from './services/secure_store';
 import { timeago } from './utils/date_util';
 import { Helper } from './utils/helper';
 import { SharedPreferences } from './utils/shared_preferences';
@@ -34,7 +36,9 @@ export async function main(): Promise<void> {
   } catch (e) {
     console.log('Push initialisation failed; going on without push', e);
   }
-  // 3. The service container, the preferences store last.
+  // 3. The service container, the preferences store last. On a device the session's
+  //    token and refresh token are read from the secure store together with the preferences.
+  SharedPreferences.keepSecretsIn(Capacitor.isNativePlatform() ? SecureStores.current : null);
   await init();
   // 4. The preferences store for code without a container-given one.
   await Helper.initSharedPreferences();
