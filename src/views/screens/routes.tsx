@@ -50,3 +50,12 @@ export const InboxDetailScreen = screen(() => import('./inbox/inbox_detail_scree
 export const MediaScreen = screen(() => import('./media/media_screen'));
 export const ComingSoonScreen = screen(() => import('./coming_soon/coming_soon_screen'));
 export const WebViewScreen = screen(() => import('../webview/webview_screen'));
+export const EventScreen = screen(() => import('./event/event_screen'));
+export const VerifyEventScreen = screen(() => import('./event/verify_event_screen'));
+export const ConfirmPaymentEventScreen = screen(() => import('./event/confirm_payment_event_screen'));
+export const InfoPaymentDialog = screen(() => import('./event/info_payment_dialog'));
+export const PostDetailScreen = screen(() => import('./feed/post_detail_screen'));
+export const RepliesScreen = screen(() => import('./feed/replies_screen'));
+export const NotificationScreen = screen(() => import('./feed/notification_screen'));
+export const CommentDetailScreen = screen(() => import('./feed/comment_detail_screen'));
+export const ReplyDetailScreen = screen(() => import('./feed/reply_detail_screen'));

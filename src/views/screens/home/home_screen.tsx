@@ -20,6 +20,7 @@ import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { DrawerWidget } from '../drawer/drawer_widget';
 import { NewsCard } from '../news/news_card';
 import { InboxScreen, NewsScreen, UpdateScreen } from '../routes';
+import { TestEntry } from '../test_entry';
 import { BannerCarousel } from './banner_carousel';
 import { isSecondBackPress, type LoadStep, runSequence, startAll } from './home_first_load';
 import { HomeServiceMenu } from './home_service_menu';
@@ -311,6 +312,7 @@ export function HomeScreen() {
 
   const overlays = (
     <>
+      <TestEntry />
       {drawerOpen ? null : <EdgeSwipe onOpen={() => setDrawerOpen(true)} />}
       {drawerOpen ? (
         <div className="kolva-home-drawer-layer">

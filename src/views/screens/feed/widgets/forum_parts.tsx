@@ -1,11 +1,10 @@
 import './forum_widgets.css';
 
 import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { thumbsUp } from 'ionicons/icons';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { getTranslated } from '../../../../localization/app_localization';
-import { NS, useAppContext } from '../../../../services/navigation';
+import { BackButton } from '../../../basewidgets/back_button';
 
 export const FORUM_BLUE = 'var(--kolva-blue)';
 export const FORUM_DARK = 'var(--kolva-dark)';
@@ -49,7 +48,6 @@ export function Centred({ children, height, testId }: { children: ReactNode; hei
 
 /** The white, flat bar of the forum's screens: a back button and a title at the left. */
 export function ForumAppBar({ title, ios = false, bold = false }: { title: string; ios?: boolean; bold?: boolean }) {
-  const context = useAppContext();
   return (
     <header
       style={{
@@ -64,26 +62,7 @@ export function ForumAppBar({ title, ios = false, bold = false }: { title: strin
         borderBottom: '1px solid var(--kolva-grey-border, #EEEEEE)',
       }}
     >
-      <button
-        type="button"
-        aria-label={getTranslated('BACK', context)}
-        data-testid="app-bar-back"
-        onClick={() => NS.pop(context)}
-        style={{
-          width: 44,
-          height: 44,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          color: FORUM_DARK,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <IonIcon icon={ios ? chevronBack : arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
-      </button>
+      <BackButton icon={ios ? 'chevron' : 'arrow'} color={FORUM_DARK} testId="app-bar-back" />
       <h1
         style={{
           margin: 0,
@@ -145,4 +124,70 @@ export function safeImageSrc(src: string | null | undefined): string | null {
   } catch {
     return null;
   }
+}
+
+/** A like count with its thumb; `liked` colours the thumb. A missing `onTap` shows the count alone. */
+export function LikeButton({
+  count,
+  liked,
+  onTap,
+  likedColor = LIKED_LIGHT_BLUE,
+  testId = 'like',
+}: {
+  count: number | null | undefined;
+  liked: boolean;
+  onTap?: () => void;
+  likedColor?: string;
+  testId?: string;
+}) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 13, color: FORUM_DARK }}>
+      <span data-testid={`${testId}-count`}>{count ?? 0}</span>
+      <button
+        type="button"
+        aria-label="Like"
+        aria-pressed={liked}
+        data-testid={testId}
+        data-liked={liked}
+        disabled={!onTap}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap?.();
+        }}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          padding: 4,
+          display: 'flex',
+          color: liked ? likedColor : FORUM_DARK,
+          cursor: onTap ? 'pointer' : 'default',
+        }}
+      >
+        <IonIcon icon={thumbsUp} aria-hidden="true" style={{ fontSize: 18 }} />
+      </button>
+    </span>
+  );
+}
+
+/**
+ * Calls `onReached` when the end of a list scrolls into view, while `active`;
+ * watched anew whenever `length` changes, so an end still in view after a page
+ * arrived asks again.
+ */
+export function EndOfList({ onReached, active, length }: { onReached: () => void; active: boolean; length: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const callback = useRef(onReached);
+  useLayoutEffect(() => {
+    callback.current = onReached;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !active || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) callback.current();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [active, length]);
+  return <div ref={ref} data-testid="end-of-list" style={{ height: 1 }} />;
 }

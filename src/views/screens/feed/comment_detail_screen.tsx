@@ -1,0 +1,237 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { getTranslated } from '../../../localization/app_localization';
+import { useWatch } from '../../../providers';
+import { FeedProvider } from '../../../providers/feed/feed_provider';
+import { useAppContext } from '../../../services/navigation';
+import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { relativeTime } from './widgets/feed_time';
+import { ForumInputBar } from './widgets/forum_input_bar';
+import {
+  Avatar,
+  BUBBLE_GREY,
+  Centred,
+  EndOfList,
+  FORUM_DARK,
+  FORUM_GREY,
+  ForumAppBar,
+  LikeButton,
+  safeImageSrc,
+  ThreeBounce,
+} from './widgets/forum_parts';
+import { ReadMoreText } from './widgets/read_more_text';
+
+export const LIKE_BLUE = 'var(--kolva-like-blue, #2196F3)';
+
+/** One reply of the feed service: what a reply row reads. */
+export interface FeedReplyRow {
+  id: string | null;
+  user: { nickname: string | null; profilePic: { path: string | null } };
+  content: { text: string | null };
+  numOfLikes: number | null;
+  liked: readonly unknown[];
+  created: string | null;
+  type: string | null;
+}
+
+/** Taps on one like while its request runs are ignored. */
+export function useLikeGuard() {
+  const running = useRef(new Set<string>());
+  return (id: string | null, like: (id: string) => Promise<unknown>) => {
+    if (!id || running.current.has(id)) return;
+    running.current.add(id);
+    void like(id)
+      .catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)))
+      .finally(() => running.current.delete(id));
+  };
+}
+
+/** One reply: avatar, then a rounded box with the name, the time, the text and its likes. */
+export function ReplyRow({ reply, onLike }: { reply: FeedReplyRow; onLike?: () => void }) {
+  return (
+    <div data-testid="reply" data-reply-id={reply.id} style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+      <Avatar src={reply.user.profilePic.path} />
+      <div style={{ flex: 1, minWidth: 0, background: BUBBLE_GREY, borderRadius: 12, padding: '8px 12px' }}>
+        <div style={{ fontSize: 13, fontWeight: 600, color: FORUM_DARK }}>{reply.user.nickname ?? '-'}</div>
+        <div style={{ fontSize: 11, color: FORUM_GREY, marginBottom: 2 }}>{relativeTime(reply.created)}</div>
+        {reply.type === 'TEXT' ? (
+          <ReadMoreText text={reply.content.text ?? ''} moreLabel="Tampilkan Lebih" lessLabel="Tutup" />
+        ) : null}
+        <div style={{ marginTop: 4 }}>
+          <LikeButton
+            testId="reply-like"
+            count={reply.numOfLikes}
+            liked={reply.liked.length > 0}
+            likedColor={LIKE_BLUE}
+            onTap={reply.id ? onLike : undefined}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A comment that a notification points to, with its replies and an input for a new reply. */
+export function CommentDetailScreen({ commentId }: { commentId: string }) {
+  const context = useAppContext();
+  const feed = useWatch(FeedProvider);
+  const [replyC, setReplyC] = useState('');
+  const [sending, setSending] = useState(false);
+  const replyFocusNode = useRef<HTMLInputElement>(null);
+  const likeOnce = useLikeGuard();
+
+  useEffect(() => {
+    const t = setTimeout(() => {
+      if (!context.mounted) return;
+      void feed.fetchComment(context, commentId);
+      if (context.mounted) void feed.fetchAllReply(context, commentId);
+    }, 0);
+    return () => clearTimeout(t);
+  }, [context, feed, commentId]);
+
+  const held = feed.singleComment?.body ?? null;
+  const body = held && held.id === commentId ? held : null;
+  const commentStatus = body ? feed.singleCommentStatus : feed.singleCommentStatus === 'loading' ? 'loading' : 'empty';
+
+  const send = async () => {
+    if (sending || replyC.trim() === '') return;
+    setSending(true);
+    try {
+      const result: unknown = await feed.sendReply(context, replyC, commentId);
+      if (result === false) throw new Error(getTranslated('THERE_WAS_PROBLEM', context));
+      replyFocusNode.current?.blur();
+      if (context.mounted) setReplyC('');
+    } catch (e) {
+      ShowSnackbar.snackbar(
+        context,
+        e instanceof Error && e.message ? e.message : getTranslated('THERE_WAS_PROBLEM', context),
+        ColorResources.error,
+      );
+    } finally {
+      if (context.mounted) setSending(false);
+    }
+  };
+
+  const commentView = () => {
+    if (commentStatus === 'loading') {
+      return (
+        <Centred height={100}>
+          <ThreeBounce />
+        </Centred>
+      );
+    }
+    if (!body || commentStatus !== 'loaded') {
+      return (
+        <Centred height={100} testId="no-comment">
+          {commentStatus === 'error' && feed.singleCommentError
+            ? feed.singleCommentError
+            : getTranslated('THERE_IS_NO_COMMENT', context)}
+        </Centred>
+      );
+    }
+    const sticker = body.type === 'STICKER' ? safeImageSrc(body.content.url) : null;
+    return (
+      <div data-testid="single-comment" style={{ padding: '12px 16px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <Avatar src={body.user.profilePic.path} />
+          <div style={{ minWidth: 0 }}>
+            <div style={{ fontSize: 14, fontWeight: 600, color: FORUM_DARK }}>{body.user.nickname ?? '-'}</div>
+            <div style={{ fontSize: 12, color: FORUM_GREY }}>{relativeTime(body.created)}</div>
+          </div>
+        </div>
+        <div style={{ paddingLeft: 52, marginTop: 6 }}>
+          {body.type === 'STICKER' && sticker ? (
+            <img src={sticker} alt="" data-testid="sticker" style={{ height: 60, display: 'block' }} />
+          ) : null}
+          {body.type === 'TEXT' ? (
+            <ReadMoreText
+              text={body.content.text ?? ''}
+              moreLabel={getTranslated('READ_MORE', context)}
+              lessLabel={getTranslated('LESS', context)}
+            />
+          ) : null}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 }}>
+          <LikeButton
+            testId="comment-like"
+            count={body.numOfLikes}
+            liked={body.liked.length > 0}
+            likedColor={LIKE_BLUE}
+            onTap={body.id ? () => likeOnce(body.id, (id) => feed.like(context, id, 'COMMENT')) : undefined}
+          />
+          <span style={{ fontSize: 13, color: FORUM_DARK }} data-testid="comment-reply-count">
+            {`${body.numOfReplies ?? 0} Balasan`}
+          </span>
+        </div>
+      </div>
+    );
+  };
+
+  const replyCursor = feed.replyPage?.nextCursor ?? null;
+  const replyList = () => {
+    if (feed.replyStatus === 'loading') {
+      return (
+        <Centred height={80}>
+          <ThreeBounce />
+        </Centred>
+      );
+    }
+    if (feed.replyStatus === 'error') {
+      return (
+        <Centred height={80} testId="replies-error">
+          {feed.replyError ?? getTranslated('THERE_WAS_PROBLEM', context)}
+        </Centred>
+      );
+    }
+    if (feed.replyStatus === 'empty') {
+      return (
+        <Centred height={80} testId="no-reply">
+          {getTranslated('THERE_IS_NO_REPLY', context)}
+        </Centred>
+      );
+    }
+    return (
+      <div data-testid="reply-list" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 16px' }}>
+        {feed.replies.map((r, i) => (
+          <ReplyRow key={r.id ?? i} reply={r} onLike={() => likeOnce(r.id, (id) => feed.like(context, id, 'REPLY'))} />
+        ))}
+        {replyCursor !== null ? (
+          <div data-testid="reply-more" style={{ display: 'flex', justifyContent: 'center' }}>
+            <ThreeBounce testId="reply-loading-row" />
+            <EndOfList
+              active
+              length={feed.replies.length}
+              onReached={() => void feed.fetchAllReplyLoad(context, commentId, replyCursor)}
+            />
+          </div>
+        ) : null}
+      </div>
+    );
+  };
+
+  return (
+    <ScreenFrame
+      testId="comment-detail-screen"
+      appBar={<ForumAppBar title={getTranslated('COMMENT', context)} />}
+      background="var(--kolva-white, #FFFFFF)"
+      footer={
+        <ForumInputBar
+          inputRef={replyFocusNode}
+          value={replyC}
+          hint={getTranslated('WRITE_REPLY', context)}
+          busy={sending}
+          onChange={setReplyC}
+          onSend={() => void send()}
+          testId="reply-input"
+        />
+      }
+    >
+      {commentView()}
+      <div style={{ height: 8, background: 'var(--kolva-page-grey, #F5F7FA)' }} />
+      {replyList()}
+    </ScreenFrame>
+  );
+}
+
+export default CommentDetailScreen;

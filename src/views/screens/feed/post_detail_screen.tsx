@@ -1,0 +1,293 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { getTranslated } from '../../../localization/app_localization';
+import { useRead, useWatch } from '../../../providers';
+import { FeedDetailProviderV2 } from '../../../providers/feed/feed_detail_provider_v2';
+import { FeedProviderV2 } from '../../../providers/feed/feed_provider_v2';
+import { HiddenContentProvider } from '../../../providers/hidden/hidden_content_provider';
+import { ProfileProvider } from '../../../providers/profile/profile_provider';
+import { NS, useAppContext } from '../../../services/navigation';
+import { DateHelper } from '../../../utils/date_util';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { RepliesScreen } from './replies_screen';
+import { ConfirmDialog, ForumMenu, type MenuItem, showForumDialog } from './widgets/forum_dialogs';
+import { ForumInputBar } from './widgets/forum_input_bar';
+import { isOwn, likedBy } from './widgets/forum_ownership';
+import {
+  Avatar,
+  BUBBLE_GREY,
+  Centred,
+  EndOfList,
+  FORUM_DARK,
+  FORUM_GREY,
+  ForumAppBar,
+  LikeButton,
+  ThreeBounce,
+} from './widgets/forum_parts';
+import { reportItems, reportOrBlock } from './widgets/forum_report';
+import { PostAttachment } from './widgets/post_attachment';
+import { PostText } from './widgets/post_text';
+import { ReadMoreText } from './widgets/read_more_text';
+
+/**
+ * One forum post in full, with its comments page by page, the comment input,
+ * likes, the owner's delete and everybody else's report items.
+ */
+export function PostDetailScreen({ postId }: { postId: string }) {
+  const context = useAppContext();
+  const detail = useWatch(FeedDetailProviderV2);
+  const feed = useRead(FeedProviderV2);
+  const profile = useRead(ProfileProvider);
+  const hidden = useWatch(HiddenContentProvider);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const commentC = detail.commentC;
+  const typed = useSyncExternalStore(commentC.subscribe, () => commentC.text);
+
+  // Each opening starts the holder afresh for this post (an empty comment field too), on the next turn.
+  useEffect(() => {
+    const t = setTimeout(() => {
+      if (context.mounted) void detail.openPost(context, postId);
+    }, 0);
+    return () => clearTimeout(t);
+  }, [context, detail, postId]);
+
+  const viewerId = detail.authRepo.getUserId();
+  const profileUserId = profile.profileData.userId;
+  const held = detail.feedDetail?.forum ?? null;
+  // What the holder held for another post is never shown here.
+  const post = held && held.id === postId ? held : null;
+  const status = detail.feedDetailStatus;
+  const shownStatus = status === 'error' ? 'error' : post ? status : 'loading';
+  const comments = post ? detail.commentList.filter((c) => !hidden.isCommentHidden(c)) : [];
+  const postHidden = post !== null && hidden.isHidden(post);
+
+  const sending = detail.commentSendStatus === 'sending';
+  // Blank text is refused and a failure shown by the holder, which keeps what was typed.
+  const sendComment = async () => {
+    if (sending) return;
+    if (await detail.postComment(context, postId)) inputRef.current?.blur();
+  };
+
+  const askDeletePost = () =>
+    showForumDialog(
+      context,
+      <ConfirmDialog
+        text={getTranslated('DELETE_POST', context)}
+        onYes={async (dialogContext) => {
+          // The holder shows a failure itself and, once the post is deleted, closes the dialog.
+          if (!(await feed.deletePost(dialogContext, postId))) return false;
+          // Then this screen closes: the member is back where the post was opened.
+          setTimeout(() => context.navigator.remove(context.routeId), 0);
+          return false;
+        }}
+      />,
+    );
+
+  const askDeleteComment = (commentId: string) =>
+    showForumDialog(
+      context,
+      <ConfirmDialog
+        text={getTranslated('DELETE_COMMENT', context)}
+        // A failure is shown by the holder; the dialog then stays open and the comment stays.
+        onYes={(dialogContext) => detail.deleteComment(dialogContext, commentId, postId)}
+      />,
+    );
+
+  const ownerItem = (label: string): MenuItem[] => [
+    { label: getTranslated(label, context), color: FORUM_DARK, value: '/delete-post', testId: 'menu-delete' },
+  ];
+
+  const openReplies = (commentId: string, index: number) => {
+    void NS.pushRoute(context, NS.fromLeft(<RepliesScreen commentId={commentId} postId={postId} index={index} />)).then(
+      () => {
+        if (context.mounted) void detail.getFeedDetail(context, postId);
+      },
+    );
+  };
+
+  const postArea = () => {
+    if (shownStatus === 'loading') {
+      return (
+        <Centred height={100}>
+          <ThreeBounce />
+        </Centred>
+      );
+    }
+    if (shownStatus === 'error' || !post) {
+      return (
+        <Centred height={100} testId="post-error">
+          {getTranslated('THERE_WAS_PROBLEM', context)}
+        </Centred>
+      );
+    }
+    if (postHidden) {
+      return (
+        <Centred height={160} testId="post-hidden">
+          {getTranslated('CONTENT_HIDDEN', context)}
+        </Centred>
+      );
+    }
+    const own = isOwn(profileUserId, post.user.id);
+    return (
+      <article data-testid="post" style={{ padding: '12px 16px 8px', background: '#FFFFFF' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <Avatar src={post.user.avatar} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: 14, fontWeight: 600, color: FORUM_DARK }} data-testid="post-author">
+              {post.user.username ?? '-'}
+            </div>
+            <div style={{ fontSize: 11, color: FORUM_GREY }}>
+              {post.createdAt ? DateHelper.formatDateTime(post.createdAt, context) : ''}
+            </div>
+          </div>
+          <ForumMenu
+            testId="post-menu"
+            items={own ? ownerItem('DELETE_POST') : reportItems()}
+            onSelected={(item) =>
+              item.value === '/delete-post'
+                ? askDeletePost()
+                : reportOrBlock(context, hidden, item, { kind: 'post', id: post.id, authorId: post.user.id })
+            }
+          />
+        </div>
+        <div style={{ marginTop: 10 }}>
+          <PostText text={post.caption ?? '-'} />
+        </div>
+        <PostAttachment post={post} isDetail />
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 }}>
+          <LikeButton
+            testId="post-like"
+            count={post.like.total}
+            liked={likedBy(post.like, viewerId)}
+            onTap={post.id ? () => void detail.toggleLike(context, postId, post.like) : undefined}
+          />
+          <span style={{ fontSize: 13, color: FORUM_DARK }} data-testid="post-comment-count">
+            {`${post.comment.total ?? 0} ${getTranslated('COMMENT', context)}`}
+          </span>
+        </div>
+      </article>
+    );
+  };
+
+  const commentArea = () => {
+    if (postHidden) return null;
+    if (shownStatus === 'loading') {
+      return (
+        <Centred height={80}>
+          <ThreeBounce />
+        </Centred>
+      );
+    }
+    if (shownStatus === 'empty' || (post && comments.length === 0 && shownStatus !== 'error')) {
+      return (
+        <Centred height={80} testId="no-comment">
+          {getTranslated('THERE_IS_NO_COMMENT', context)}
+        </Centred>
+      );
+    }
+    return (
+      <div data-testid="comment-list" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 16px' }}>
+        {comments.map((c) => {
+          const own = isOwn(profileUserId, c.user.id);
+          const index = detail.commentList.indexOf(c);
+          return (
+            <div key={c.id ?? index} data-testid="comment" data-comment-id={c.id}>
+              <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+                <Avatar src={c.user.avatar} />
+                <div style={{ flex: 1, minWidth: 0, background: BUBBLE_GREY, borderRadius: 12, padding: '8px 12px' }}>
+                  <div style={{ fontSize: 13, fontWeight: 600, color: FORUM_DARK }}>{c.user.username ?? '-'}</div>
+                  <div style={{ fontSize: 11, color: FORUM_GREY, marginBottom: 2 }}>
+                    {c.createdAt ? DateHelper.formatDateTime(c.createdAt, context) : ''}
+                  </div>
+                  <ReadMoreText
+                    text={c.comment ?? ''}
+                    moreLabel={getTranslated('READ_MORE', context)}
+                    lessLabel={getTranslated('LESS_MORE', context)}
+                  />
+                </div>
+                <ForumMenu
+                  testId="comment-menu"
+                  items={own ? ownerItem('DELETE_COMMENT') : reportItems()}
+                  onSelected={(item) =>
+                    item.value === '/delete-post'
+                      ? c.id && askDeleteComment(c.id)
+                      : reportOrBlock(context, hidden, item, { kind: 'comment', id: c.id, authorId: c.user.id })
+                  }
+                />
+              </div>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingLeft: 52 }}>
+                <LikeButton
+                  testId="comment-like"
+                  count={c.like.total}
+                  liked={likedBy(c.like, viewerId)}
+                  onTap={c.id ? () => void detail.toggleLikeComment(c.id!, context, postId, c.like) : undefined}
+                />
+                <button
+                  type="button"
+                  data-testid="comment-replies"
+                  disabled={!c.id}
+                  onClick={() => c.id && openReplies(c.id, index)}
+                  style={{
+                    border: 'none',
+                    background: 'transparent',
+                    padding: '4px 0',
+                    fontFamily: 'inherit',
+                    fontSize: 12,
+                    fontStyle: 'italic',
+                    color: FORUM_DARK,
+                    cursor: 'pointer',
+                  }}
+                >
+                  {`${getTranslated('REPLY', context)} (${c.reply.total ?? 0})`}
+                </button>
+              </div>
+            </div>
+          );
+        })}
+        <EndOfList
+          active={detail.hasMoreComment && shownStatus !== 'error'}
+          length={detail.commentList.length}
+          onReached={() => void detail.loadMoreComment(context, postId)}
+        />
+      </div>
+    );
+  };
+
+  const refreshable = shownStatus === 'loaded' || shownStatus === 'error';
+  return (
+    <ScreenFrame
+      testId="post-detail-screen"
+      appBar={<ForumAppBar title="Post" ios bold />}
+      background="var(--kolva-white, #FFFFFF)"
+      onRefresh={
+        refreshable
+          ? () => {
+              void detail.getFeedDetail(context, postId);
+              return Promise.resolve();
+            }
+          : undefined
+      }
+      footer={
+        postHidden ? null : (
+          <ForumInputBar
+            inputRef={inputRef}
+            value={typed}
+            hint={`${getTranslated('WRITE_COMMENT', context)} ...`}
+            busy={sending}
+            onChange={(text) => {
+              commentC.text = text;
+            }}
+            onSend={() => void sendComment()}
+            testId="comment-input"
+          />
+        )
+      }
+    >
+      {postArea()}
+      <div style={{ height: 8, background: 'var(--kolva-page-grey, #F5F7FA)' }} />
+      {commentArea()}
+    </ScreenFrame>
+  );
+}
+
+export default PostDetailScreen;

@@ -1,0 +1,242 @@
+import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+
+import { getTranslated } from '../../../localization/app_localization';
+import { useRead, useWatch } from '../../../providers';
+import { FeedDetailProviderV2 } from '../../../providers/feed/feed_detail_provider_v2';
+import { FeedProviderV2 } from '../../../providers/feed/feed_provider_v2';
+import { FeedReplyProvider } from '../../../providers/feed/feed_reply_provider';
+import { HiddenContentProvider } from '../../../providers/hidden/hidden_content_provider';
+import { ProfileProvider } from '../../../providers/profile/profile_provider';
+import { useAppContext } from '../../../services/navigation';
+import { ColorResources } from '../../../services/snackbar';
+import { DateHelper } from '../../../utils/date_util';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { ConfirmDialog, ForumMenu, showForumDialog } from './widgets/forum_dialogs';
+import { ForumInputBar } from './widgets/forum_input_bar';
+import { isOwn, likedBy } from './widgets/forum_ownership';
+import {
+  Avatar,
+  BUBBLE_GREY,
+  Centred,
+  EndOfList,
+  FORUM_BLUE,
+  FORUM_DARK,
+  FORUM_GREY,
+  ForumAppBar,
+  LikeButton,
+  ThreeBounce,
+} from './widgets/forum_parts';
+import { PostText } from './widgets/post_text';
+import { ReadMoreText } from './widgets/read_more_text';
+
+const REMOVE_IMAGE = 'assets/imagesv2/remove.png';
+
+/**
+ * One comment of a post with its replies page by page and an input for a new
+ * reply. The header's like belongs to the comment as the post detail holds it,
+ * found by the comment's id.
+ */
+export function RepliesScreen({ commentId, postId }: { commentId: string; postId: string; index: number }) {
+  const context = useAppContext();
+  const frv = useWatch(FeedReplyProvider);
+  const fdv2 = useWatch(FeedDetailProviderV2);
+  const feed = useRead(FeedProviderV2);
+  const profile = useRead(ProfileProvider);
+  const hidden = useWatch(HiddenContentProvider);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const commentC = frv.commentC;
+  const typed = useSyncExternalStore(commentC.subscribe, () => commentC.text);
+
+  // Each opening starts the holder afresh for this comment (an empty reply field too), on the next turn.
+  useEffect(() => {
+    const t = setTimeout(() => {
+      if (context.mounted) void frv.openComment(context, commentId);
+    }, 0);
+    return () => clearTimeout(t);
+  }, [context, frv, commentId]);
+
+  const viewerId = fdv2.authRepo.getUserId();
+  const profileUserId = profile.profileData.userId;
+  const held = frv.feedReply?.comment ?? null;
+  // What the holder held for another comment is never shown here.
+  const comment = held && (held.id === null || held.id === commentId) ? held : null;
+  // The like of the comment shown, looked up by its id (the list may have changed since it was opened).
+  const liked = fdv2.commentList.find((c) => c.id === commentId) ?? null;
+  const headerReady = frv.feedReplyDetailStatus === 'loaded' && comment !== null;
+  const status = frv.feedReplyStatus;
+  const replies = frv.replyList.filter((r) => !hidden.isReplyHidden(r));
+
+  const sending = frv.replySendStatus === 'sending';
+  // Blank text is refused and a failure shown by the holder, which keeps what was typed.
+  const sendReply = async () => {
+    if (sending) return;
+    if (await frv.postReply(context, postId, commentId)) inputRef.current?.blur();
+  };
+
+  const askDeleteReply = (replyId: string) =>
+    showForumDialog(
+      context,
+      <ConfirmDialog
+        text={getTranslated('DELETE_REPLY', context)}
+        image={REMOVE_IMAGE}
+        yesColor={ColorResources.success}
+        onYes={async (dialogContext) => {
+          // The holder shows a failure itself and, once the reply is deleted, closes the dialog.
+          if (!(await feed.deleteReply(dialogContext, replyId))) return false;
+          if (context.mounted) void frv.getFeedReply(commentId, context);
+          return false;
+        }}
+      />,
+      true,
+    );
+
+  const header = () => {
+    if (!headerReady) {
+      return (
+        <Centred height={100}>
+          <ThreeBounce />
+        </Centred>
+      );
+    }
+    if (status === 'error') {
+      return (
+        <Centred height={100} testId="replies-error">
+          {getTranslated('THERE_WAS_PROBLEM', context)}
+        </Centred>
+      );
+    }
+    return (
+      <div data-testid="reply-header" style={{ padding: '12px 16px', background: '#FFFFFF' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <Avatar src={comment.user.avatar} />
+          <div style={{ minWidth: 0 }}>
+            <div style={{ fontSize: 14, fontWeight: 600, color: FORUM_DARK }}>{comment.user.username ?? '-'}</div>
+            <div style={{ fontSize: 11, color: FORUM_GREY }}>{comment.createdAt ?? ''}</div>
+          </div>
+        </div>
+        <div style={{ marginTop: 8 }}>
+          <PostText text={comment.caption ?? '-'} />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 }}>
+          <LikeButton
+            testId="reply-header-like"
+            count={liked?.like.total ?? 0}
+            liked={likedBy(liked?.like, viewerId)}
+            onTap={
+              liked
+                ? () => {
+                    void fdv2.toggleLikeComment(commentId, context, postId, liked.like);
+                    redraw();
+                  }
+                : undefined
+            }
+          />
+          <span style={{ fontSize: 13, color: FORUM_DARK }} data-testid="reply-count">
+            {`${comment.reply.total ?? 0} ${getTranslated('REPLY', context)}`}
+          </span>
+        </div>
+      </div>
+    );
+  };
+
+  const list = () => {
+    if (status === 'loading' && !headerReady) return null;
+    if (status === 'loading') {
+      return (
+        <Centred height={80}>
+          <ThreeBounce />
+        </Centred>
+      );
+    }
+    if (status === 'empty' || (status === 'loaded' && replies.length === 0)) {
+      return (
+        <Centred height={80} testId="no-reply">
+          {getTranslated('THERE_IS_NO_REPLY', context)}
+        </Centred>
+      );
+    }
+    return (
+      <div data-testid="reply-list" style={{ padding: '8px 16px' }}>
+        {replies.map((r, i) => (
+          <div
+            key={r.id ?? i}
+            data-testid="reply"
+            data-reply-id={r.id}
+            style={{ display: 'flex', alignItems: 'flex-start', gap: 8, paddingBottom: 8 }}
+          >
+            <Avatar src={r.user.avatar} />
+            <div style={{ flex: 1, minWidth: 0, background: BUBBLE_GREY, borderRadius: 12, padding: '8px 12px' }}>
+              <div style={{ fontSize: 13, fontWeight: 600, color: FORUM_DARK }}>{r.user.username ?? '-'}</div>
+              <div style={{ fontSize: 11, color: FORUM_GREY, marginBottom: 2 }}>
+                {r.createdAt ? DateHelper.formatDateTime(r.createdAt, context) : ''}
+              </div>
+              <ReadMoreText
+                text={r.reply ?? ''}
+                moreLabel={getTranslated('READ_MORE', context)}
+                lessLabel={getTranslated('LESS_MORE', context)}
+              />
+            </div>
+            {isOwn(profileUserId, r.user.id) && r.id ? (
+              <ForumMenu
+                testId="reply-menu"
+                items={[
+                  {
+                    label: getTranslated('DELETE_REPLY', context),
+                    color: FORUM_BLUE,
+                    value: '/delete-post',
+                    testId: 'menu-delete',
+                  },
+                ]}
+                onSelected={() => askDeleteReply(r.id!)}
+              />
+            ) : (
+              <div style={{ width: 36, flex: 'none' }} />
+            )}
+          </div>
+        ))}
+        <EndOfList
+          active={frv.hasMoreReply && status !== 'error'}
+          length={frv.replyList.length}
+          onReached={() => void frv.loadMoreReply(commentId, context)}
+        />
+      </div>
+    );
+  };
+
+  const refreshable = status === 'loaded' || status === 'error';
+  return (
+    <ScreenFrame
+      testId="replies-screen"
+      appBar={<ForumAppBar title={getTranslated('REPLY_COMMENT', context)} />}
+      background="var(--kolva-white, #FFFFFF)"
+      onRefresh={
+        refreshable
+          ? () => {
+              void frv.getFeedReply(commentId, context);
+              return Promise.resolve();
+            }
+          : undefined
+      }
+      footer={
+        <ForumInputBar
+          inputRef={inputRef}
+          value={typed}
+          hint={`${getTranslated('WRITE_REPLY', context)} ...`}
+          busy={sending}
+          onChange={(text) => {
+            commentC.text = text;
+          }}
+          onSend={() => void sendReply()}
+          testId="reply-input"
+        />
+      }
+    >
+      {header()}
+      <div style={{ height: 8, background: 'var(--kolva-page-grey, #F5F7FA)' }} />
+      {list()}
+    </ScreenFrame>
+  );
+}
+
+export default RepliesScreen;

@@ -1,0 +1,216 @@
+import { IonIcon } from '@ionic/react';
+import { ellipsisVertical, trashOutline } from 'ionicons/icons';
+import { type ReactElement, useState } from 'react';
+
+import { getTranslated } from '../../../../localization/app_localization';
+import { DIALOG_BARRIER } from '../../../../services/dialog';
+import { type AppContext, NS, useAppContext } from '../../../../services/navigation';
+import { ColorResources } from '../../../../services/snackbar';
+import { Loader } from '../../../basewidgets/loader';
+import { FORUM_DARK } from './forum_parts';
+
+/** A dialog over the screen, growing in; `dismissible` lets a tap outside close it. */
+export function showForumDialog(context: AppContext, dialog: ReactElement, dismissible = false): void {
+  void NS.pushRoute(context, {
+    element: dialog,
+    transition: 'dialog-scale',
+    dialog: {
+      barrierColor: DIALOG_BARRIER,
+      barrierDismissible: dismissible,
+      barrierLabel: getTranslated('DISMISS', context),
+    },
+  });
+}
+
+export interface MenuItem {
+  label: string;
+  color: string;
+  /** What the item stands for ("/delete-post", "/report-user"). */
+  value: string;
+  testId?: string;
+}
+
+/** A three-dot button that opens a list of items, each 48 high. */
+export function ForumMenu({
+  items,
+  onSelected,
+  testId,
+}: {
+  items: MenuItem[];
+  onSelected: (item: MenuItem) => void;
+  testId?: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div style={{ position: 'relative', flex: 'none' }}>
+      <button
+        type="button"
+        aria-label="Menu"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        data-testid={testId}
+        onClick={(e) => {
+          e.stopPropagation();
+          setOpen((o) => !o);
+        }}
+        style={{
+          width: 36,
+          height: 36,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          color: FORUM_DARK,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: 18 }} />
+      </button>
+      {open ? (
+        <>
+          <div style={{ position: 'fixed', inset: 0, zIndex: 20 }} onClick={() => setOpen(false)} aria-hidden="true" />
+          <div
+            role="menu"
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 36,
+              zIndex: 21,
+              minWidth: 220,
+              background: '#FFFFFF',
+              borderRadius: 4,
+              boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
+              padding: '4px 0',
+            }}
+          >
+            {items.map((item) => (
+              <button
+                key={item.label}
+                type="button"
+                role="menuitem"
+                className="kolva-forum-menu-item"
+                data-testid={item.testId}
+                onClick={() => {
+                  setOpen(false);
+                  onSelected(item);
+                }}
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  height: 48,
+                  padding: '0 16px',
+                  textAlign: 'left',
+                  border: 'none',
+                  background: 'transparent',
+                  fontFamily: 'inherit',
+                  fontSize: 14,
+                  color: item.color,
+                  cursor: 'pointer',
+                }}
+              >
+                {item.label}
+              </button>
+            ))}
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * A question with NO and YES. `onYes` runs once per tap (taps while it runs are
+ * ignored) and says whether the dialog may close; a false answer keeps it open
+ * with YES usable again.
+ */
+export function ConfirmDialog({
+  text,
+  onYes,
+  yesColor = ColorResources.error,
+  image,
+}: {
+  text: string;
+  onYes: (dialogContext: AppContext) => Promise<boolean>;
+  yesColor?: string;
+  /** A picture above the text in place of the delete icon. */
+  image?: string;
+}) {
+  const context = useAppContext();
+  const [busy, setBusy] = useState(false);
+  const button = {
+    flex: '1 1 0',
+    height: 40,
+    border: 'none',
+    borderRadius: 8,
+    color: '#FFFFFF',
+    fontFamily: 'inherit',
+    fontSize: 14,
+    fontWeight: 600,
+    cursor: 'pointer',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      data-testid="confirm-dialog"
+      style={{
+        width: 300,
+        maxWidth: 'calc(100vw - 48px)',
+        background: '#FFFFFF',
+        borderRadius: 12,
+        padding: 20,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
+      {image ? (
+        <img src={image} alt="" style={{ width: 60, height: 60 }} />
+      ) : (
+        <IonIcon icon={trashOutline} aria-hidden="true" style={{ fontSize: 40, color: ColorResources.error }} />
+      )}
+      <div style={{ fontSize: 12, fontWeight: 600, color: FORUM_DARK, textAlign: 'center' }}>{text}</div>
+      <div style={{ display: 'flex', gap: 8, width: '100%' }}>
+        <button
+          type="button"
+          data-testid="dialog-no"
+          style={{ ...button, background: image ? ColorResources.error : '#9E9E9E' }}
+          onClick={() => {
+            if (!busy) NS.pop(context);
+          }}
+        >
+          {getTranslated('NO', context)}
+        </button>
+        <button
+          type="button"
+          data-testid="dialog-yes"
+          aria-busy={busy}
+          style={{ ...button, background: yesColor }}
+          onClick={() => {
+            if (busy) return;
+            setBusy(true);
+            void onYes(context)
+              .catch((e: unknown) => {
+                console.log(e instanceof Error ? e.message : String(e));
+                return false;
+              })
+              .then((close) => {
+                if (!context.mounted) return;
+                setBusy(false);
+                if (close) NS.pop(context);
+              });
+          }}
+        >
+          {busy ? <Loader color="#FFFFFF" /> : getTranslated('YES', context)}
+        </button>
+      </div>
+    </div>
+  );
+}

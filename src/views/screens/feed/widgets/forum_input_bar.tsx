@@ -1,0 +1,90 @@
+import { IonIcon } from '@ionic/react';
+import { send } from 'ionicons/icons';
+import type { RefObject } from 'react';
+
+import { FORUM_DARK, FORUM_GREY } from './forum_parts';
+
+/** The one-line input under a forum screen, with its send button. */
+export function ForumInputBar({
+  value,
+  onChange,
+  onSend,
+  hint,
+  busy,
+  inputRef,
+  testId = 'forum-input',
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onSend: () => void;
+  hint: string;
+  /** While a send runs the button ignores taps. */
+  busy: boolean;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  testId?: string;
+}) {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        background: '#FFFFFF',
+        borderTop: '1px solid var(--kolva-grey-border, #EEEEEE)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '6px 8px 6px 16px',
+        paddingBottom: 'calc(6px + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
+      <input
+        ref={inputRef}
+        data-testid={testId}
+        type="text"
+        value={value}
+        placeholder={hint}
+        enterKeyHint="send"
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            onSend();
+          }
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 40,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontFamily: 'inherit',
+          fontSize: 14,
+          color: FORUM_DARK,
+          ['--placeholder-color' as string]: FORUM_GREY,
+        }}
+      />
+      <button
+        type="button"
+        aria-label="Send"
+        aria-busy={busy}
+        data-testid={`${testId}-send`}
+        onClick={onSend}
+        style={{
+          width: 44,
+          height: 44,
+          border: 'none',
+          background: 'transparent',
+          color: FORUM_DARK,
+          opacity: busy ? 0.4 : 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          padding: 0,
+        }}
+      >
+        <IonIcon icon={send} aria-hidden="true" style={{ fontSize: 22 }} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { type ReactElement, useEffect } from 'react';
+
+import { NS, useAppContext } from '../../services/navigation';
+import { CommentDetailScreen, NotificationScreen, PostDetailScreen, ReplyDetailScreen } from './routes';
+
+/**
+ * Screens a browser test may open directly, before the screens that lead to
+ * them exist. Each takes the screen's text arguments in order.
+ */
+const testScreens: Record<string, (...args: string[]) => ReactElement> = {
+  postDetail: (postId) => <PostDetailScreen postId={postId} />,
+  notifications: () => <NotificationScreen />,
+  commentDetail: (commentId) => <CommentDetailScreen commentId={commentId} />,
+  replyDetail: (targetId) => <ReplyDetailScreen targetId={targetId} />,
+};
+
+declare global {
+  interface Window {
+    /** Set by a browser test before the app starts, to ask for `kolvaOpen`. */
+    kolvaTestEntry?: boolean;
+    /** Opens one of the test screens above the home screen. */
+    kolvaOpen?: (name: string, ...args: string[]) => boolean;
+  }
+}
+
+/**
+ * Draws nothing. Mounted with the home screen; only when a browser test asked
+ * for it (`window.kolvaTestEntry`, set before the app starts) does it offer
+ * `window.kolvaOpen`, which pushes a screen as the home screen would.
+ */
+export function TestEntry() {
+  const context = useAppContext();
+  useEffect(() => {
+    if (typeof window === 'undefined' || window.kolvaTestEntry !== true) return;
+    window.kolvaOpen = (name, ...args) => {
+      const make = Object.prototype.hasOwnProperty.call(testScreens, name) ? testScreens[name] : undefined;
+      if (!make) return false;
+      void NS.push(context, make(...args));
+      return true;
+    };
+    return () => {
+      delete window.kolvaOpen;
+    };
+  }, [context]);
+  return null;
+}
