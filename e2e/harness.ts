@@ -21,9 +21,9 @@ export interface StandIn {
   }): Promise<number>;
 }
 
-/** A fresh stand-in back-end serving the test build, on a free port. */
+/** A fresh stand-in back-end serving the test build, on a free port, with its test controls (`/__test/...`). */
 export async function startStandIn(): Promise<StandIn> {
-  const app = await buildServer({ appDir: APP_DIR });
+  const app = await buildServer({ appDir: APP_DIR, testRoutes: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

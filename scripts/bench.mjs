@@ -1,88 +1,226 @@
-// Benchmark of the first screen: builds the production bundle, then prints the
-// gzip size of the JavaScript and CSS loaded before the first screen, and the
-// median over cold loads in headless Chromium of the time from navigation to
-// the first screen's first paint.
+// Benchmark of the production build served on loopback by the stand-in.
+//
+// Every figure is one entry of FIGURES: a name, the target, the figure measured
+// before the first screen was drawn in index.html, and an async `measure(env)`
+// that returns the value as text. `env` gives the app's address, the build
+// folder and shared, lazily run measurements (`env.lighthouse()`: the median of
+// the Lighthouse mobile runs; `env.firstScreen()`: the cold loads in headless
+// Chromium). Add a figure by adding an entry; it is printed as one table row.
+//
+//   npm run bench                      all figures
+//   BENCH_RUNS=5 npm run bench         more Lighthouse runs (default 3)
+//   BENCH_ONLY=lighthouse npm run bench   only the figures whose name matches
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { join, extname } from 'node:path';
+
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+import { benchInbox } from './bench_inbox.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const outDir = '.e2e-tmp/bench-dist';
 
-execFileSync(process.execPath, ['scripts/build_e2e.mjs', outDir], { stdio: 'inherit' });
-// Run through tsx (npm run bench), which loads the stand-in's TypeScript.
-const { buildServer } = await import('../server/app.ts');
+const median = (xs) => {
+  const s = xs.filter((x) => typeof x === 'number' && !Number.isNaN(x)).sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const ms = (n) => `${Math.round(n)} ms`;
+const gz = (file) => gzipSync(readFileSync(file)).length;
 
-const app = await buildServer({ appDir: outDir });
-await app.listen({ host: '127.0.0.1', port: 0 });
-const port = app.server.address().port;
-const url = `http://127.0.0.1:${port}/`;
-
-const executablePath =
+const chromiumPath = () =>
   process.env.CHROMIUM_PATH ??
   execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
 
-const gz = (file) => gzipSync(readFileSync(file)).length;
-const times = [];
-const fcps = [];
-let firstScreenAssets = null;
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const loaded = [];
-  page.on('request', (req) => {
-    const u = new URL(req.url());
-    if (u.port === String(port) && ['.js', '.css'].includes(extname(u.pathname))) loaded.push(u.pathname);
-  });
-  await page.goto(url);
-  await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
-  // The first frame painted with the first screen in it.
-  const painted = await page.evaluate(
-    () =>
-      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
-  );
-  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
-  times.push(painted);
-  if (fcp !== null) fcps.push(fcp);
-  if (!firstScreenAssets) firstScreenAssets = [...new Set(loaded)];
-  await context.close();
+/** Chromium kept on loopback: no background traffic, every other host unresolvable. */
+const LOOPBACK_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
+/** One cold Lighthouse mobile run (the default preset: slow 4G, CPU slowed 4x). */
+async function lighthouseRun(url) {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: LOOPBACK_FLAGS });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
+    const audits = result.lhr.audits;
+    return {
+      score: (result.lhr.categories.performance.score ?? NaN) * 100,
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      si: audits['speed-index'].numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
 }
-await browser.close();
-await app.close();
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+/** Cold loads in headless Chromium up to the app's own first screen (its React-drawn splash). */
+async function firstScreenLoads(url, port, runs) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: LOOPBACK_FLAGS });
+  const painted = [];
+  const fcps = [];
+  let assets = null;
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const loaded = [];
+      page.on('request', (req) => {
+        const u = new URL(req.url());
+        if (u.port === String(port) && ['.js', '.css'].includes(extname(u.pathname))) loaded.push(u.pathname);
+      });
+      await page.goto(url);
+      await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+      painted.push(
+        await page.evaluate(
+          () =>
+            new Promise((resolve) =>
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+            ),
+        ),
+      );
+      const fcp = await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      );
+      if (fcp !== null) fcps.push(fcp);
+      if (!assets) assets = [...new Set(loaded)];
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  let js = 0;
+  let css = 0;
+  for (const p of assets) {
+    const size = gz(join(outDir, p));
+    if (p.endsWith('.css')) css += size;
+    else js += size;
+  }
+  return { painted: median(painted), fcp: median(fcps), js, css, files: assets.length };
+}
+
+/** The figures, in print order. `before`: measured on the build whose splash waited for its script. */
+export const FIGURES = [
+  {
+    name: 'Lighthouse mobile performance score',
+    target: '100',
+    before: '83',
+    measure: async (env) => String(Math.round((await env.lighthouse()).score)),
+  },
+  {
+    name: 'Lighthouse first contentful paint',
+    target: '',
+    before: '3173 ms',
+    measure: async (env) => ms((await env.lighthouse()).fcp),
+  },
+  {
+    name: 'Lighthouse largest contentful paint',
+    target: '<= 1200 ms',
+    before: '3737 ms',
+    measure: async (env) => ms((await env.lighthouse()).lcp),
+  },
+  {
+    name: 'Lighthouse total blocking time',
+    target: '<= 30 ms',
+    before: '38 ms',
+    measure: async (env) => ms((await env.lighthouse()).tbt),
+  },
+  {
+    name: 'Lighthouse cumulative layout shift',
+    target: '0',
+    before: '0',
+    measure: async (env) => (await env.lighthouse()).cls.toFixed(3),
+  },
+  {
+    name: 'script before the first screen (gzip)',
+    target: '<= 100 kB',
+    before: '126.8 kB',
+    measure: async (env) => kb((await env.firstScreen()).js),
+  },
+  {
+    name: 'CSS before the first screen (gzip)',
+    target: '',
+    before: '5.3 kB',
+    measure: async (env) => kb((await env.firstScreen()).css),
+  },
+  {
+    name: 'files before the first screen',
+    target: '',
+    before: '5',
+    measure: async (env) => String((await env.firstScreen()).files),
+  },
+  {
+    name: 'first paint of the app-drawn first screen, Chromium on loopback',
+    target: '<= 500 ms',
+    before: '246 ms',
+    measure: async (env) => ms((await env.firstScreen()).painted),
+  },
+  {
+    name: 'longest main-thread task, 5,000-message inbox (2.2 MB) requested, decoded and held',
+    target: '<= 50 ms',
+    before: '40 ms (decoded on the main thread)',
+    measure: async () => ms((await benchInbox()).longest),
+  },
+];
+
+/** Runs `fn` once, on first use, and hands every caller the same promise. */
+const once = (fn) => {
+  let promise = null;
+  return () => (promise ??= fn());
 };
-let js = 0;
-let css = 0;
-for (const p of firstScreenAssets) {
-  const size = gz(join(outDir, p));
-  if (p.endsWith('.css')) css += size;
-  else js += size;
+
+async function main() {
+  execFileSync(process.execPath, ['scripts/build_e2e.mjs', outDir], { stdio: 'inherit' });
+  // Run through tsx (npm run bench), which loads the stand-in's TypeScript.
+  const { buildServer } = await import('../server/app.ts');
+  const app = await buildServer({ appDir: outDir });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const port = app.server.address().port;
+  const url = `http://127.0.0.1:${port}/`;
+
+  const env = {
+    url,
+    port,
+    outDir,
+    runs: RUNS,
+    lighthouse: once(async () => {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(url));
+      const keys = Object.keys(runs[0]);
+      return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))]));
+    }),
+    firstScreen: once(() => firstScreenLoads(url, port, Math.max(RUNS, 5))),
+  };
+
+  const only = process.env.BENCH_ONLY?.toLowerCase();
+  const rows = [];
+  try {
+    for (const figure of FIGURES) {
+      if (only && !figure.name.toLowerCase().includes(only)) continue;
+      rows.push([figure.name, await figure.measure(env), figure.before, figure.target]);
+    }
+  } finally {
+    await app.close();
+  }
+  console.log(`\nMedians of ${RUNS} Lighthouse runs and of ${Math.max(RUNS, 5)} cold loads.\n`);
+  console.log('| measure | now | before | target |');
+  console.log('|---|---|---|---|');
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
 }
-const kb = (n) => (n / 1024).toFixed(1);
-console.log('\n| measure | value | target |');
-console.log('|---|---|---|');
-console.log(`| JS before first screen (gzip) | ${kb(js)} kB | |`);
-console.log(`| CSS before first screen (gzip) | ${kb(css)} kB | |`);
-console.log(`| JS + CSS before first screen (gzip) | ${kb(js + css)} kB | <= 170 kB |`);
-console.log(`| files before first screen | ${firstScreenAssets.length} | |`);
-console.log(
-  `| first paint of the first screen, median of ${RUNS} cold loads | ${median(times).toFixed(0)} ms | <= 500 ms |`,
-);
-if (fcps.length) console.log(`| first contentful paint, median | ${median(fcps).toFixed(0)} ms | |`);
+
+await main();

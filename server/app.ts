@@ -1,21 +1,23 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, resolve } from 'node:path';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { TokenIssuer } from './auth_token';
 import { registerCommerce } from './routes/commerce';
 import { registerData } from './routes/data';
 import { registerDisplay } from './routes/display';
+import { registerEvent } from './routes/event';
 import { registerGeo } from './routes/geo';
 import { registerHomeContent } from './routes/home_content';
 import { registerHomeFaults } from './routes/home_faults';
 import { registerInbox } from './routes/inbox';
 import { registerMedia } from './routes/media';
 import { registerPaymentChannels } from './routes/payment_channels';
+import { registerPpobPay } from './routes/ppob_pay';
 import { PushHub, registerPush } from './routes/push';
 import { registerRegion } from './routes/region';
 import { registerRegistry } from './routes/registry';
@@ -44,6 +46,26 @@ export interface ServerOptions {
   /** Folder of the built app to serve at "/"; nothing is served when absent. */
   appDir?: string;
   logger?: boolean;
+  /**
+   * Registers the test controls: every route with a `__test` path segment (see
+   * `isTestControl`). Only the tests set it; without it those routes do not exist.
+   */
+  testRoutes?: boolean;
+  /** Lets the Vite dev server's page (`DEV_SERVER_ORIGIN`) read the answers too. */
+  allowDevServer?: boolean;
+}
+
+/** The origin of `npm run dev`. */
+export const DEV_SERVER_ORIGIN = 'http://127.0.0.1:5173';
+
+/**
+ * A test control: a route whose path has a `__test` segment, at the top
+ * (`/__test/token`) or under a host role (`/store/__test/version`). Route
+ * modules register them like any route; `buildServer` keeps them only with
+ * `testRoutes`.
+ */
+export function isTestControl(url: string): boolean {
+  return /(^|\/)__test(\/|$)/.test(url);
 }
 
 /** What every route module is handed. */
@@ -57,6 +79,8 @@ export interface Ctx {
   requireContext(req: FastifyRequest, reply: FastifyReply): boolean;
   /** Seeded state of this server, shared by the route modules. */
   store: Map<string, unknown>;
+  /** Whether the test controls exist on this server. */
+  testRoutes: boolean;
 }
 
 /** The main API's error form. */
@@ -64,26 +88,17 @@ export function errorBody(message: string, code = 400) {
   return { code, message, error: message, body: null };
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.wasm': 'application/wasm',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-};
-
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const testRoutes = options.testRoutes ?? false;
+  // Without the test option a test control answers as an unknown address, before its body is read.
+  app.addHook('onRoute', (route) => {
+    if (testRoutes || !isTestControl(route.url)) return;
+    route.onRequest = (_req, reply, done) => {
+      reply.callNotFound();
+      done();
+    };
+  });
   const tokens = new TokenIssuer(randomBytes(32).toString('hex'));
   const push = new PushHub();
   const ctx: Ctx = {
@@ -91,6 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tokens,
     push,
     store: new Map(),
+    testRoutes,
     requireUser(req, reply) {
       const header = req.headers.authorization ?? '';
       const match = /^Bearer (.+)$/.exec(header);
@@ -129,7 +145,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return { requests: [] };
   });
 
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] });
+  // Only the app's own page may read the answers: the origin the request was sent to (the one
+  // this server serves the app from), plus the dev server's when asked.
+  const extraOrigins = options.allowDevServer ? [DEV_SERVER_ORIGIN] : [];
+  await app.register(cors, {
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    delegator: (req, callback) => {
+      const origin = req.headers.origin;
+      const own = req.headers.host ? `http://${req.headers.host}` : null;
+      callback(null, { origin: origin !== undefined && (origin === own || extraOrigins.includes(origin)) });
+    },
+  });
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
 
   app.get('/health', async () => ({ ok: true }));
@@ -138,6 +164,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerUserService(ctx, ROLES.main);
   await registerMedia(ctx, ROLES.main);
   await registerData(ctx, ROLES.main);
+  await registerEvent(ctx, ROLES.main);
+  await registerPpobPay(ctx, ROLES.ppob);
   await registerRegistry(ctx, ROLES.registry);
   await registerRegistryCompanies(ctx, ROLES.registry);
   await registerRegion(ctx, ROLES.region);
@@ -156,25 +184,34 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return { token: tokens.issue(body.userId ?? 'test-user', body.lifetimeSeconds ?? 3600) };
   });
 
-  if (options.appDir) serveApp(app, resolve(options.appDir));
+  if (options.appDir) await serveApp(app, resolve(options.appDir));
   return app;
 }
 
-function serveApp(app: FastifyInstance, root: string): void {
-  const send = (reply: FastifyReply, file: string) => {
-    const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const cache =
-      file.includes(`${join(root, 'assets')}/`) && /-[A-Za-z0-9_-]{8,}\./.test(file)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache';
-    return reply.header('Content-Type', type).header('Cache-Control', cache).send(readFileSync(file));
-  };
-  app.get('/*', async (req, reply) => {
-    const path = decodeURIComponent((req.params as { '*': string })['*'] ?? '');
-    const file = normalize(join(root, path));
-    if (!file.startsWith(root)) return reply.code(404).send();
-    if (existsSync(file) && statSync(file).isFile()) return send(reply, file);
-    if (extname(path) !== '') return reply.code(404).send();
-    return send(reply, join(root, 'index.html'));
+/** The role paths and the test controls never fall back to the app's page. */
+const NOT_THE_APP = new RegExp(`^(${Object.values(ROLES).join('|')}|/__test|/health)(/|$)`);
+
+/**
+ * Serves the built app's files from `root` (never above it; `@fastify/static`
+ * resolves and checks every path) and its page for every other address without
+ * a file extension, so a reload anywhere opens the app.
+ */
+async function serveApp(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: true,
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: (reply, file) => {
+      const hashed = file.startsWith(resolve(root, 'assets')) && /-[A-Za-z0-9_-]{8,}\./.test(file);
+      reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    const page = (req.method === 'GET' || req.method === 'HEAD') && extname(path) === '' && !NOT_THE_APP.test(path);
+    if (!page) return reply.code(404).send({ message: `Route ${req.method}:${path} not found`, statusCode: 404 });
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
   });
 }

@@ -1,6 +1,9 @@
-import { buildServer } from './app';
+import { buildServer, DEV_SERVER_ORIGIN } from './app';
 
-// Runs the stand-in back-end: `tsx server/main.ts [--port N] [--app DIR]`.
+// Runs the stand-in back-end: `tsx server/main.ts [--port N] [--app DIR] [--dev-server] [--test-routes]`.
+//   --app DIR       serves the built app from DIR at "/" (its hosts built as paths on this origin)
+//   --dev-server    lets the page of `npm run dev` read the answers; on by itself without --app
+//   --test-routes   adds the test controls under /__test/ (the tests start it with them in-process)
 const args = process.argv.slice(2);
 const arg = (name: string) => {
   const i = args.indexOf(name);
@@ -9,6 +12,12 @@ const arg = (name: string) => {
 const port = Number(arg('--port') ?? process.env.PORT ?? 8710);
 const appDir = arg('--app');
 
-const app = await buildServer({ appDir });
+const app = await buildServer({
+  appDir,
+  allowDevServer: args.includes('--dev-server') || !appDir,
+  testRoutes: args.includes('--test-routes'),
+});
 await app.listen({ host: '127.0.0.1', port });
-console.log(`stand-in back-end on http://127.0.0.1:${port}`);
+console.log(
+  `stand-in back-end on http://127.0.0.1:${port}${appDir ? '' : ` (for the dev server at ${DEV_SERVER_ORIGIN})`}`,
+);

@@ -10,7 +10,7 @@ const SITI = '9ece39cb-97e7-4e30-9ce0-ba97dcc79bc1';
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
-  app = await buildServer();
+  app = await buildServer({ testRoutes: true });
   for (const id of [ANDI, SITI])
     tokens[id] = (await app.inject({ method: 'POST', url: '/__test/token', payload: { userId: id } })).json().token;
 });

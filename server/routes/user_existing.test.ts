@@ -27,7 +27,7 @@ async function upload(): Promise<string> {
 }
 
 beforeEach(async () => {
-  app = await buildServer();
+  app = await buildServer({ testRoutes: true });
   ktp = await upload();
   face = await upload();
 });

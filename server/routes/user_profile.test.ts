@@ -11,7 +11,7 @@ const ANDI = '56295345-40ef-40b5-92b3-760dfc8a863c';
 const SITI = '9ece39cb-97e7-4e30-9ce0-ba97dcc79bc1';
 
 beforeAll(async () => {
-  app = await buildServer();
+  app = await buildServer({ testRoutes: true });
   token = (await app.inject({ method: 'POST', url: '/__test/token', payload: { userId: ANDI } })).json().token;
 });
 

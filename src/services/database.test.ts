@@ -37,6 +37,16 @@ describe('DBHelper', () => {
     expect(await DBHelper.getAccountActivated()).toEqual(expected);
   });
 
+  it.each([
+    ['in the same millisecond', ['2024-06-01T09:30:00.123', '2024-06-01T09:30:00.123', '2024-06-01T09:30:00.123']],
+    ['after the clock went back', ['2024-06-01T09:30:00.000', '2024-06-01T09:00:00.000', '2024-06-01T08:00:00.000']],
+  ])('records written %s come back the last inserted first', async (_when, times) => {
+    for (const [i, createdAt] of times.entries()) await DBHelper.setAccountActive({ id: 1, status: i, createdAt });
+    expect((await DBHelper.getAccountActivated()).map((r) => r.status)).toEqual([2, 1, 0]);
+    DBHelper.configure({ engine, storage });
+    expect((await DBHelper.getAccountActivated()).map((r) => r.status)).toEqual([2, 1, 0]);
+  });
+
   it('keeps saving after one save of the bytes failed', async () => {
     let saves = 0;
     const flaky: DbStorage & { bytes: Uint8Array | null } = {

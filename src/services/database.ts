@@ -115,9 +115,13 @@ export class DBHelper {
     await DBHelper.persist(db);
   }
 
-  /** Every activation record, newest first. */
+  /**
+   * Every activation record, newest first: the newest is the one inserted last
+   * (records of the same millisecond, or written after the clock went back,
+   * carry no later `createdAt`).
+   */
   static async getAccountActivated(): Promise<Row[]> {
-    return DBHelper.query('SELECT * FROM accounts ORDER BY createdAt DESC');
+    return DBHelper.query('SELECT id, status, createdAt FROM accounts ORDER BY rowid DESC');
   }
 
   /** The member's saved payment accounts. */

@@ -42,7 +42,7 @@ const prefs = () =>
   }) as unknown as SharedPreferences;
 
 beforeAll(async () => {
-  server = await buildServer();
+  server = await buildServer({ testRoutes: true });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
