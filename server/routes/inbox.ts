@@ -236,13 +236,12 @@ export async function registerInbox(ctx: Ctx, base: string): Promise<void> {
       message(
         userId,
         {
-          subject: `Pesan nomor ${i + 1}: tagihan iuran bulanan anggota`,
-          body: `Tagihan iuran bulan ke-${(i % 12) + 1} sebesar Rp 25.000 menunggu pembayaran melalui kanal yang Anda pilih.`,
+          subject: `Tagihan iuran no. ${i + 1}`,
+          body: `Iuran bulan ke-${(i % 12) + 1} menunggu pembayaran.`,
           type: kind,
           field1: `INV/2025/BULK/${String(i + 1).padStart(6, '0')}`,
           field2: '25000.00',
           field5: `${origin(req)}/payment/bill/BULK-${i + 1}`,
-          field6: 'Batas pembayaran: akhir bulan berjalan',
           read: i % 3 === 0,
         },
         i / 10,
