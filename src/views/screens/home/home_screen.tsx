@@ -67,7 +67,7 @@ function Avatar({ onTap }: { onTap: () => void }) {
   );
 }
 
-function Bell() {
+export function Bell() {
   const context = useAppContext();
   const inbox = useWatch(InboxProvider);
   // No badge until a count has arrived, and none for nothing unread.
@@ -159,7 +159,7 @@ function BannerSection({ bannerIndex, onIndex }: { bannerIndex: number; onIndex:
   );
 }
 
-function NewsSection() {
+export function NewsSection() {
   const context = useAppContext();
   const holder = useWatch(NewsProvider);
   const status = holder.newsStatus;

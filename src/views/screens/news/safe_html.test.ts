@@ -1,0 +1,22 @@
+import { expect, test } from 'vitest';
+
+import { collapsedTitleOf } from './detail_news_screen';
+import { sanitizeHtml } from './safe_html';
+
+test('article HTML keeps its text and loses scripts, handlers and unsafe addresses', () => {
+  const html = sanitizeHtml(
+    '<p onclick="x()">Halo <a href="javascript:alert(1)">a</a> <a href="https://example.org/">b</a> ' +
+      '<a href="tel:0812">c</a></p><script>alert(1)</script><img src="x.png" onerror="alert(2)">' +
+      '<iframe src="https://example.org"></iframe><img src="data:image/png;base64,AAAA">',
+  );
+  expect(html).not.toMatch(/script|onclick|onerror|javascript:|iframe|data:/i);
+  expect(html).toContain('Halo');
+  expect(html).toContain('href="https://example.org/"');
+  expect(html).toContain('href="tel:0812"');
+  expect(sanitizeHtml(null)).toBe('');
+});
+
+test('the collapsed title is cut at 24 characters and always ends in "..."', () => {
+  expect(collapsedTitleOf('x'.repeat(24))).toBe('x'.repeat(24) + '...');
+  expect(collapsedTitleOf('y'.repeat(30))).toBe('y'.repeat(24) + '...');
+});
