@@ -1,7 +1,7 @@
 import { failureText } from '../../data/decoding/read_answer';
 import type { CommentElement, FeedDetailData, FeedLikes, Forum, PageDetail } from '../../data/models/feedv2/feed_model';
 import type { AuthRepo } from '../../data/repository/auth/auth_repo';
-import { type FeedRepoV2,FORUM_PAGE_LIMIT } from '../../data/repository/feed/feed_repo_v2';
+import { type FeedRepoV2, FORUM_PAGE_LIMIT } from '../../data/repository/feed/feed_repo_v2';
 import type { AppContext } from '../../services/navigation';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { nextPageNumber, PagedList, type PagedStatus } from '../../utils/paged_list';

@@ -32,6 +32,14 @@ export class ForumWriteError extends CustomException {
     super(text);
     this.name = 'ForumWriteError';
   }
+
+  /** A failed write as a `ForumWriteError`, its text logged. */
+  static from(error: unknown): ForumWriteError {
+    if (error instanceof ForumWriteError) return error;
+    const text = forumErrorText(error);
+    console.log(text);
+    return new ForumWriteError(text, axios.isAxiosError(error) ? (error.response?.status ?? null) : null);
+  }
 }
 
 const forumUrl = (path: string) => `${AppConstants.forumHost}/forums/v1/${path}`;
@@ -206,9 +214,6 @@ export class FeedRepoV2 {
   }
 
   private failure(error: unknown): ForumWriteError {
-    if (error instanceof ForumWriteError) return error;
-    const text = forumErrorText(error);
-    console.log(text);
-    return new ForumWriteError(text, axios.isAxiosError(error) ? (error.response?.status ?? null) : null);
+    return ForumWriteError.from(error);
   }
 }
