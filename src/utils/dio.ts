@@ -6,16 +6,22 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { getTranslated } from '../localization/app_localization';
 import { type AppContext, NS } from '../services/navigation';
 import { ColorResources, ShowSnackbar } from '../services/snackbar';
 import { AppConstants, trustedHosts } from './constant';
 import { Helper } from './helper';
+import {
+  answerTextOrProblem,
+  classifyFailure,
+  CONNECT_TIMEOUT_CODE,
+  describeFailure,
+  type ErrorVariant,
+  failureKind,
+} from './request_failure';
 
 /** How a request failed, in the terms the error handling speaks. */
 export type RequestErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'other';
 
-const CONNECT_TIMEOUT_CODE = 'ECONNECT_TIMEOUT';
 /** The code of an answer that came back from outside the configured hosts. */
 export const UNTRUSTED_REDIRECT_CODE = 'ERR_UNTRUSTED_REDIRECT';
 
@@ -102,10 +108,8 @@ export function isTokenExpired(token: string, now: number = Date.now()): boolean
 }
 
 export function errorKind(error: AxiosError): RequestErrorKind {
-  if (error.response) return 'response';
-  if (error.code === CONNECT_TIMEOUT_CODE) return 'connectTimeout';
-  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return 'receiveTimeout';
-  return 'other';
+  const kind = failureKind(error);
+  return kind === 'cancelled' || kind === 'notRequest' ? 'other' : kind;
 }
 
 export class DioManager {
@@ -262,62 +266,28 @@ export function logError(error: unknown): void {
 
 /** The text of the body's `error` member, or the general problem text. */
 export function responseErrorText(body: unknown, context?: AppContext, member: 'error' | 'message' = 'error'): string {
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return getTranslated('THERE_WAS_PROBLEM', context);
-    }
-  }
-  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    const value = (body as Record<string, unknown>)[member];
-    if (typeof value === 'string' && value.trim() !== '') return value;
-  }
-  return getTranslated('THERE_WAS_PROBLEM', context);
+  return answerTextOrProblem(body, context, member);
 }
 
-/**
- * The variants of the common error handling of failed requests:
- * - full: status errors (400, 411, 500 in red; 404, 502 logged), and the text of a failure without an answer;
- * - reporting: status errors only;
- * - quiet: only the 404 and 502 logs;
- * - signInLookup: red for 400 and 500 only.
- * Time-outs show nothing; anything that is not a request error has its stack logged.
- */
-export type ErrorVariant = 'full' | 'reporting' | 'quiet' | 'signInLookup';
+export type { ErrorVariant } from './request_failure';
 
-export function handleRequestError(error: unknown, context: AppContext, variant: ErrorVariant): void {
-  if (!axios.isAxiosError(error)) {
-    logError(error);
-    return;
-  }
-  const kind = errorKind(error);
-  if (kind === 'response') {
-    const status = error.response?.status ?? 0;
-    const shown = variant === 'signInLookup' ? [400, 500] : [400, 411, 500];
-    if (shown.includes(status)) {
-      if (variant !== 'quiet')
-        ShowSnackbar.snackbar(context, responseErrorText(error.response?.data, context), ColorResources.error);
-    } else if (status === 404) {
-      console.log('URL not found');
-    } else if (status === 502) {
-      console.log('Bad gateway');
-    }
-    return;
-  }
-  if (kind === 'other' && variant === 'full') {
-    ShowSnackbar.snackbar(context, error.message || String(error), ColorResources.error);
-  }
+/**
+ * The common handling of a failed request (the variants: `ErrorVariant`): shows at most one red message and
+ * says whether it did, so the caller never shows a second one.
+ */
+export function handleRequestError(error: unknown, context: AppContext, variant: ErrorVariant): boolean {
+  const { shown, log } = describeFailure(classifyFailure(error), variant, context);
+  if (log !== null) console.log(log);
+  if (shown !== null) ShowSnackbar.snackbar(context, shown, ColorResources.error);
+  return shown !== null;
 }
 
 /** The forum's handling: nothing shown; the failure logged and passed on as a text. */
 export function forumErrorText(error: unknown): string {
-  if (axios.isAxiosError(error)) {
-    const status = error.response?.status;
-    return status !== undefined ? `${status}: ${responseErrorText(error.response?.data)}` : error.message;
-  }
-  logError(error);
-  return error instanceof Error ? error.message : String(error);
+  const failure = classifyFailure(error);
+  if (failure.kind === 'notRequest') logError(error);
+  if (failure.status !== null) return `${failure.status}: ${answerTextOrProblem(failure.body)}`;
+  return failure.message;
 }
 
 /**
@@ -329,13 +299,13 @@ export function handlePaymentError(
   context: AppContext,
   options: { label: string; showMessageOn400?: boolean },
 ): void {
-  if (!axios.isAxiosError(error)) {
+  const failure = classifyFailure(error);
+  if (failure.kind === 'notRequest') {
     logError(error);
     return;
   }
-  const status = error.response?.status;
-  console.log(`${options.label}: ${status ?? errorKind(error)}`);
-  if (status === 400 && options.showMessageOn400) {
-    ShowSnackbar.snackbar(context, responseErrorText(error.response?.data, context, 'message'), ColorResources.error);
+  console.log(`${options.label}: ${failure.status ?? failure.kind}`);
+  if (failure.status === 400 && options.showMessageOn400) {
+    ShowSnackbar.snackbar(context, answerTextOrProblem(failure.body, context, 'message'), ColorResources.error);
   }
 }

@@ -1,0 +1,132 @@
+import axios, { AxiosError } from 'axios';
+
+import { getTranslated } from '../localization/app_localization';
+import type { AppContext } from '../services/navigation';
+
+/** The statuses whose answer body carries the server's own `error` text for the member. */
+export const ERROR_TEXT_STATUSES: readonly number[] = [400, 411, 500];
+
+/** The code a request gets when connecting took too long. */
+export const CONNECT_TIMEOUT_CODE = 'ECONNECT_TIMEOUT';
+
+/**
+ * How a request failed:
+ * - response: the server answered with an error status;
+ * - connectTimeout / sendTimeout / receiveTimeout: a time-out (receiveTimeout also for a silent server);
+ * - cancelled: the caller gave up on it;
+ * - other: no answer for another reason (refused, offline, an unreadable or untrusted answer);
+ * - notRequest: the failure was not a request's (a bug, a bad record).
+ */
+export type RequestFailureKind =
+  'response' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancelled' | 'other' | 'notRequest';
+
+export interface RequestFailure {
+  kind: RequestFailureKind;
+  /** The answer's status, or null without an answer. */
+  status: number | null;
+  /** The answer's body as it came. */
+  body: unknown;
+  /** The server's `error` text when the status is one that carries it and the body holds it, else null. */
+  errorText: string | null;
+  /** The failure's own message (axios's, or the error's). */
+  message: string;
+  error: unknown;
+}
+
+/** The kind of a failed request; the one place that reads axios's error codes. */
+export function failureKind(error: unknown): RequestFailureKind {
+  if (axios.isCancel(error)) return 'cancelled';
+  if (!axios.isAxiosError(error)) return 'notRequest';
+  if (error.response) return 'response';
+  if (error.code === CONNECT_TIMEOUT_CODE) return 'connectTimeout';
+  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return 'receiveTimeout';
+  return 'other';
+}
+
+/** A member of an answer body as a non-blank text; a body that arrived as JSON text is read first. */
+export function bodyText(body: unknown, member: 'error' | 'message' = 'error'): string | null {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const text = (value as Record<string, unknown>)[member];
+  return typeof text === 'string' && text.trim() !== '' ? text : null;
+}
+
+/** The body's text of `member`, or the general problem text. */
+export function answerTextOrProblem(
+  body: unknown,
+  context?: AppContext,
+  member: 'error' | 'message' = 'error',
+): string {
+  return bodyText(body, member) ?? getTranslated('THERE_WAS_PROBLEM', context);
+}
+
+/** Reads a failure once, so every handler decides from the same facts. */
+export function classifyFailure(error: unknown): RequestFailure {
+  const kind = failureKind(error);
+  const response = axios.isAxiosError(error) ? error.response : undefined;
+  const status = response?.status ?? null;
+  const body = response?.data;
+  return {
+    kind,
+    status,
+    body,
+    errorText: status !== null && ERROR_TEXT_STATUSES.includes(status) ? bodyText(body) : null,
+    message: error instanceof Error ? error.message : String(error),
+    error,
+  };
+}
+
+/** Whether the status is one whose answer carries the server's `error` text. */
+export function carriesErrorText(status: number | null | undefined): boolean {
+  return status !== null && status !== undefined && ERROR_TEXT_STATUSES.includes(status);
+}
+
+/**
+ * The variants of the common handling of failed requests:
+ * - full: the statuses that carry an error text in red (404, 502 logged), and the message of a failure
+ *   without an answer;
+ * - reporting: the statuses that carry an error text only;
+ * - quiet: nothing shown, only the 404 and 502 logs;
+ * - signInLookup: red for 400 and 500 only.
+ * Time-outs and cancellations show nothing; anything that is not a request error has its stack logged.
+ */
+export type ErrorVariant = 'full' | 'reporting' | 'quiet' | 'signInLookup';
+
+/** What the common handling does with a failure: the text it shows in red (or null), and a log line. */
+export function describeFailure(
+  failure: RequestFailure,
+  variant: ErrorVariant,
+  context?: AppContext,
+): { shown: string | null; log: string | null } {
+  if (failure.kind === 'notRequest') {
+    const e = failure.error;
+    return { shown: null, log: e instanceof Error ? (e.stack ?? String(e)) : String(e) };
+  }
+  if (failure.kind === 'response') {
+    const status = failure.status;
+    const listed = carriesErrorText(status) && !(variant === 'signInLookup' && status === 411);
+    if (listed) {
+      const shown = variant === 'quiet' ? null : (failure.errorText ?? getTranslated('THERE_WAS_PROBLEM', context));
+      return { shown, log: null };
+    }
+    if (status === 404) return { shown: null, log: 'URL not found' };
+    if (status === 502) return { shown: null, log: 'Bad gateway' };
+    return { shown: null, log: null };
+  }
+  if (failure.kind === 'other' && variant === 'full') {
+    return { shown: failure.message || String(failure.error), log: null };
+  }
+  return { shown: null, log: null };
+}
+
+/** Whether the common handling of `variant` showed a message for this failure (so the caller shows none). */
+export function showsMessage(error: unknown, variant: ErrorVariant): boolean {
+  return describeFailure(classifyFailure(error), variant).shown !== null;
+}
