@@ -110,6 +110,52 @@ describe('getUserProfile', () => {
   });
 });
 
+describe('the member the profile belongs to', () => {
+  const signInAs = (userId: string) => void prefs.setString('user', JSON.stringify({ userId }));
+
+  it('sign-out forgets the profile and the looked-up user; a late answer for the old member is dropped', async () => {
+    client.get.mockResolvedValueOnce(answerText()).mockResolvedValueOnce(ok({ body: { profile_pic: 'a.jpg' } }));
+    await provider.getUserProfile(context);
+    await provider.getSingleUser(context, 'u-9');
+    let answer: (r: AxiosResponse) => void = () => undefined;
+    client.get.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const late = provider.getUserProfile(context);
+    await turn();
+    provider.clearMemberData();
+    expect([provider.profileStatus, provider.profileData, provider.singleUserData]).toEqual([
+      'loading',
+      new ProfileData(),
+      expect.objectContaining({ profilePic: null }),
+    ]);
+    answer(answerText());
+    await late;
+    expect([provider.profileStatus, provider.getUserFullname]).toEqual(['loading', '-']);
+  });
+
+  it('a record loaded for another member is never shown, and an answer for them is dropped', async () => {
+    client.get.mockResolvedValueOnce(answerText());
+    await provider.getUserProfile(context);
+    signInAs('u-2');
+    expect([provider.profileStatus, provider.profileData.fullname]).toEqual(['loading', null]);
+    let answer: (r: AxiosResponse) => void = () => undefined;
+    client.get.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const slow = provider.getUserProfile(context);
+    await turn();
+    signInAs('u-3');
+    answer(answerText({ fullname: 'Budi' }));
+    await slow;
+    expect([provider.profileStatus, provider.profileData.fullname]).toEqual(['loading', null]);
+  });
+
+  it('a second load for the same member while one runs sends nothing', async () => {
+    client.get.mockReturnValue(new Promise(() => undefined));
+    void provider.getUserProfile(context);
+    await provider.getUserProfile(context);
+    await turn();
+    expect(client.get).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('getSingleUser', () => {
   it('gives an empty record before any lookup succeeded, also after a failed one', async () => {
     expect(provider.singleUserData.profilePic).toBeNull();

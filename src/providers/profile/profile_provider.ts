@@ -37,9 +37,16 @@ class UploadWithoutPathError extends Error {
 
 /** The signed-in member's profile, and other users' pictures. */
 export class ProfileProvider extends ChangeNotifier {
-  profileStatus: ProfileStatus = 'loading';
   updateProfileStatus: UpdateProfileStatus = 'idle';
-  profileData: ProfileData = new ProfileData();
+  private _profileStatus: ProfileStatus = 'loading';
+  private _profileData: ProfileData = new ProfileData();
+  /** The member id the held record was loaded for; null while it holds none. */
+  private loadedFor: string | null = null;
+  private readonly noRecord = new ProfileData();
+  /** The member whose profile load is under way. */
+  private loadingFor: string | null = null;
+  /** Bumped by every sign-out: an answer to a request sent before it is dropped. */
+  private epoch = 0;
   private _singleUserData: SingleUserData | null = null;
 
   constructor(
@@ -47,6 +54,28 @@ export class ProfileProvider extends ChangeNotifier {
     readonly profileRepo: ProfileRepo,
   ) {
     super();
+  }
+
+  /** Whether the held record, if any, is the signed-in member's. */
+  private get holdsSignedInMember(): boolean {
+    return this.loadedFor === null || this.loadedFor === this.authRepo.getUserId();
+  }
+
+  /**
+   * The signed-in member's profile: a record loaded for another member is never
+   * given out, so the screens show "loading" until this member's own has arrived.
+   */
+  get profileData(): ProfileData {
+    return this.holdsSignedInMember ? this._profileData : this.noRecord;
+  }
+
+  set profileData(record: ProfileData) {
+    this._profileData = record;
+    this.loadedFor = this.authRepo.getUserId();
+  }
+
+  get profileStatus(): ProfileStatus {
+    return this.holdsSignedInMember ? this._profileStatus : 'loading';
   }
 
   get getUserEmail(): string {
@@ -75,7 +104,19 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   setStateProfileStatus(status: ProfileStatus): void {
-    this.profileStatus = status;
+    this._profileStatus = status;
+    this.notifyListeners();
+  }
+
+  /** Sign-out: the member's profile, the looked-up user and the request states are forgotten. */
+  override clearMemberData(): void {
+    this.epoch++;
+    this._profileData = new ProfileData();
+    this.loadedFor = null;
+    this.loadingFor = null;
+    this._profileStatus = 'loading';
+    this.updateProfileStatus = 'idle';
+    this._singleUserData = null;
     this.notifyListeners();
   }
 
@@ -91,24 +132,38 @@ export class ProfileProvider extends ChangeNotifier {
 
   /**
    * Loads the signed-in member's profile. A reload keeps the shown status until
-   * it ends; a failure keeps the last record.
+   * it ends; a failure keeps the last record. While a load for the member runs,
+   * another call returns at once; an answer that arrives after the member
+   * signed out, or for another member than the one signed in now, is dropped.
    */
   async getUserProfile(context: AppContext): Promise<void> {
+    const userId = this.authRepo.getUserId();
+    if (this.loadingFor === userId) return;
+    this.loadingFor = userId;
+    const epoch = this.epoch;
+    const current = () => epoch === this.epoch && userId === this.authRepo.getUserId();
     try {
       const data = await this.profileRepo.getUserProfile(context);
-      this.profileData = data;
+      if (!current()) return;
+      this._profileData = data;
+      this.loadedFor = userId;
       this.setStateProfileStatus('loaded');
     } catch (e) {
       logError(e);
-      this.setStateProfileStatus('error');
+      if (current()) this.setStateProfileStatus('error');
+    } finally {
+      if (epoch === this.epoch && this.loadingFor === userId) this.loadingFor = null;
     }
   }
 
   /** Looks up another user's record; a failure keeps the previous one. */
   async getSingleUser(context: AppContext, userId: string): Promise<void> {
+    const epoch = this.epoch;
     this.setStateSingleUserDataStatus('loading');
     try {
-      this._singleUserData = await this.profileRepo.getUserSingleData(context, userId);
+      const record = await this.profileRepo.getUserSingleData(context, userId);
+      if (epoch !== this.epoch) return;
+      this._singleUserData = record;
       this.setStateSingleUserDataStatus('loaded');
     } catch (e) {
       this.setStateSingleUserDataStatus('error');
@@ -128,6 +183,7 @@ export class ProfileProvider extends ChangeNotifier {
     picture: PickedFile | null,
     media?: MediaUploader,
   ): Promise<void> {
+    if (this.updateProfileStatus === 'loading') return;
     this.setStateUpdateProfileStatus('loading');
     try {
       if (picture) {

@@ -27,8 +27,9 @@ beforeEach(() => {
 
 afterEach(cleanup);
 
-function open(data: ProfileData) {
+function open(data: ProfileData, status: 'loaded' | 'loading' = 'loaded') {
   profile.profileData = data;
+  profile.setStateProfileStatus(status);
   nav = new NavigatorState(new Messenger());
   nav.setInitial(<EditProfileScreen />);
   render(
@@ -79,6 +80,12 @@ describe('EditProfileScreen', () => {
     fireEvent.change(field('edit-position'), { target: { value: '-' } });
     save();
     expect(sent()[0][0]).toMatchObject({ employeStatus: '-', address: 'Jl. Lama' });
+  });
+
+  it('sends nothing when it was opened before the profile had loaded', () => {
+    open(new ProfileData({ fullname: 'Andi', address: 'Jl. Lama' }), 'loading');
+    fireEvent.click(screen.getByTestId('edit-save'));
+    expect(profile.updateProfile).not.toHaveBeenCalled();
   });
 
   it('refuses a blank full name without sending anything', () => {

@@ -38,6 +38,8 @@ export function EditProfileScreen() {
   const [emailC] = useState(() => initial.getUserEmail);
   const [addressC, setAddressC] = useState(() => initial.getUserAddress);
   const [phoneNumberC] = useState(() => initial.getUserPhoneNumber);
+  // Only a record loaded for the signed-in member may be written back.
+  const [loaded] = useState(() => initial.profileStatus === 'loaded');
   const fullNameFn = useRef<FieldRef>(null);
   const positionFn = useRef<FieldRef>(null);
   const addressFn = useRef<FieldRef>(null);
@@ -47,6 +49,7 @@ export function EditProfileScreen() {
     origin.employeStatus === null || origin.employeStatus === '' ? PLACEHOLDER : origin.employeStatus;
 
   const save = async () => {
+    if (!loaded) return;
     if (fullNameC.trim() === '') {
       ShowSnackbar.snackbar(context, t('FULLNAME_MUST_BE_REQUIRED'), ColorResources.error);
       return;

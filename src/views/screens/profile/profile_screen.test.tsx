@@ -75,6 +75,16 @@ describe('ProfileScreen', () => {
     );
   });
 
+  it('offers editing only once the profile has loaded', async () => {
+    let answer: (data: ProfileData) => void = () => undefined;
+    load.mockReturnValue(new Promise<ProfileData>((r) => (answer = r)));
+    await open();
+    expect(screen.queryByTestId('profile-edit')).toBeNull();
+    await act(async () => answer(new ProfileData({ fullname: 'Andi' })));
+    await settle();
+    expect(screen.getByTestId('profile-edit')).toBeTruthy();
+  });
+
   it('after a failed load shows "-" in the rows but "..." for the e-mail, and the logo', async () => {
     load.mockRejectedValue(new Error('offline'));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

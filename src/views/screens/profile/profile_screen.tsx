@@ -192,15 +192,18 @@ export function ProfileScreen() {
 
         <MemberCard status={status} fullname={data.fullname} memberId={data.memberId} profilePic={data.profilePic} />
 
-        <CustomButton
-          testId="profile-edit"
-          onTap={() => void NS.push(context, <EditProfileScreen />)}
-          btnTxt={t('EDIT')}
-          height={40}
-          isBorderRadius
-          sizeBorderRadius={10}
-          btnColor={ColorResources.primary}
-        />
+        {/* Editing starts from the member's own loaded record, never from an empty or earlier one. */}
+        {status === 'loaded' ? (
+          <CustomButton
+            testId="profile-edit"
+            onTap={() => void NS.push(context, <EditProfileScreen />)}
+            btnTxt={t('EDIT')}
+            height={40}
+            isBorderRadius
+            sizeBorderRadius={10}
+            btnColor={ColorResources.primary}
+          />
+        ) : null}
       </div>
     </ScreenFrame>
   );
