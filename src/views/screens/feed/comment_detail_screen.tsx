@@ -4,7 +4,6 @@ import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { FeedProvider } from '../../../providers/feed/feed_provider';
 import { useAppContext } from '../../../services/navigation';
-import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { relativeTime } from './widgets/feed_time';
 import { ForumInputBar } from './widgets/forum_input_bar';
@@ -33,18 +32,6 @@ export interface FeedReplyRow {
   liked: readonly unknown[];
   created: string | null;
   type: string | null;
-}
-
-/** Taps on one like while its request runs are ignored. */
-export function useLikeGuard() {
-  const running = useRef(new Set<string>());
-  return (id: string | null, like: (id: string) => Promise<unknown>) => {
-    if (!id || running.current.has(id)) return;
-    running.current.add(id);
-    void like(id)
-      .catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)))
-      .finally(() => running.current.delete(id));
-  };
 }
 
 /** One reply: avatar, then a rounded box with the name, the time, the text and its likes. */
@@ -77,15 +64,12 @@ export function CommentDetailScreen({ commentId }: { commentId: string }) {
   const context = useAppContext();
   const feed = useWatch(FeedProvider);
   const [replyC, setReplyC] = useState('');
-  const [sending, setSending] = useState(false);
   const replyFocusNode = useRef<HTMLInputElement>(null);
-  const likeOnce = useLikeGuard();
 
+  // Each opening starts the holder afresh for this comment: the comment and its first replies.
   useEffect(() => {
     const t = setTimeout(() => {
-      if (!context.mounted) return;
-      void feed.fetchComment(context, commentId);
-      if (context.mounted) void feed.fetchAllReply(context, commentId);
+      if (context.mounted) void feed.openComment(context, commentId);
     }, 0);
     return () => clearTimeout(t);
   }, [context, feed, commentId]);
@@ -94,22 +78,13 @@ export function CommentDetailScreen({ commentId }: { commentId: string }) {
   const body = held && held.id === commentId ? held : null;
   const commentStatus = body ? feed.singleCommentStatus : feed.singleCommentStatus === 'loading' ? 'loading' : 'empty';
 
+  const sending = feed.replySendStatus === 'sending';
+  // Blank text is never sent; a failure is shown by the holder and the typed text stays.
   const send = async () => {
     if (sending || replyC.trim() === '') return;
-    setSending(true);
-    try {
-      const result: unknown = await feed.sendReply(context, replyC, commentId);
-      if (result === false) throw new Error(getTranslated('THERE_WAS_PROBLEM', context));
+    if (await feed.sendReply(context, replyC, commentId)) {
       replyFocusNode.current?.blur();
       if (context.mounted) setReplyC('');
-    } catch (e) {
-      ShowSnackbar.snackbar(
-        context,
-        e instanceof Error && e.message ? e.message : getTranslated('THERE_WAS_PROBLEM', context),
-        ColorResources.error,
-      );
-    } finally {
-      if (context.mounted) setSending(false);
     }
   };
 
@@ -158,7 +133,7 @@ export function CommentDetailScreen({ commentId }: { commentId: string }) {
             count={body.numOfLikes}
             liked={body.liked.length > 0}
             likedColor={LIKE_BLUE}
-            onTap={body.id ? () => likeOnce(body.id, (id) => feed.like(context, id, 'COMMENT')) : undefined}
+            onTap={body.id ? () => void feed.like(context, body.id, 'COMMENT') : undefined}
           />
           <span style={{ fontSize: 13, color: FORUM_DARK }} data-testid="comment-reply-count">
             {`${body.numOfReplies ?? 0} Balasan`}
@@ -194,7 +169,7 @@ export function CommentDetailScreen({ commentId }: { commentId: string }) {
     return (
       <div data-testid="reply-list" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 16px' }}>
         {feed.replies.map((r, i) => (
-          <ReplyRow key={r.id ?? i} reply={r} onLike={() => likeOnce(r.id, (id) => feed.like(context, id, 'REPLY'))} />
+          <ReplyRow key={r.id ?? i} reply={r} onLike={() => void feed.like(context, r.id, 'REPLY')} />
         ))}
         {replyCursor !== null ? (
           <div data-testid="reply-more" style={{ display: 'flex', justifyContent: 'center' }}>

@@ -5,18 +5,17 @@ import { useWatch } from '../../../providers';
 import { FeedProvider } from '../../../providers/feed/feed_provider';
 import { useAppContext } from '../../../services/navigation';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
-import { ReplyRow, useLikeGuard } from './comment_detail_screen';
+import { ReplyRow } from './comment_detail_screen';
 import { Centred, ForumAppBar, ThreeBounce } from './widgets/forum_parts';
 
 /** The replies of a reply target that a notification points to, drawn as the comment detail draws replies. */
 export function ReplyDetailScreen({ targetId }: { targetId: string }) {
   const context = useAppContext();
   const feed = useWatch(FeedProvider);
-  const likeOnce = useLikeGuard();
 
   useEffect(() => {
     const t = setTimeout(() => {
-      if (context.mounted) void feed.fetchAllReply(context, targetId);
+      if (context.mounted) void feed.openComment(context, targetId, false);
     }, 0);
     return () => clearTimeout(t);
   }, [context, feed, targetId]);
@@ -46,7 +45,7 @@ export function ReplyDetailScreen({ targetId }: { targetId: string }) {
     return (
       <div data-testid="reply-list" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px' }}>
         {feed.replies.map((r, i) => (
-          <ReplyRow key={r.id ?? i} reply={r} onLike={() => likeOnce(r.id, (id) => feed.like(context, id, 'REPLY'))} />
+          <ReplyRow key={r.id ?? i} reply={r} onLike={() => void feed.like(context, r.id, 'REPLY')} />
         ))}
       </div>
     );

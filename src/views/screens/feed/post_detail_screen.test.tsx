@@ -1,0 +1,236 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { getIt } from '../../../container';
+import type {
+  CommentElement,
+  FeedDetailModel,
+  FeedReplyModel,
+  Forum,
+  User,
+} from '../../../data/models/feedv2/feed_model';
+import { AuthRepo } from '../../../data/repository/auth/auth_repo';
+import type { FeedRepoV2 } from '../../../data/repository/feed/feed_repo_v2';
+import type { ProfileRepo } from '../../../data/repository/profile/profile_repo';
+import { Providers, RootList } from '../../../providers';
+import { FeedDetailProviderV2 } from '../../../providers/feed/feed_detail_provider_v2';
+import { FeedProviderV2 } from '../../../providers/feed/feed_provider_v2';
+import { FeedReplyProvider } from '../../../providers/feed/feed_reply_provider';
+import { HiddenContentProvider } from '../../../providers/hidden/hidden_content_provider';
+import { ProfileProvider } from '../../../providers/profile/profile_provider';
+import { NavigatorState, NavigatorView } from '../../../services/navigation';
+import { ColorResources } from '../../../services/snackbar';
+import { Messenger } from '../../../services/snackbar_queue';
+import { nextTurn } from '../../../test_support';
+import { SharedPreferences } from '../../../utils/shared_preferences';
+import { PostDetailScreen } from './post_detail_screen';
+import { RepliesScreen } from './replies_screen';
+
+const VIEWER = 'u-1';
+const OTHER = 'u-9';
+const user = (id: string): User => ({ id, avatar: '-', username: id === VIEWER ? 'Sari' : 'Budi' });
+const likes = (total: number, ids: string[] = []) => ({
+  total,
+  likes: ids.map((id) => ({ id: null, user: user(id) })),
+});
+const page = {
+  hasMore: false,
+  total: 2,
+  perPage: 10,
+  nextPage: 1,
+  prevPage: 1,
+  currentPage: 1,
+  nextUrl: '',
+  prevUrl: '',
+};
+
+const comment = (id: string, author: string, likeCount: number): CommentElement => ({
+  id,
+  comment: `komentar ${id}`,
+  createdAt: '3 hours ago',
+  user: user(author),
+  reply: { total: 0, replies: [] },
+  like: likes(likeCount),
+});
+
+const post = (comments: CommentElement[]): Forum => ({
+  id: 'p1',
+  media: [],
+  link: null,
+  caption: 'Rapat anggota hari Sabtu',
+  type: 'text',
+  createdAt: '2 hours ago',
+  user: user(OTHER),
+  comment: { total: comments.length, comments },
+  like: likes(1, [OTHER]),
+});
+
+const detailAnswer = (comments: CommentElement[]): FeedDetailModel => ({
+  status: 200,
+  error: false,
+  message: 'ok',
+  data: { pageDetail: page, forum: post(comments) },
+});
+
+let prefs: SharedPreferences;
+let repo: Record<string, ReturnType<typeof vi.fn>>;
+let nav: NavigatorState;
+let profile: ProfileProvider;
+
+function mount(element: ReactElement, types = [FeedDetailProviderV2, FeedProviderV2, FeedReplyProvider]) {
+  nav = new NavigatorState(new Messenger());
+  nav.setInitial(<div data-testid="opener" />);
+  render(
+    <Providers list={new RootList([...types, ProfileProvider, HiddenContentProvider])}>
+      <NavigatorView nav={nav} />
+    </Providers>,
+  );
+  act(() => void nav.push({ element, transition: 'none' }));
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  prefs = new SharedPreferences();
+  void prefs.setString('user', JSON.stringify({ userId: VIEWER, fullname: 'Sari' }));
+  const auth = new AuthRepo(prefs);
+  repo = {
+    fetchDetail: vi.fn(async () => detailAnswer([comment('c1', VIEWER, 2), comment('c2', OTHER, 5)])),
+    deleteComment: vi.fn(async () => undefined),
+    deletePost: vi.fn(async () => undefined),
+    toggleLikeComment: vi.fn(async () => undefined),
+    getReply: vi.fn(async (): Promise<FeedReplyModel> => ({
+      status: 200,
+      error: false,
+      message: 'ok',
+      data: {
+        pageDetail: page,
+        comment: {
+          id: 'c2',
+          caption: 'komentar c2',
+          createdAt: '1 hours ago',
+          user: user(OTHER),
+          reply: { total: 0, replies: [] },
+        },
+      },
+    })),
+  };
+  const feedRepo = repo as unknown as FeedRepoV2;
+  profile = new ProfileProvider(auth, {} as ProfileRepo);
+  profile.profileData.userId = VIEWER;
+  getIt.registerFactory(FeedDetailProviderV2, () => new FeedDetailProviderV2(auth, feedRepo));
+  getIt.registerFactory(FeedProviderV2, () => new FeedProviderV2(auth, feedRepo));
+  getIt.registerFactory(FeedReplyProvider, () => new FeedReplyProvider(auth, feedRepo));
+  getIt.registerFactory(ProfileProvider, () => profile);
+  getIt.registerFactory(HiddenContentProvider, () => new HiddenContentProvider(auth, prefs));
+});
+
+const settle = () => act(() => nextTurn(20));
+const commentNamed = (id: string) => document.querySelector(`[data-comment-id="${id}"]`) as HTMLElement;
+const menuLabels = (button: HTMLElement) => {
+  fireEvent.click(button);
+  const labels = screen.getAllByRole('menuitem').map((m) => m.textContent);
+  fireEvent.click(button);
+  return labels;
+};
+const REPORT = ['block user', "It's spam", 'Nudity or sexual activity', 'False Information'];
+
+describe('post detail', () => {
+  it('offers delete only on the viewer’s own items and the report items on everybody else’s', async () => {
+    mount(<PostDetailScreen postId="p1" />);
+    await settle();
+    expect(menuLabels(screen.getByTestId('post-menu'))).toEqual(REPORT);
+    expect(menuLabels(within(commentNamed('c1')).getByTestId('comment-menu'))).toEqual(['DELETE_COMMENT']);
+    expect(menuLabels(within(commentNamed('c2')).getByTestId('comment-menu'))).toEqual(REPORT);
+  });
+
+  it('counts nothing as the viewer’s own while the profile has not loaded', async () => {
+    profile.profileData.userId = null;
+    mount(<PostDetailScreen postId="p1" />);
+    await settle();
+    expect(menuLabels(within(commentNamed('c1')).getByTestId('comment-menu'))).toEqual(REPORT);
+  });
+
+  it('shows a failed first load as a problem, not a spinner', async () => {
+    repo.fetchDetail.mockRejectedValue(new Error('Bad gateway'));
+    mount(<PostDetailScreen postId="p1" />);
+    await settle();
+    expect(screen.getByTestId('post-error').textContent).toBe('THERE_WAS_PROBLEM');
+    expect(document.querySelector('.kolva-three-bounce')).toBeNull();
+  });
+
+  it.each([
+    { item: "It's spam", hides: 'post', message: 'REPORTED_CONTENT_HIDDEN' },
+    { item: 'block user', hides: 'member', message: 'MEMBER_BLOCKED_HIDDEN' },
+  ])('hides the post after "$item" and YES, and says so', async ({ item, message }) => {
+    mount(<PostDetailScreen postId="p1" />);
+    await settle();
+    const show = vi.spyOn(nav.messenger, 'show');
+    fireEvent.click(screen.getByTestId('post-menu'));
+    fireEvent.click(screen.getByText(item));
+    await settle();
+    fireEvent.click(screen.getByTestId('dialog-yes'));
+    await settle();
+    expect(screen.getByTestId('post-hidden').textContent).toBe('CONTENT_HIDDEN');
+    expect(show).toHaveBeenCalledWith(message, ColorResources.success);
+    // Stored for the member: a new store (a restart) still hides it.
+    const again = new HiddenContentProvider(new AuthRepo(prefs), prefs);
+    expect(again.isHidden({ id: 'p1', user: { id: OTHER } })).toBe(true);
+  });
+
+  it('hides a reported comment from the list at once', async () => {
+    mount(<PostDetailScreen postId="p1" />);
+    await settle();
+    fireEvent.click(within(commentNamed('c2')).getByTestId('comment-menu'));
+    fireEvent.click(screen.getByText('False Information'));
+    await settle();
+    fireEvent.click(screen.getByTestId('dialog-yes'));
+    await settle();
+    expect(commentNamed('c2')).toBeNull();
+    expect(commentNamed('c1')).not.toBeNull();
+  });
+
+  it('keeps the dialog and the comment when a comment delete fails', async () => {
+    repo.deleteComment.mockRejectedValue(Object.assign(new Error('refused'), { status: 403 }));
+    mount(<PostDetailScreen postId="p1" />);
+    await settle();
+    fireEvent.click(within(commentNamed('c1')).getByTestId('comment-menu'));
+    fireEvent.click(screen.getByTestId('menu-delete'));
+    await settle();
+    fireEvent.click(screen.getByTestId('dialog-yes'));
+    await settle();
+    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    expect(commentNamed('c1')).not.toBeNull();
+    expect(screen.getByTestId('dialog-yes').getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('closes the dialog and the detail screen itself after the post was deleted', async () => {
+    profile.profileData.userId = OTHER;
+    mount(<PostDetailScreen postId="p1" />);
+    await settle();
+    fireEvent.click(screen.getByTestId('post-menu'));
+    fireEvent.click(screen.getByTestId('menu-delete'));
+    await settle();
+    fireEvent.click(screen.getByTestId('dialog-yes'));
+    await settle();
+    await settle();
+    expect(repo.deletePost).toHaveBeenCalledWith(expect.anything(), 'p1');
+    expect(nav.depth).toBe(1);
+    expect(screen.getByTestId('opener')).toBeTruthy();
+  });
+});
+
+describe('replies', () => {
+  it('takes the header’s like from the comment with its id, whatever the index says', async () => {
+    mount(<PostDetailScreen postId="p1" />);
+    await settle();
+    // The list changed since the index was taken: index 0 is now another comment.
+    act(() => void nav.push({ element: <RepliesScreen commentId="c2" postId="p1" index={0} />, transition: 'none' }));
+    await settle();
+    expect(screen.getByTestId('reply-header-like-count').textContent).toBe('5');
+    fireEvent.click(screen.getByTestId('reply-header-like'));
+    await settle();
+    expect(repo.toggleLikeComment).toHaveBeenCalledWith('c2', expect.anything(), 'p1', VIEWER);
+    expect(screen.getByTestId('reply-header-like-count').textContent).toBe('6');
+  });
+});
