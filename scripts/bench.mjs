@@ -19,6 +19,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
+import { benchHome } from './bench_home.mjs';
 import { benchInbox } from './bench_inbox.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -175,6 +176,21 @@ export const FIGURES = [
     target: '<= 50 ms',
     before: '40 ms (decoded on the main thread)',
     measure: async () => ms((await benchInbox()).longest),
+  },
+  {
+    name: 'tap on CONFIRM to the home dashboard with its news drawn, stand-in on loopback (median of 5)',
+    target: '',
+    before: '',
+    measure: async (env) => ms((await benchHome(env)).confirmToNews),
+  },
+  {
+    name: 'script and CSS loaded beyond the first screen up to the home (gzip; of it the home itself)',
+    target: '',
+    before: '',
+    measure: async (env) => {
+      const r = await benchHome(env);
+      return `${kb(r.beyondFirstScreenGzip)} (${kb(r.homeCodeGzip)})`;
+    },
   },
 ];
 
