@@ -1,4 +1,12 @@
 import { parseBanner } from '../models/banner/banner_model';
+import { parseEvent } from '../models/event/event_model';
+import {
+  parseFetchAllNotification,
+  parseFetchAllReply,
+  parseFetchComment,
+  parseFetchListCommentMostRecent,
+} from '../models/feed/feed_model';
+import { FeedDetailModel, FeedModel, FeedReplyModel } from '../models/feedv2/feed_model';
 import { parseInbox, parseInboxCount } from '../models/inbox/inbox_model';
 import { parseNews } from '../models/news/news_model';
 import { parseChannels } from '../models/payment/payment_model';
@@ -16,10 +24,18 @@ export const decoders: Record<string, (json: unknown) => unknown> = {
   news: parseNews,
   inbox: parseInbox,
   inboxCount: parseInboxCount,
+  events: parseEvent,
   paymentChannels: parseChannels,
   sellerStore: parseSellerStore,
   storeCategories: parseCategories,
   storeProducts: parseProducts,
+  forumList: FeedModel.fromJson,
+  forumDetail: FeedDetailModel.fromJson,
+  forumReply: FeedReplyModel.fromJson,
+  feedReplies: parseFetchAllReply,
+  feedComment: parseFetchComment,
+  feedNotifications: parseFetchAllNotification,
+  feedComments: parseFetchListCommentMostRecent,
 };
 
 export type DecoderKind = keyof typeof decoders & string;

@@ -1,8 +1,18 @@
+import '../event/event_links';
+
 import { failureText } from '../../data/decoding/read_answer';
+import { EWALLET_CODES, isPayAccepted } from '../../data/models/event/pay_register_model';
 import type { PaymentAccount, VAData } from '../../data/models/payment/payment_model';
+import { EventPayRepo, walletPageAddress } from '../../data/repository/event/event_pay_repo';
+import { EventWriteFailure } from '../../data/repository/event/event_repo';
 import { PPOBRepo } from '../../data/repository/ppob/ppob_repo';
+import { getTranslated } from '../../localization/app_localization';
 import { DBHelper } from '../../services/database';
+import { DIALOG_BARRIER } from '../../services/dialog';
+import { Links } from '../../services/link_opener';
 import type { AppContext } from '../../services/navigation';
+import { NS } from '../../services/navigation';
+import { ColorResources, ShowSnackbar } from '../../services/snackbar';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { logError } from '../../utils/dio';
 
@@ -106,4 +116,96 @@ export class PPOBProvider extends ChangeNotifier {
   }
 
   // ---- Pay request of a paid event registration ----
+
+  payStatus: PayStatus = 'idle';
+  eventPayRepo = new EventPayRepo();
+
+  setStatePayStatus(status: PayStatus): void {
+    this.payStatus = status;
+    this.notifyListeners();
+  }
+
+  /**
+   * Pays for a paid event registration with the chosen channel, then leads on: an e-wallet's payment
+   * page outside the app and home a second later, or the payment information dialog. Ignored while a
+   * pay request runs. A refused or failed payment shows a red message and leaves the member on the
+   * confirmation screen (`context`'s).
+   */
+  async purchaseEvent(
+    context: AppContext,
+    productId: string,
+    accountNumber: string,
+    paymentChannel: string,
+    transactionId: string,
+  ): Promise<void> {
+    if (this.payStatus === 'loading') return;
+    this.setStatePayStatus('loading');
+    this.notifyListeners();
+    const fail = (text: string) => {
+      ShowSnackbar.snackbar(context, text, ColorResources.error);
+      this.setStatePayStatus('error');
+    };
+    const failed = () => getTranslated('PAYMENT_FAILED', context);
+    let answer;
+    try {
+      answer = await this.eventPayRepo.purchaseEvent(context, {
+        productId,
+        accountNumber,
+        paymentChannel,
+        transactionId,
+      });
+    } catch (e) {
+      if (!(e instanceof EventWriteFailure)) logError(e);
+      fail(e instanceof EventWriteFailure ? e.message : failed());
+      return;
+    }
+    if (!isPayAccepted(answer)) {
+      console.log(`Purchase Event refused: ${answer.body.purchaseStatus ?? '-'} / ${answer.body.paymentStatus ?? '-'}`);
+      fail(answer.message && answer.message.trim() !== '' ? answer.message : failed());
+      return;
+    }
+    const { paymentCode, paymentUrl } = answer.body.data;
+    if (paymentCode === null || paymentCode.trim() === '') {
+      console.log('Purchase Event: the answer has no payment code');
+      fail(failed());
+      return;
+    }
+    if (EWALLET_CODES.includes(paymentCode)) {
+      const page = walletPageAddress(paymentUrl);
+      let opened = false;
+      if (page === null) console.log(`Purchase Event: no payment page to open for ${paymentCode}`);
+      else {
+        try {
+          opened = await Links.current.open(page, ['https']);
+        } catch (e) {
+          logError(e);
+        }
+        if (!opened) console.log('Purchase Event: the payment page could not be opened');
+      }
+      if (!opened) {
+        fail(getTranslated('PAYMENT_PAGE_FAILED', context));
+        return;
+      }
+      this.setStatePayStatus('loaded');
+      setTimeout(() => {
+        if (context.mounted) PPOBProvider.homeAfterPayment(context);
+      }, 1000);
+      return;
+    }
+    this.setStatePayStatus('loaded');
+    if (!context.mounted) return;
+    void NS.pushRoute(context, {
+      element: NS.screens('infoPaymentDialog')(),
+      transition: 'dialog-slide',
+      dialog: { barrierColor: DIALOG_BARRIER, barrierDismissible: true, barrierLabel: 'Barrier' },
+    });
+  }
+
+  /** A new home screen as the only route, so back never leads to the payment again. */
+  static homeAfterPayment(context: AppContext): void {
+    context.navigator.pushAndRemoveAll(NS.fromLeft(NS.screens('home')()));
+  }
 }
+
+export const PayStatus = { idle: 'idle', loading: 'loading', loaded: 'loaded', error: 'error' } as const;
+export type PayStatus = (typeof PayStatus)[keyof typeof PayStatus];

@@ -1,6 +1,101 @@
+import axios from 'axios';
+
+import { getTranslated } from '../../../localization/app_localization';
+import type { AppContext } from '../../../services/navigation';
+import { AppConstants } from '../../../utils/constant';
+import { DioManager, logError, responseErrorText } from '../../../utils/dio';
+import { decodeInBackground } from '../../decoding/background_decoder';
+import { getAnswerText } from '../../decoding/read_answer';
+import {
+  AmountError,
+  type EventData,
+  type InquiryRegisterData,
+  InquiryRegisterModel,
+} from '../../models/event/event_model';
 import type { AuthRepo } from '../auth/auth_repo';
 
-/** The event list and event joining of the content service. */
+/** A write of the event services that did not go through; `message` is the text for the member. */
+export class EventWriteFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'EventWriteFailure';
+  }
+}
+
+/** The failure text of a join: the server's `error` text where it gave one; 404 and 502 are logged. */
+function joinFailure(error: unknown, context: AppContext): EventWriteFailure {
+  if (axios.isAxiosError(error)) {
+    const status = error.response?.status;
+    if (status === 404) console.log('URL not found');
+    else if (status === 502) console.log('Bad gateway');
+    if (status !== undefined) return new EventWriteFailure(responseErrorText(error.response?.data, context));
+    return new EventWriteFailure(getTranslated('THERE_WAS_PROBLEM', context));
+  }
+  logError(error);
+  return new EventWriteFailure(getTranslated('THERE_WAS_PROBLEM', context));
+}
+
+/** The failure text of an inquiry; every failure is logged ("payEvent (<status>)" for an HTTP status). */
+function inquiryFailure(error: unknown, context: AppContext): EventWriteFailure {
+  if (axios.isAxiosError(error)) {
+    const status = error.response?.status;
+    if (status !== undefined) {
+      console.log(`payEvent (${status})`);
+      const data = error.response?.data;
+      const message = responseErrorText(data, context, 'message');
+      return new EventWriteFailure(
+        message !== getTranslated('THERE_WAS_PROBLEM', context) ? message : responseErrorText(data, context),
+      );
+    }
+    console.log(`payEvent (${error.message})`);
+    return new EventWriteFailure(getTranslated('THERE_WAS_PROBLEM', context));
+  }
+  logError(error);
+  if (error instanceof AmountError) return new EventWriteFailure(getTranslated('EVENT_PRICE_INVALID', context));
+  return new EventWriteFailure(getTranslated('THERE_WAS_PROBLEM', context));
+}
+
+/** The event list and event joining of the content service, and the paid-event inquiry. */
 export class EventRepo {
   constructor(readonly authRepo: AuthRepo) {}
+
+  /**
+   * Every event in the server's order, decoded off the UI thread. A failed request rejects with a
+   * `ReadFailure`, an answer of the wrong shape with a `DecodeError`.
+   */
+  async getEvent(context: AppContext): Promise<EventData[]> {
+    const text = await getAnswerText(context, `${AppConstants.mainHost}/content-service/event`);
+    return decodeInBackground<EventData[]>('events', text);
+  }
+
+  /** Registers the signed-in member for a free event; rejects with an `EventWriteFailure`. */
+  async joinEvent(context: AppContext, eventId: string): Promise<void> {
+    try {
+      const client = await DioManager.shared.getClient(context);
+      await client.post(`${AppConstants.mainHost}/content-service/event-join`, {
+        event_id: eventId,
+        user_id: this.authRepo.getUserId(),
+      });
+    } catch (e) {
+      throw joinFailure(e, context);
+    }
+  }
+
+  /**
+   * Starts the registration for a paid event: the same product identifier serves every paid event.
+   * Rejects with an `EventWriteFailure`.
+   */
+  async inquiry(context: AppContext): Promise<InquiryRegisterData> {
+    try {
+      const client = await DioManager.shared.getClient(context);
+      const response = await client.post<unknown>(
+        `${AppConstants.ppobHost}/ppob/api/v1/community/inquiry`,
+        { productId: AppConstants.eventProductId },
+        { headers: { 'X-Context-ID': AppConstants.contextId } },
+      );
+      return InquiryRegisterModel.fromJson(response.data).body;
+    } catch (e) {
+      throw inquiryFailure(e, context);
+    }
+  }
 }

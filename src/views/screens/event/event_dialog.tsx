@@ -1,0 +1,97 @@
+import type { EventData } from '../../../data/models/event/event_model';
+import { getTranslated } from '../../../localization/app_localization';
+import { useWatch } from '../../../providers';
+import { EventProvider } from '../../../providers/event/event_provider';
+import { NS, useAppContext } from '../../../services/navigation';
+import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
+import { token } from '../../../theme/tokens';
+import { CustomButton } from '../../basewidgets/custom_button';
+import { NetworkPicture } from './event_picture';
+
+const label = { fontSize: 14, fontWeight: 600, color: token.dark } as const;
+const text = { fontSize: 13, color: token.textSecondary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
+
+/** One event: picture, times, description and location, with CANCEL and JOIN. */
+export function EventDialog({ event, onJoin }: { event: EventData; onJoin: () => void }) {
+  const context = useAppContext();
+  const provider = useWatch(EventProvider);
+  const joined = event.joined === true;
+  const busy = provider.isJoining;
+
+  const join = () => {
+    if (joined || provider.isJoining) return;
+    onJoin();
+    if (event.paid === true) {
+      void provider.payEvent(context, event.mediaUrl ?? '', event.description ?? '');
+    } else if (event.eventId === null) {
+      ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
+    } else {
+      void provider.joinEvent(context, String(event.eventId));
+    }
+  };
+
+  return (
+    <div
+      data-testid="event-dialog"
+      style={{
+        width: 'min(360px, calc(100vw - 32px))',
+        maxHeight: 'calc(100vh - 80px)',
+        overflowY: 'auto',
+        background: token.white,
+        borderRadius: token.radiusMd,
+        fontFamily: "'Poppins', sans-serif",
+      }}
+    >
+      <NetworkPicture src={event.mediaUrl} fit="contain" style={{ width: '100%', height: 180 }} />
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+          <div>
+            <div style={label}>{getTranslated('START', context)}</div>
+            <div data-testid="event-dialog-start" style={text}>
+              {event.start ?? '-'}
+            </div>
+          </div>
+          <div>
+            <div style={label}>{getTranslated('END', context)}</div>
+            <div data-testid="event-dialog-end" style={text}>
+              {event.end ?? '-'}
+            </div>
+          </div>
+        </div>
+        <div>
+          <div style={label}>{getTranslated('DESCRIPTION', context)}</div>
+          <div data-testid="event-dialog-description" style={text}>
+            {event.description ?? '-'}
+          </div>
+        </div>
+        <div>
+          <div style={label}>{getTranslated('LOCATION', context)}</div>
+          <div data-testid="event-dialog-location" style={text}>
+            {event.location ?? '-'}
+          </div>
+        </div>
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, marginTop: 4 }}>
+          <CustomButton
+            testId="event-cancel"
+            btnTxt={getTranslated('CANCEL', context)}
+            btnColor={token.red}
+            isBorderRadius
+            sizeBorderRadius={10}
+            height={40}
+            onTap={() => NS.pop(context)}
+          />
+          <CustomButton
+            testId="event-join"
+            btnTxt={getTranslated('JOIN', context)}
+            btnColor={joined ? token.buttonDisabled : token.green}
+            isBorderRadius
+            sizeBorderRadius={10}
+            height={40}
+            isLoading={busy && !joined}
+            onTap={join}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
