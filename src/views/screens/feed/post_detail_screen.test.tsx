@@ -233,4 +233,12 @@ describe('replies', () => {
     expect(repo.toggleLikeComment).toHaveBeenCalledWith('c2', expect.anything(), 'p1', VIEWER);
     expect(screen.getByTestId('reply-header-like-count').textContent).toBe('6');
   });
+
+  it('shows a failed first page of replies as a problem instead of a spinner', async () => {
+    repo.getReply.mockRejectedValue(new Error('Bad gateway'));
+    mount(<RepliesScreen commentId="c2" postId="p1" index={1} />);
+    await settle();
+    expect(screen.getByTestId('replies-error').textContent).toBe('THERE_WAS_PROBLEM');
+    expect(document.querySelector('.kolva-three-bounce')).toBeNull();
+  });
 });

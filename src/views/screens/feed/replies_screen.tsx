@@ -92,17 +92,18 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
     );
 
   const header = () => {
-    if (!headerReady) {
-      return (
-        <Centred height={100}>
-          <ThreeBounce />
-        </Centred>
-      );
-    }
+    // A failed load shows its problem, also when no header has ever arrived.
     if (status === 'error') {
       return (
         <Centred height={100} testId="replies-error">
           {getTranslated('THERE_WAS_PROBLEM', context)}
+        </Centred>
+      );
+    }
+    if (!headerReady) {
+      return (
+        <Centred height={100}>
+          <ThreeBounce />
         </Centred>
       );
     }

@@ -1,0 +1,28 @@
+import type { Page } from 'playwright-core';
+
+import { shownRoute, type StandIn } from './harness';
+import { openSignedIn, type SignedIn } from './signed_in';
+
+/**
+ * The app signed in as a demo member, on its home screen, with the test entry
+ * that opens the forum screens directly (before the screens leading there exist).
+ */
+export async function openForum(browser: Parameters<typeof openSignedIn>[0], standIn: StandIn, member = 'active') {
+  const signedIn: SignedIn = await openSignedIn(browser, standIn, member);
+  await signedIn.context.addInitScript(() => {
+    window.kolvaTestEntry = true;
+  });
+  await signedIn.page.reload();
+  await shownRoute(signedIn.page).getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await signedIn.page.waitForFunction(() => typeof window.kolvaOpen === 'function');
+  return signedIn;
+}
+
+/** Opens one of the test entry's screens above the home screen. */
+export async function openScreen(page: Page, name: string, ...args: string[]): Promise<void> {
+  const opened = await page.evaluate(([n, ...a]) => window.kolvaOpen?.(n, ...a) ?? false, [name, ...args]);
+  if (!opened) throw new Error(`The test entry could not open ${name}`);
+}
+
+/** The screen in view. */
+export const shown = (page: Page) => shownRoute(page);
