@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test } from 'vitest';
 
-import { lookUpMember, readPref, shownRoute, testFileEnv } from './harness';
+import { lookUpMember, readPref, shownRoute, snackbar, testFileEnv } from './harness';
 import { demoMember, openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -121,4 +121,29 @@ test('the drawer signs out to a sign-in screen with no way back; the next member
   const trx = await shownRoute(page).getByTestId('detail-transaction').textContent();
   expect(trx).toContain('9ECE');
   await context.close();
+});
+
+test('a newer listed version opens the update screen above the home; one back press reminds, the update screen goes back to the home', async () => {
+  await fetch(`${env.standIn.url}/store/__test/version`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ version: '1.0.10' }),
+  });
+  try {
+    const { page, context } = await openSignedIn(env.browser, env.standIn, 'active_4');
+    await shownRoute(page).getByTestId('update-screen').waitFor({ timeout: 15_000 });
+    await page.goBack();
+    const home = shownRoute(page).getByTestId('home-screen');
+    await home.waitFor();
+    await page.goBack();
+    await snackbar(page).filter({ hasText: 'Tekan sekali lagi untuk keluar' }).waitFor();
+    expect(await home.count()).toBe(1);
+    await context.close();
+  } finally {
+    await fetch(`${env.standIn.url}/store/__test/version`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ version: '1.0.0' }),
+    });
+  }
 });
