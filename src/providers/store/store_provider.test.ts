@@ -98,6 +98,11 @@ describe('getDataCategoryProduct', () => {
     await provider.getDataCategoryProduct(context);
     expect(productCalls()).toHaveLength(4);
     expect(provider.categoryEntries.map((e) => e.id)).toEqual(['a', 'z']);
+    client.get.mockRejectedValueOnce(httpError(500));
+    await provider.getDataCategoryProduct(context);
+    expect(provider.categoryProductStatus).toBe('error');
+    await provider.getDataCategoryProduct(context);
+    expect([provider.categoryProductStatus, productCalls().length]).toEqual(['loaded', 4]);
   });
 
   it("stores an empty list for a category whose fetch failed, never the previous category's products", async () => {

@@ -101,7 +101,9 @@ export class StoreProvider extends ChangeNotifier {
       const heldIds = this.categoryEntries.map((e) => e.id).join('\u0000');
       const sameIds = heldIds === received.map((c) => c.id).join('\u0000');
       if (sameIds && this.categoryProductStatus !== 'loading') {
-        if (received.length === 0) this.setStateCategoryProductStatus('empty');
+        // Nothing to fetch again; a status left by an earlier failure gives way to this good answer.
+        const status = received.length === 0 ? 'empty' : 'loaded';
+        if (this.categoryProductStatus !== status) this.setStateCategoryProductStatus(status);
         return;
       }
       this.categories = [...received];
