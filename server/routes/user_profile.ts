@@ -71,9 +71,28 @@ export async function registerUserProfile(ctx: Ctx, base: string): Promise<void>
     return account;
   };
 
+  /** Per user id: the profile read answers late, and then fails with `status` when one is given. */
+  const profileFaults = new Map<string, { delayMs: number; status: number | null }>();
+
+  /** Test control: `POST /__test/profile-fault` `{ userId, delayMs?, status? }`; `{ userId }` alone clears it. */
+  app.post('/__test/profile-fault', async (req, reply) => {
+    const body = (req.body ?? {}) as { userId?: unknown; delayMs?: unknown; status?: unknown };
+    if (typeof body.userId !== 'string') return reply.code(400).send(errorBody('userId is required'));
+    const delayMs = typeof body.delayMs === 'number' ? Math.min(Math.max(body.delayMs, 0), 60_000) : 0;
+    const status = typeof body.status === 'number' ? body.status : null;
+    if (delayMs === 0 && status === null) profileFaults.delete(body.userId);
+    else profileFaults.set(body.userId, { delayMs, status });
+    return { ok: true };
+  });
+
   app.get(`${base}/user-service/profile/:userId`, async (req, reply) => {
     const account = ownAccount(req, reply);
     if (!account?.profile) return reply;
+    const fault = profileFaults.get((req.params as { userId: string }).userId);
+    if (fault) {
+      await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.status !== null) return reply.code(fault.status).send(errorBody('Gangguan layanan', fault.status));
+    }
     return { code: 200, message: 'OK', body: withPicture(req, base, account.profile) };
   });
 
