@@ -25,10 +25,10 @@ function saver(result: boolean | Error): GallerySaver {
   };
 }
 
-test.each([
-  [true, '#5CB85C', 'SAVE_TO_GALLERY'],
-  [false, '#FF7474', 'THERE_WAS_PROBLEM'],
-  [new Error('offline'), '#FF7474', 'THERE_WAS_PROBLEM'],
+test.each<[boolean | Error, string]>([
+  [true, '#5CB85C'],
+  [false, '#FF7474'],
+  [new Error('offline'), '#FF7474'],
 ])('saving the picture (%s) ends with the %s message and closes the progress', async (result, colour) => {
   Gallery.select(saver(result));
   const messenger = new Messenger();
