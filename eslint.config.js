@@ -23,5 +23,49 @@ export default defineConfig([
       'simple-import-sort/exports': 'error',
     },
   },
+  // Layers: screens -> state holders -> repositories -> models. Tests and the wiring modules may import anything.
+  ...layerRules([
+    {
+      files: ['src/views/**/*.{ts,tsx}'],
+      patterns: [
+        {
+          regex: '(^|/)utils/dio$',
+          message: 'Screens reach the HTTP client through a state holder and its repository.',
+        },
+        { regex: '(^|/)data/repository(/|$)', message: 'Screens reach repositories through a state holder.' },
+      ],
+    },
+    {
+      files: ['src/providers/**/*.{ts,tsx}', 'src/data/**/*.{ts,tsx}'],
+      patterns: [
+        {
+          regex: '(^|/)views(/|$)',
+          message: 'State holders and repositories open screens only through the NS screen links.',
+        },
+      ],
+    },
+    {
+      files: ['src/data/**/*.{ts,tsx}'],
+      patterns: [{ regex: '(^|/)providers(/|$)', message: 'Repositories and models never import state holders.' }],
+    },
+    {
+      files: ['src/utils/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}', 'src/localization/**/*.{ts,tsx}'],
+      patterns: [
+        {
+          regex: '(^|/)(views|providers|data/repository)(/|$)',
+          message: 'utils, services and localization import no feature code.',
+        },
+      ],
+    },
+  ]),
   prettierConfig,
 ]);
+
+/** One `no-restricted-imports` block per layer; tests are exempt, since they wire layers together. */
+function layerRules(layers) {
+  return layers.map(({ files, patterns }) => ({
+    files,
+    ignores: ['**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  }));
+}

@@ -10,6 +10,7 @@ import { type AppContext, NS } from '../services/navigation';
 import { ColorResources, ShowSnackbar } from '../services/snackbar';
 import { AppConstants, trustedHosts } from './constant';
 import { Helper } from './helper';
+import { logError } from './log_error';
 import {
   answerTextOrProblem,
   classifyFailure,
@@ -258,11 +259,7 @@ function normaliseError(raw: unknown): unknown {
   return raw;
 }
 
-/** Logs a failure the way every layer logs: a plain debug line. */
-export function logError(error: unknown): void {
-  if (error instanceof Error) console.log(error.stack ?? String(error));
-  else console.log(String(error));
-}
+export { logError } from './log_error';
 
 /** The text of the body's `error` member, or the general problem text. */
 export function responseErrorText(body: unknown, context?: AppContext, member: 'error' | 'message' = 'error'): string {

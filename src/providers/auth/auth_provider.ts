@@ -9,10 +9,12 @@ import type { UserData } from '../../data/models/user/user';
 import { UserModel } from '../../data/models/user/user';
 import type { AuthRepo } from '../../data/repository/auth/auth_repo';
 import {
+  readDraft as readStoredDraft,
   registerBody,
   type RegisterPhotos,
   type RegisterValues,
   removeDraft,
+  type StoredDraft,
   writeDraft,
 } from '../../data/repository/auth/registration_draft';
 import { CompanyRepo } from '../../data/repository/company/company_repo';
@@ -29,6 +31,13 @@ import { DioManager, errorKind, logError, responseErrorText } from '../../utils/
 import type { SharedPreferences } from '../../utils/shared_preferences';
 import { isValidEmail } from '../../utils/validators';
 import { matchingAfterWait } from '../region/lookup_search';
+import { lookUpMemberName, type MemberLookup } from './member_lookup';
+
+export {
+  DRAFT_PASSWORD_KEY,
+  type RegisterValues,
+  type StoredDraft,
+} from '../../data/repository/auth/registration_draft';
 
 export type RegisterStatus = 'idle' | 'loading' | 'loaded' | 'error';
 export type ForgetPasswordStatus = 'idle' | 'loading' | 'loaded' | 'error';
@@ -240,6 +249,11 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   // ---- sign-in ----
+
+  /** The registered name of a typed or scanned member number; failures are handled there. */
+  lookUpMember(context: AppContext, memberId: string, source: 'typed' | 'scanned'): Promise<MemberLookup> {
+    return lookUpMemberName(context, memberId, source);
+  }
 
   /**
    * Asks the user service what state the member's app account is in and goes
@@ -466,6 +480,11 @@ export class AuthProvider extends ChangeNotifier {
       this.releaseFocus();
       this.setStateRegisterStatus('error');
     }
+  }
+
+  /** The stored registration draft (its password from the secure store). */
+  readDraft(): Promise<StoredDraft> {
+    return readStoredDraft(this.preferences, this.secureStore);
   }
 
   /** A completed registration: its photos and its stored draft are forgotten. */

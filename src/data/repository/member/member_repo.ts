@@ -1,6 +1,8 @@
 import axios, { type AxiosInstance } from 'axios';
 
+import type { AppContext } from '../../../services/navigation';
 import { AppConstants } from '../../../utils/constant';
+import { DioManager } from '../../../utils/dio';
 import { JsonShapeError } from '../../models/json';
 import { ExistingMemberModel } from '../../models/member/existing_member';
 
@@ -22,6 +24,15 @@ export const MemberRepo = {
     const name = ExistingMemberModel.fromJson(response.data).body.name;
     if (name === null) throw new JsonShapeError('The registry answer holds no name');
     return name;
+  },
+
+  /**
+   * The registered name of a member number: a typed number goes out on the configured client (context
+   * header and session), a scanned one on the plain client.
+   */
+  async lookUpName(context: AppContext, memberId: string, source: 'typed' | 'scanned'): Promise<string> {
+    const client = source === 'typed' ? await DioManager.shared.getClient(context) : DioManager.plain();
+    return MemberRepo.getMemberName(client, memberId);
   },
 };
 

@@ -2,16 +2,14 @@ import './auth_forms.css';
 import './scan_screen.css';
 
 import { IonSpinner } from '@ionic/react';
-import axios from 'axios';
 import { useEffect, useRef, useState } from 'react';
 
-import { hasJsonObjectBody, MemberRepo } from '../../../data/repository/member/member_repo';
 import { useRead } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { ShowSnackbar } from '../../../services/snackbar';
 import { TokenValues } from '../../../theme/tokens';
-import { DioManager, handleRequestError, logError } from '../../../utils/dio';
+import { logError } from '../../../utils/log_error';
 import { BackButton } from '../../basewidgets/back_button';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { SignInScreen } from '../routes';
@@ -98,21 +96,17 @@ export function QRViewScreen() {
     const lookup = async (text: string) => {
       setScanResult(text);
       setLookupState('running');
-      let name: string;
-      try {
-        name = await MemberRepo.getMemberName(DioManager.plain(), text);
-      } catch (e) {
-        const status = axios.isAxiosError(e) ? e.response?.status : undefined;
-        if ((status === 400 || status === 500) && !hasJsonObjectBody(e)) {
-          setLookupState('failed');
-          return;
-        }
-        handleRequestError(e, context, 'signInLookup');
+      const found = await auth.lookUpMember(context, text, 'scanned');
+      if (found.kind === 'unreadable') {
+        setLookupState('failed');
+        return;
+      }
+      if (found.kind === 'failed') {
         setLookupState('ended');
         if (context.mounted) void NS.pushReplacement(context, <SignInScreen />);
         return;
       }
-      await auth.checkMember(context, text, name);
+      await auth.checkMember(context, text, found.name);
       setLookupState('ended');
     };
 

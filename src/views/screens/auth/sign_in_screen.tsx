@@ -7,13 +7,11 @@ import { useMaskito } from '@maskito/react';
 import { idCardOutline } from 'ionicons/icons';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 
-import { MemberRepo } from '../../../data/repository/member/member_repo';
 import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
-import { DioManager, handleRequestError } from '../../../utils/dio';
 import { OutlinedButton, PrimaryButton, SuccessButton } from '../../basewidgets/action_buttons';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { QRViewScreen, SignUpScreen } from '../routes';
@@ -62,21 +60,14 @@ export function SignInScreen() {
   const login = async () => {
     const memberId = noMemberId;
     setIsLoading(true);
-    let name: string;
-    try {
-      const client = await DioManager.shared.getClient(context);
-      try {
-        name = await MemberRepo.getMemberName(client, memberId);
-      } finally {
-        if (live.current) setIsLoading(false);
-      }
-    } catch (e) {
-      handleRequestError(e, context, 'signInLookup');
+    const found = await auth.lookUpMember(context, memberId, 'typed');
+    if (live.current) setIsLoading(false);
+    if (found.kind !== 'found') {
       // Every failed lookup starts over on a fresh, empty sign-in screen.
       if (context.mounted) void NS.pushReplacement(context, <SignInScreen />);
       return;
     }
-    await auth.checkMember(context, memberId, name);
+    await auth.checkMember(context, memberId, found.name);
   };
 
   // A tap anywhere outside the field takes the keyboard focus away.

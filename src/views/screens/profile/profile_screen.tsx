@@ -14,7 +14,7 @@ import { PHOTO_FOR_CROP } from '../../../services/image_picker';
 import { NS, useAppContext } from '../../../services/navigation';
 import { ColorResources } from '../../../services/snackbar';
 import { boxShadow } from '../../../utils/box_shadow';
-import { logError } from '../../../utils/dio';
+import { logError } from '../../../utils/log_error';
 import { BackButton } from '../../basewidgets/back_button';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { choosePhotoSource, photoFromChoice } from '../../basewidgets/photo_source_dialog';

@@ -3,18 +3,11 @@
 
 import { createElement, useEffect, useRef } from 'react';
 
-import {
-  DRAFT_PASSWORD_KEY,
-  readDraft,
-  type RegisterValues,
-  type StoredDraft,
-} from '../../../../data/repository/auth/registration_draft';
+import { DRAFT_PASSWORD_KEY, type RegisterValues, type StoredDraft } from '../../../../providers/auth/auth_provider';
 import { type AppContext, NS } from '../../../../services/navigation';
-import type { SecureStore } from '../../../../services/secure_store';
 import { StoreVersion } from '../../../../services/store_version';
-import { logError } from '../../../../utils/dio';
 import { toTitleCase } from '../../../../utils/extension';
-import type { SharedPreferences } from '../../../../utils/shared_preferences';
+import { logError } from '../../../../utils/log_error';
 import { UpdateScreen } from '../../routes';
 import { type SignUpForm, yearText } from './sign_up_form';
 
@@ -152,8 +145,7 @@ export function restoreRegionPicks(holder: DraftRegionHolder, opening: RegionPic
 
 /** What the wizard's opening needs of the account state holder. */
 export interface SignUpOpeningHolder extends DraftRegionHolder {
-  preferences: SharedPreferences;
-  secureStore: SecureStore;
+  readDraft(): Promise<StoredDraft>;
   display(): Promise<void>;
 }
 
@@ -183,7 +175,7 @@ export function useSignUpOpening(options: {
       void (async () => {
         await holder.display();
         if (!context.mounted) return;
-        const draft = await readDraft(holder.preferences, holder.secureStore);
+        const draft = await holder.readDraft();
         if (!context.mounted) return;
         restoreRegionPicks(holder, openingPicks, draft);
         latest.current.restore((current) => restoredFields(current, opening, draft));
