@@ -561,7 +561,7 @@ export const NS = {
     return context.navigator.pushReplacement<T>(slide(screen), fromRoute(context));
   },
 
-  /** Leaves only the sign-in screen on the stack; nothing when the route of `context` is already gone. */
+  /** Clears the whole stack down to a fresh sign-in screen; nothing when the route of `context` is already gone. */
   pushReplacementUntil(context: AppContext): void {
     if (!canActFrom(context)) return;
     context.navigator.pushAndRemoveAll(slide(NS.signIn()));
@@ -573,7 +573,7 @@ export const NS = {
     void context.navigator.pushReplacement(slide(NS.signIn(), 'left'), fromRoute(context));
   },
 
-  /** A right-slide route that the caller pushes itself. */
+  /** Builds, without pushing, the route of a screen; it slides in from the right like every push, whatever the name. */
   fromLeft(screen: ReactElement): RouteSpec {
     return slide(screen);
   },

@@ -8,8 +8,8 @@ export const SEARCH_MIN_CHARS = 3;
 export type LookupSearch<T> = (text: string) => Promise<readonly T[]>;
 
 /**
- * Province, city and company search state of the registration wizard's
- * search sheets. One sheet is open at a time, so one state serves all three.
+ * Holds no region data, whatever the name says: the search state of the registration wizard's
+ * province, city and company search sheets. One sheet is open at a time, so one state serves all three.
  * Every change of the text restarts the wait; a newer search abandons an
  * older one, whose answer is then ignored.
  */

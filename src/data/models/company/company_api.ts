@@ -1,6 +1,6 @@
 import { asEnvelope, asList, asObject, optBool, optInt, optString } from '../json';
 
-/** The region of a company entry; read for its shape only. */
+/** A province or city reference inside a company entry, read for its shape only (not region/province.ts's list). */
 export class CityModel {
   static fromJson(value: unknown): CityModel {
     const json = asObject(value, 'region');

@@ -53,7 +53,7 @@ export class CityData {
   }
 }
 
-/** The answer listing the cities of one province. */
+/** The answer listing the cities of one province (not the company entry's region reference of company_api.ts). */
 export class CityModel {
   constructor(readonly data: CityData[]) {}
 
