@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { Media, type MediaPlugin } from '@capacitor-community/media';
+
 import { platformLayer } from './platform_layer';
 
 /** Whether the app may write into the device's picture storage. */
@@ -84,5 +87,62 @@ export class BrowserGallerySaver implements GallerySaver {
   }
 }
 
-/** The app's gallery saver: the browser's unless another was selected. */
-export const Gallery = platformLayer<GallerySaver>(() => new BrowserGallerySaver());
+/** The album the app's pictures go into on Android, which saves only into an album. */
+export const ALBUM_NAME = 'KOLVA';
+
+/**
+ * The device's gallery through the media plugin, which downloads the picture
+ * itself. It reports success only when the plugin names the stored picture.
+ */
+export class NativeGallerySaver implements GallerySaver {
+  constructor(
+    private readonly media: Pick<MediaPlugin, 'savePhoto' | 'getAlbums' | 'createAlbum' | 'getAlbumsPath'> = Media,
+    private readonly platform: () => string = () => Capacitor.getPlatform(),
+  ) {}
+
+  /** The plugin asks by itself when it saves (iOS: add-only access; Android 10 and later need none). */
+  async permissionStatus(): Promise<StoragePermission> {
+    return 'granted';
+  }
+
+  async requestPermission(): Promise<StoragePermission> {
+    return 'granted';
+  }
+
+  async saveImage(url: string): Promise<boolean> {
+    let address: URL;
+    try {
+      address = new URL(url, globalThis.location?.href);
+    } catch {
+      return false;
+    }
+    if (address.protocol !== 'https:' && address.protocol !== 'http:') return false;
+    const android = this.platform() === 'android';
+    const result = await this.media.savePhoto({
+      path: address.href,
+      ...(android ? { albumIdentifier: await this.albumIdentifier() } : {}),
+      ...(android ? { fileName: imageFileName(address.href, 'image/jpeg').replace(/\.[^.]+$/, '') } : {}),
+    });
+    return Boolean(result?.filePath || result?.identifier);
+  }
+
+  /** The app's album, made on first use; on Android one of our own, under the plugin's album folder. */
+  private async albumIdentifier(): Promise<string> {
+    const find = async () => {
+      const [{ albums }, { path }] = await Promise.all([this.media.getAlbums(), this.media.getAlbumsPath()]);
+      return albums.find((a) => a.name === ALBUM_NAME && a.identifier.startsWith(path))?.identifier;
+    };
+    let id = await find();
+    if (!id) {
+      await this.media.createAlbum({ name: ALBUM_NAME });
+      id = await find();
+    }
+    if (!id) throw new Error(`The album ${ALBUM_NAME} could not be made`);
+    return id;
+  }
+}
+
+/** The app's gallery saver: the device's on a phone, the browser's otherwise, unless another was selected. */
+export const Gallery = platformLayer<GallerySaver>(() =>
+  Capacitor.isNativePlatform() ? new NativeGallerySaver() : new BrowserGallerySaver(),
+);

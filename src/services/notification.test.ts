@@ -4,6 +4,9 @@ const plugin = vi.hoisted(() => ({
   permission: 'granted' as string,
   tap: null as null | ((action: { notification: { extra?: unknown } }) => void),
   scheduled: [] as unknown[],
+  channels: [] as unknown[],
+  deleted: [] as string[],
+  existing: [] as Array<{ id: string; name: string; sound?: string }>,
 }));
 
 vi.mock('@capacitor/local-notifications', () => ({
@@ -17,15 +20,26 @@ vi.mock('@capacitor/local-notifications', () => ({
       plugin.scheduled.push(...options.notifications);
       return { notifications: [] };
     }),
-    createChannel: vi.fn(async () => undefined),
+    createChannel: vi.fn(async (channel: unknown) => {
+      plugin.channels.push(channel);
+    }),
+    deleteChannel: vi.fn(async ({ id }: { id: string }) => {
+      plugin.deleted.push(id);
+    }),
+    listChannels: vi.fn(async () => ({ channels: plugin.existing })),
   },
 }));
+
+import { Capacitor } from '@capacitor/core';
 
 import { CapacitorLocalNotifier, LatestValueStream, NotificationService } from './notification';
 
 beforeEach(() => {
   plugin.permission = 'granted';
   plugin.scheduled = [];
+  plugin.channels = [];
+  plugin.deleted = [];
+  plugin.existing = [];
   NotificationService.notifications = new CapacitorLocalNotifier();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -42,9 +56,12 @@ describe('NotificationService', () => {
         channelId: 'notification',
         smallIcon: 'ic_notification',
         autoCancel: true,
+        foreground: true,
+        badge: 1,
         extra: { payload: '' },
       },
     ]);
+    expect(plugin.channels).toEqual([]);
   });
 
   it.each(['denied', 'prompt'])('with the permission %s nothing is shown and nothing fails', async (state) => {
@@ -65,15 +82,41 @@ describe('NotificationService', () => {
     expect(later).toEqual(['']);
   });
 
-  it('the details follow the channel settings', async () => {
-    const { android } = await NotificationService.notificationDetails();
-    expect(android).toMatchObject({
-      channelId: 'notification',
-      channelName: 'notification_channel',
-      importance: 'max',
-      priority: 'high',
-      playSound: false,
-      icon: 'ic_notification',
+  describe('on a device', () => {
+    const silent = {
+      id: 'notification',
+      name: 'notification_channel',
+      description: 'notification_channel',
+      importance: 5,
+      visibility: 1,
+      sound: 'silence.wav',
+      vibration: true,
+      lights: true,
+    };
+    beforeEach(() => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    });
+
+    it('makes the channel silent, once, and shows with high priority, a badge and no schedule', async () => {
+      await NotificationService.showNotification(1, 'a', 'b');
+      await NotificationService.showNotification(2, 'c', 'd');
+      expect(plugin.channels).toEqual([silent]);
+      expect(plugin.scheduled).toHaveLength(2);
+      expect(plugin.scheduled[1]).toMatchObject({ id: 2, channelId: 'notification', foreground: true, badge: 1 });
+      expect(plugin.scheduled[1]).not.toHaveProperty('schedule');
+      expect(plugin.scheduled[1]).not.toHaveProperty('sound');
+    });
+
+    it.each([
+      ['silent already', 'android.resource://org.kolva.member/raw/silence', [], []],
+      ['with the system sound', 'content://settings/system/notification_sound', ['notification'], [silent]],
+      ['without a sound listed', undefined, ['notification'], [silent]],
+    ])('an existing channel %s is kept or made again silent', async (_name, sound, deleted, created) => {
+      plugin.existing = [{ id: 'notification', name: 'notification_channel', sound }];
+      await NotificationService.showNotification(1, 'a', 'b');
+      expect(plugin.deleted).toEqual(deleted);
+      expect(plugin.channels).toEqual(created);
+      expect(plugin.scheduled).toHaveLength(1);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { type Channel, LocalNotifications,type LocalNotificationSchema } from '@capacitor/local-notifications';
 
 /** A stream that remembers its latest value: a new listener first receives it. */
 export class LatestValueStream<T> {
@@ -62,9 +62,57 @@ export interface LocalNotifier {
 
 export const DEFAULT_ICON = 'ic_notification';
 
+/**
+ * The channel's sound: a silent clip in the Android app's `res/raw`
+ * (`assets-src/android/raw/silence.wav`). The plugin leaves a channel made
+ * without a sound on the system's default sound, and the app plays its own.
+ */
+export const SILENT_SOUND = 'silence.wav';
+
+/** The Android channel the details describe, as the plugin creates it. */
+export function pluginChannel(details: NotificationDetails): Channel {
+  const a = details.android;
+  return {
+    id: a.channelId,
+    name: a.channelName,
+    description: a.channelDescription,
+    importance: a.importance === 'max' ? 5 : 4,
+    visibility: 1,
+    // The plugin's channel has no badge switch: Android's channels show a badge unless told not to.
+    ...(a.playSound ? {} : { sound: SILENT_SOUND }),
+    vibration: a.enableVibration,
+    lights: a.enableLights,
+  };
+}
+
+/** One notification shown at once, as the plugin takes it. */
+export function pluginNotification(
+  id: number,
+  title: string | undefined,
+  body: string | undefined,
+  details: NotificationDetails,
+  payload: string,
+  icon: string,
+): LocalNotificationSchema {
+  const a = details.android;
+  return {
+    id,
+    title: title ?? '',
+    body: body ?? '',
+    channelId: a.channelId,
+    smallIcon: icon,
+    autoCancel: a.autoCancel,
+    // The plugin raises a foreground notification to high priority (a heads-up one).
+    foreground: a.priority === 'high',
+    ...(a.channelShowBadge ? { badge: 1 } : {}),
+    // No schedule: shown now, and Android stamps and shows the time of showing itself.
+    extra: { payload },
+  };
+}
+
 /** Local notifications through the Capacitor plugin; in a browser, the browser's notifications. */
 export class CapacitorLocalNotifier implements LocalNotifier {
-  private details: NotificationDetails | null = null;
+  private channelReady: Promise<void> | null = null;
   private icon = DEFAULT_ICON;
 
   async initialize(defaultIcon: string, onTap: (payload: string) => void): Promise<void> {
@@ -91,37 +139,38 @@ export class CapacitorLocalNotifier implements LocalNotifier {
       return;
     }
     await this.ensureChannel(details);
-    const a = details.android;
     await LocalNotifications.schedule({
-      notifications: [
-        {
-          id,
-          title: title ?? '',
-          body: body ?? '',
-          channelId: a.channelId,
-          smallIcon: this.icon,
-          autoCancel: a.autoCancel,
-          extra: { payload },
-        },
-      ],
+      notifications: [pluginNotification(id, title, body, details, payload, this.icon)],
     });
   }
 
-  /** The Android channel, created once; the browser has no channels. */
-  private async ensureChannel(details: NotificationDetails): Promise<void> {
-    if (!Capacitor.isNativePlatform() || this.details) return;
-    const a = details.android;
-    await LocalNotifications.createChannel({
-      id: a.channelId,
-      name: a.channelName,
-      description: a.channelDescription,
-      importance: 5,
-      visibility: 1,
-      vibration: a.enableVibration,
-      lights: a.enableLights,
+  /**
+   * The Android channel, made once when it does not exist yet. A channel's sound
+   * cannot be changed once made, so one left with a sound (by an earlier
+   * version) is made again. The browser has no channels.
+   */
+  private ensureChannel(details: NotificationDetails): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return Promise.resolve();
+    this.channelReady ??= (async () => {
+      const wanted = pluginChannel(details);
+      const { channels } = await LocalNotifications.listChannels();
+      const existing = channels.find((c) => c.id === wanted.id);
+      if (existing && soundOf(existing) === soundOf(wanted)) return;
+      if (existing) await LocalNotifications.deleteChannel({ id: wanted.id });
+      await LocalNotifications.createChannel(wanted);
+    })();
+    this.channelReady.catch(() => {
+      this.channelReady = null;
     });
-    this.details = details;
+    return this.channelReady;
   }
+}
+
+/** A channel's sound as a resource name: a listed channel gives its full address. */
+function soundOf(channel: Channel): string {
+  const sound = channel.sound ?? '';
+  const name = sound.slice(sound.lastIndexOf('/') + 1);
+  return name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : name;
 }
 
 /** Local notifications: the channel, showing a notification, and taps on shown ones. */

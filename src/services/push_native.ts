@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 
 import { DispatchingPushService } from './push_delivery';
@@ -23,35 +24,68 @@ function fromSchema(n: PushNotificationSchema): PushMessage {
 export class NativePushService extends DispatchingPushService {
   private active = true;
   private token: Promise<string> | null = null;
+  private awaitingToken: { resolve(token: string): void; reject(e: Error): void } | null = null;
+  /** The plugin's listeners, added once for the life of the app; a start that failed only registers again. */
+  private listening: Promise<void> | null = null;
 
   protected async start(): Promise<void> {
+    this.listening ??= this.listen().catch((e: unknown) => {
+      this.listening = null;
+      throw e;
+    });
+    await this.listening;
+    this.awaitingToken?.reject(new Error('The push service gave no token'));
     this.token = new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('The push service gave no token')), TOKEN_WAIT_MS);
-      void PushNotifications.addListener('registration', ({ value }) => {
+      const settle = () => {
         clearTimeout(timer);
-        resolve(value);
-      });
-      void PushNotifications.addListener('registrationError', ({ error }) => {
-        clearTimeout(timer);
-        reject(new Error(`Push registration failed: ${error}`));
-      });
+        this.awaitingToken = null;
+      };
+      this.awaitingToken = {
+        resolve: (token) => {
+          settle();
+          resolve(token);
+        },
+        reject: (e) => {
+          settle();
+          reject(e);
+        },
+      };
     });
     this.token.catch(() => undefined);
-    await PushNotifications.addListener('pushNotificationReceived', (n) => {
-      this.dispatcher.dispatch(this.active ? 'foreground' : 'background', fromSchema(n));
-    });
-    await PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => {
-      this.dispatcher.dispatch('opened', fromSchema(notification));
-    });
-    try {
-      this.active = (await App.getState()).isActive;
-    } catch {
-      this.active = true;
-    }
-    await App.addListener('appStateChange', ({ isActive }) => {
-      this.active = isActive;
-    });
     await PushNotifications.register();
+  }
+
+  private async listen(): Promise<void> {
+    const added: PluginListenerHandle[] = [];
+    try {
+      added.push(
+        await PushNotifications.addListener('registration', ({ value }) => this.awaitingToken?.resolve(value)),
+        await PushNotifications.addListener('registrationError', ({ error }) =>
+          this.awaitingToken?.reject(new Error(`Push registration failed: ${error}`)),
+        ),
+        await PushNotifications.addListener('pushNotificationReceived', (n) => {
+          this.dispatcher.dispatch(this.active ? 'foreground' : 'background', fromSchema(n));
+        }),
+        await PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => {
+          this.dispatcher.dispatch('opened', fromSchema(notification));
+        }),
+      );
+      try {
+        this.active = (await App.getState()).isActive;
+      } catch {
+        this.active = true;
+      }
+      added.push(
+        await App.addListener('appStateChange', ({ isActive }) => {
+          this.active = isActive;
+        }),
+      );
+    } catch (e) {
+      // Nothing half-added stays behind to deliver twice after the next start.
+      await Promise.all(added.map((h) => h.remove().catch(() => undefined)));
+      throw e;
+    }
   }
 
   async getToken(): Promise<string | null> {
