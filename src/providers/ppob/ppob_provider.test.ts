@@ -132,5 +132,10 @@ it('forgets channels and accounts at sign-out', async () => {
   client.get.mockResolvedValue(channels('VA_A'));
   await provider.getVA(context);
   provider.clearMemberData();
-  expect([provider.channels, provider.paymentAccounts, provider.vaStatus]).toEqual([[], [], 'loading']);
+  expect([provider.channels, provider.paymentAccounts, provider.vaStatus, provider.payStatus]).toEqual([
+    [],
+    [],
+    'loading',
+    'idle',
+  ]);
 });

@@ -112,6 +112,7 @@ export class PPOBProvider extends ChangeNotifier {
     this.channels = [];
     this.vaError = null;
     this.vaStatus = 'loading';
+    this.payStatus = 'idle';
     this.notifyListeners();
   }
 
