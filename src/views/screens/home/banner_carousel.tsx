@@ -38,7 +38,7 @@ export function BannerCarousel({
       <Swiper
         modules={[EffectCoverflow]}
         effect="coverflow"
-        coverflowEffect={{ rotate: 0, stretch: 0, depth: 0, scale: 0.7, modifier: 1, slideShadows: false }}
+        coverflowEffect={{ rotate: 0, stretch: '14%', depth: 0, scale: 0.7, modifier: 1, slideShadows: false }}
         slidesPerView="auto"
         centeredSlides
         loop
