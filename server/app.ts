@@ -11,6 +11,8 @@ import { registerCommerce } from './routes/commerce';
 import { registerData } from './routes/data';
 import { registerDisplay } from './routes/display';
 import { registerEvent } from './routes/event';
+import { registerFeed } from './routes/feed';
+import { registerForum } from './routes/forum';
 import { registerGeo } from './routes/geo';
 import { registerHomeContent } from './routes/home_content';
 import { registerHomeFaults } from './routes/home_faults';
@@ -177,6 +179,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerInbox(ctx, ROLES.main);
   await registerPaymentChannels(ctx, ROLES.payment, ROLES.ppob);
   await registerCommerce(ctx, ROLES.ppob);
+  await registerForum(ctx, ROLES.forum);
+  await registerFeed(ctx, ROLES.feed, ROLES.forum);
 
   // Test controls: a fresh token for a user, e.g. an expired one.
   app.post('/__test/token', async (req) => {
