@@ -28,9 +28,15 @@ describe('content-service records', () => {
 
   it('keeps an article content, title, creation time and images; null counts as absent', () => {
     const [a] = parseNews(body([article({ title: null, content: '<p>x</p>', created: '2024-01-05T10:00:00Z' })]));
-    expect(a).toEqual({ content: '<p>x</p>', title: null, created: new Date(Date.UTC(2024, 0, 5, 10)), media: [] });
+    expect(a).toEqual({
+      content: '<p>x</p>',
+      title: null,
+      created: new Date(Date.UTC(2024, 0, 5, 10)),
+      createdIsUtc: true,
+      media: [],
+    });
     const [local] = parseNews(body([article({ created: '2024-01-05T10:00:00' })]));
-    expect(local.created.getHours()).toBe(10);
+    expect([local.created.getHours(), local.createdIsUtc]).toEqual([10, false]);
   });
 
   it.each([

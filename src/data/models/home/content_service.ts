@@ -30,6 +30,11 @@ export function reqList(json: Json, key: string): unknown[] {
  * UTC, one without is local time as written.
  */
 export function reqDateTime(json: Json, key: string): Date {
+  return reqDateTimeValue(json, key).date;
+}
+
+/** A required date-time and whether its text carried a zone designator (then its fields read in UTC). */
+export function reqDateTimeValue(json: Json, key: string): { date: Date; isUtc: boolean } {
   const v = json[key];
   if (v === undefined || v === null) throw new JsonShapeError(`${key} is missing`);
   if (typeof v !== 'string') throw new JsonShapeError(`${key} is not a text`);
@@ -43,7 +48,7 @@ export function reqDateTime(json: Json, key: string): Date {
     ? Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second, t.millisecond)
     : new Date(t.year, t.month - 1, t.day, t.hour, t.minute, t.second, t.millisecond).getTime();
   if (Number.isNaN(ms)) throw new JsonShapeError(`${key} is not a date-time: ${v}`);
-  return new Date(ms);
+  return { date: new Date(ms), isUtc: t.isUtc };
 }
 
 /** One image of a banner or an article; only its address is kept. */

@@ -1,4 +1,4 @@
-import { contentBody, ContentMedia, reqDateTime } from '../home/content_service';
+import { contentBody, ContentMedia, reqDateTime, reqDateTimeValue } from '../home/content_service';
 import { type Json, optBool, optInt, optString } from '../json';
 
 export type NewsMedia = ContentMedia;
@@ -10,6 +10,8 @@ export interface NewsData {
   content: string | null;
   title: string | null;
   created: Date;
+  /** Whether `created` was written with a zone designator: its day and time then read in UTC, else in local time. */
+  createdIsUtc: boolean;
   media: NewsMedia[];
 }
 
@@ -24,9 +26,9 @@ export const NewsData = {
     optBool(json, 'status');
     optBool(json, 'is_event');
     optString(json, 'created_by');
-    const created = reqDateTime(json, 'created');
+    const { date: created, isUtc: createdIsUtc } = reqDateTimeValue(json, 'created');
     reqDateTime(json, 'updated');
-    return { content, title, created, media: ContentMedia.listFromJson(json) };
+    return { content, title, created, createdIsUtc, media: ContentMedia.listFromJson(json) };
   },
 };
 
