@@ -62,19 +62,21 @@ export function ReadMoreText({
       (probe.lastChild as HTMLSpanElement).style.display = withLink ? 'inline' : 'none';
       return probe.getBoundingClientRect().height <= limit;
     };
-    if (fits(text, false)) {
-      setCut(null);
-      return;
-    }
-    // The longest start of the text that leaves room for the delimiter and the link.
-    let lo = 0;
-    let hi = text.length;
-    while (lo < hi) {
-      const mid = Math.ceil((lo + hi) / 2);
-      if (fits(text.slice(0, mid).trimEnd() + delimiter, true)) lo = mid;
-      else hi = mid - 1;
-    }
-    setCut(lo);
+    // The probe holds the text only while measuring, so the page carries it once.
+    const measured = (() => {
+      if (fits(text, false)) return null;
+      // The longest start of the text that leaves room for the delimiter and the link.
+      let lo = 0;
+      let hi = text.length;
+      while (lo < hi) {
+        const mid = Math.ceil((lo + hi) / 2);
+        if (fits(text.slice(0, mid).trimEnd() + delimiter, true)) lo = mid;
+        else hi = mid - 1;
+      }
+      return lo;
+    })();
+    textNode.textContent = '';
+    setCut(measured);
   }, [text, width, trimLines, fontSize, delimiter, moreLabel]);
 
   const textStyle: CSSProperties = {
@@ -118,7 +120,7 @@ export function ReadMoreText({
         style={{ ...textStyle, position: 'absolute', visibility: 'hidden', left: 0, right: 0, pointerEvents: 'none' }}
       >
         <span />
-        <span style={{ fontSize: linkFontSize, fontWeight: 600 }}>{moreLabel}</span>
+        <span style={{ fontSize: linkFontSize, fontWeight: 600, display: 'none' }}>{moreLabel}</span>
       </div>
       <p style={textStyle}>
         {cut === null ? (

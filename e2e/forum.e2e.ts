@@ -1,0 +1,190 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
+import { openForum, openScreen } from './forum_helpers';
+import { readPref, shownRoute, snackbar, testFileEnv } from './harness';
+
+const env = testFileEnv();
+
+interface Received {
+  method: string;
+  url: string;
+  body: unknown;
+}
+
+async function received(): Promise<Received[]> {
+  const res = await fetch(`${env.standIn.url}/__test/forum/received`);
+  return (await res.json()) as Received[];
+}
+
+async function failNext(op: string, status = 500): Promise<void> {
+  await fetch(`${env.standIn.url}/__test/forum/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ op, status, times: 1 }),
+  });
+}
+
+/** The signed-in member's id, as the app stored it. */
+const memberId = async (page: Page) => (JSON.parse(String(await readPref(page, 'user'))) as { userId: string }).userId;
+
+const screenOf = (page: Page) => shownRoute(page);
+const detail = (page: Page) => screenOf(page).getByTestId('post-detail-screen');
+const comments = (page: Page) => screenOf(page).locator('[data-testid="comment"]');
+const comment = (page: Page, id: string) => screenOf(page).locator(`[data-comment-id="${id}"]`);
+const reply = (page: Page, id: string) => screenOf(page).locator(`[data-reply-id="${id}"]`);
+
+/** Scrolls the list to its end until it holds `count` rows. */
+async function loadAll(page: Page, rows: () => Promise<number>, count: number) {
+  for (let i = 0; i < 8 && (await rows()) < count; i++) {
+    await screenOf(page).getByTestId('end-of-list').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(rows).toBe(count);
+}
+
+async function openPost(page: Page, postId: string) {
+  await openScreen(page, 'postDetail', postId);
+  await detail(page).waitFor();
+  await screenOf(page).getByTestId('post').waitFor({ timeout: 10_000 });
+}
+
+test('opens a post from the feed’s data and pages its comments, each page once', async () => {
+  const { page, token } = await openForum(env.browser, env.standIn);
+  // The post the feed lists first.
+  const list = await fetch(
+    `${env.standIn.url}/forum/forums/v1/all?app_name=kolva&type=MOST_RECENT&page=1&limit=10&user_id=${await memberId(page)}`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  const first = ((await list.json()) as { data: { forums: Array<{ id: string; caption: string }> } }).data.forums[0];
+  await openPost(page, first.id);
+  await expect
+    .poll(() => screenOf(page).getByTestId('post-text').first().textContent())
+    .toContain(first.caption.slice(0, 20));
+  await expect.poll(() => comments(page).count()).toBe(10);
+  // Scrolling to the end asks for the following pages until the 23 comments are there.
+  await loadAll(page, () => comments(page).count(), 23);
+  const ids = await comments(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-comment-id')));
+  expect(new Set(ids).size).toBe(23);
+  const pages = (await received())
+    .filter((r) => r.url.includes('/forums/v1/detail?') && r.url.includes(`id=${first.id}`))
+    .map((r) => new URL(r.url, env.standIn.url).searchParams.get('page'));
+  expect(pages).toEqual(['1', '2', '3']);
+});
+
+test('writes a comment and a reply with the bodies the service expects', async () => {
+  const { page } = await openForum(env.browser, env.standIn);
+  const me = await memberId(page);
+  await openPost(page, 'post-002');
+  const input = screenOf(page).getByTestId('comment-input');
+  // Blank text is never sent.
+  await input.fill('   ');
+  await screenOf(page).getByTestId('comment-input-send').click();
+  await expect.poll(() => input.inputValue()).toBe('');
+  await input.fill('  Setuju, sampai jumpa di rapat ');
+  await screenOf(page).getByTestId('comment-input-send').click();
+  await expect.poll(() => input.inputValue()).toBe('');
+  await comments(page).filter({ hasText: 'Setuju, sampai jumpa di rapat' }).waitFor();
+  const sent = (await received()).filter((r) => r.url.endsWith('/create-comment'));
+  expect(sent.map((r) => JSON.stringify(r.body))).toEqual([
+    JSON.stringify({
+      forum_id: 'post-002',
+      user_id: me,
+      comment: '  Setuju, sampai jumpa di rapat ',
+      app_name: 'kolva',
+    }),
+  ]);
+
+  // A reply to the post's first comment, from its reply count.
+  await comment(page, 'cmt-002-01').getByTestId('comment-replies').click();
+  await screenOf(page).getByTestId('replies-screen').waitFor();
+  await screenOf(page).getByTestId('reply-header').waitFor();
+  await screenOf(page).getByTestId('reply-input').fill('Siap, terima kasih');
+  await screenOf(page).getByTestId('reply-input-send').click();
+  await screenOf(page).locator('[data-testid="reply"]', { hasText: 'Siap, terima kasih' }).first().waitFor();
+  const replies = (await received()).filter((r) => r.url.endsWith('/create-reply'));
+  expect(replies.map((r) => JSON.stringify(r.body))).toEqual([
+    JSON.stringify({
+      forum_id: 'post-002',
+      comment_id: 'cmt-002-01',
+      user_id: me,
+      reply: 'Siap, terima kasih',
+      app_name: 'kolva',
+    }),
+  ]);
+  await expect.poll(() => screenOf(page).getByTestId('reply-count').textContent()).toMatch(/^3 /);
+});
+
+test('likes and unlikes a post, and puts a failed like back', async () => {
+  const { page } = await openForum(env.browser, env.standIn);
+  await openPost(page, 'post-003');
+  const like = screenOf(page).getByTestId('post-like');
+  const count = screenOf(page).getByTestId('post-like-count');
+  const before = Number(await count.textContent());
+  const likedBefore = (await like.getAttribute('data-liked')) === 'true';
+  await like.click();
+  await expect.poll(async () => Number(await count.textContent())).toBe(before + (likedBefore ? -1 : 1));
+  await page.waitForTimeout(300);
+  await like.click();
+  await expect.poll(async () => Number(await count.textContent())).toBe(before);
+  await expect.poll(async () => (await received()).filter((r) => r.url.endsWith('/forums/v1/like')).length).toBe(2);
+
+  await failNext('like');
+  await like.click();
+  await snackbar(page).first().waitFor({ state: 'attached', timeout: 5_000 });
+  await expect.poll(async () => Number(await count.textContent())).toBe(before);
+  expect((await like.getAttribute('data-liked')) === 'true').toBe(likedBefore);
+});
+
+test('deletes one’s own comment and reply, and offers no delete on another member’s reply', async () => {
+  const { page } = await openForum(env.browser, env.standIn);
+  await openPost(page, 'post-001');
+  // The viewer's own comment is on the second page (newest first).
+  await loadAll(page, () => comments(page).count(), 23);
+  await comment(page, 'cmt-001-08').getByTestId('comment-menu').click();
+  await screenOf(page).getByTestId('menu-delete').click();
+  await page.getByTestId('dialog-yes').click();
+  await expect.poll(() => comment(page, 'cmt-001-08').count()).toBe(0);
+  expect((await received()).filter((r) => r.url.endsWith('/delete-comment')).map((r) => r.body)).toEqual([
+    { id: 'cmt-001-08' },
+  ]);
+
+  await comment(page, 'cmt-001-01').getByTestId('comment-replies').click();
+  await screenOf(page).getByTestId('replies-screen').waitFor();
+  await reply(page, 'rpl-001-01-08').waitFor();
+  // Another member's reply has no menu; the viewer's own (the seventh) has only the delete.
+  expect(await reply(page, 'rpl-001-01-08').getByTestId('reply-menu').count()).toBe(0);
+  await reply(page, 'rpl-001-01-07').getByTestId('reply-menu').click();
+  expect(await screenOf(page).getByRole('menuitem').allTextContents()).toEqual(['Hapus Balasan']);
+  await screenOf(page).getByTestId('menu-delete').click();
+  await page.getByTestId('dialog-yes').click();
+  await expect.poll(() => reply(page, 'rpl-001-01-07').count()).toBe(0);
+  await expect.poll(() => page.getByTestId('confirm-dialog').count()).toBe(0);
+  await screenOf(page).getByTestId('replies-screen').waitFor();
+  expect((await received()).filter((r) => r.url.endsWith('/delete-reply')).map((r) => r.body)).toEqual([
+    { id: 'rpl-001-01-07' },
+  ]);
+});
+
+test('a reported post is hidden at once and still hidden after a restart', async () => {
+  const { page } = await openForum(env.browser, env.standIn);
+  const writesBefore = (await received()).filter((r) => r.method !== 'GET').length;
+  await openPost(page, 'post-002');
+  await screenOf(page).getByTestId('post-menu').click();
+  await screenOf(page).getByText("It's spam").click();
+  await page.getByTestId('dialog-yes').click();
+  await screenOf(page).getByTestId('post-hidden').waitFor();
+  await snackbar(page).filter({ hasText: 'Konten ini telah disembunyikan' }).waitFor();
+  // Nothing is sent anywhere.
+  expect((await received()).filter((r) => r.method !== 'GET').length).toBe(writesBefore);
+
+  await page.reload();
+  await screenOf(page).getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => typeof window.kolvaOpen === 'function');
+  await openScreen(page, 'postDetail', 'post-002');
+  await screenOf(page).getByTestId('post-hidden').waitFor({ timeout: 10_000 });
+  // Another post of the same author still shows.
+  await page.goBack();
+  await screenOf(page).getByTestId('home-screen').waitFor();
+  await openPost(page, 'post-010');
+});
