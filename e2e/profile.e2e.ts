@@ -43,9 +43,17 @@ async function session(): Promise<Record<string, string | boolean>> {
   };
 }
 
+/** Opens the profile from the home screen's drawer (the drawer stays open beneath a screen it opened). */
+async function profileFromHome(page: Page, timeout = 15_000): Promise<void> {
+  const entry = shownRoute(page).getByTestId('drawer-profile');
+  await shownRoute(page).getByTestId('home-screen').waitFor({ timeout });
+  if (!(await entry.isVisible())) await shownRoute(page).getByTestId('home-avatar').click({ timeout });
+  await entry.click({ timeout });
+}
+
 async function openProfile(): Promise<{ page: Page; logs: string[] }> {
   const { page, logs } = await openApp(env.browser, env.standIn, { prefs: await session() });
-  await page.getByTestId('home-profile-link').click({ timeout: 15_000 });
+  await profileFromHome(page);
   await page.getByTestId('profile-screen').waitFor();
   await page.getByTestId('profile-member-id').filter({ hasText: ANDI.memberNumber }).waitFor();
   return { page, logs };
@@ -101,7 +109,7 @@ test('the member edits the address; the profile shows it saved, and it stays sav
   expect(await page.getByTestId('profile-employe-status').innerText()).toBe('TETAP');
 
   await page.reload();
-  await page.getByTestId('home-profile-link').click({ timeout: 15_000 });
+  await profileFromHome(page);
   await page.getByTestId('profile-address').filter({ hasText: address }).waitFor();
   await page.context().close();
 });
@@ -122,7 +130,7 @@ test('the member replaces the picture with a cropped one; the profile then shows
   // The profile screen itself closes.
   await shownRoute(page).getByTestId('home-screen').waitFor();
 
-  await page.getByTestId('home-profile-link').click();
+  await profileFromHome(page);
   const picture = shownRoute(page).getByTestId('profile-avatar-picture').locator('img:not([data-placeholder])');
   await expect.poll(() => picture.getAttribute('src')).toMatch(/\/main\/media\/images\/kolva\/[0-9a-f-]+\.jpg$/);
   const size = await picture.evaluate(async (el: HTMLImageElement) => {
