@@ -13,7 +13,7 @@ import {
   type Reply,
   type SingleComment,
 } from '../../models/feed/feed_model';
-import { type ForumUploadFile,ForumWriteError } from './feed_repo_v2';
+import { type ForumUploadFile, ForumWriteError } from './feed_repo_v2';
 import { query, segment } from './query';
 
 /** The target kinds a like can go to. */
