@@ -8,6 +8,7 @@ import { SplashRepo } from './data/repository/splash/splash_repo';
 import { Providers, RootList, useRead } from './providers';
 import { AuthProvider } from './providers/auth/auth_provider';
 import { LocationProvider } from './providers/location/location_provider';
+import { MembernearProvider } from './providers/membernear/membernear_provider';
 import { SosProvider } from './providers/sos/sos_provider';
 import { SplashProvider } from './providers/splash/splash_provider';
 import { Helper } from './utils/helper';
@@ -73,11 +74,14 @@ describe('root list', () => {
     expect(list.has(SplashProvider)).toBe(false);
   });
 
-  it("a SosProvider's LocationProvider is its own, yet reads the position the root list's stored", async () => {
+  it("a SosProvider reads the root list's LocationProvider, whichever of the two is looked up first", async () => {
     const list = new RootList();
     const sos = list.get(SosProvider);
     const location = list.get(LocationProvider);
-    expect(sos.locationProvider).not.toBe(location);
+    expect(sos.locationProvider).toBe(location);
+    const other = new RootList();
+    const otherLocation = other.get(LocationProvider);
+    expect(other.get(MembernearProvider).locationProvider).toBe(otherLocation);
     await location.preferences.setDouble('lat', -6.2);
     await location.preferences.setDouble('lng', 106.8);
     expect([sos.locationProvider.getCurrentLat, sos.locationProvider.getCurrentLng]).toEqual([-6.2, 106.8]);

@@ -42,20 +42,31 @@ import { SharedPreferences } from './utils/shared_preferences';
 
 // The service container: one registry for the process, keyed by class.
 // L entries are built on first lookup and kept; F entries are built anew on every lookup.
+// A state holder that reads another holder takes it from its factory's `holders` argument, never from getIt,
+// so the root list hands it the one instance it holds.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Key<T> = abstract new (...args: any[]) => T;
 
-type Entry = { kind: 'lazy' | 'factory'; make: () => unknown; instance?: unknown; built: boolean };
+/**
+ * Where a factory takes the state holders it reads: the root list when the root list builds the holder, so a
+ * holder that reads another holder's state gets the one instance the root list holds.
+ */
+export interface HolderScope {
+  get<T>(type: Key<T>): T;
+}
+
+type Make<T> = (holders: HolderScope) => T;
+type Entry = { kind: 'lazy' | 'factory'; make: Make<unknown>; instance?: unknown; built: boolean };
 
 export class Container {
   private entries = new Map<unknown, Entry>();
 
-  registerLazySingleton<T>(type: Key<T>, make: () => T): void {
+  registerLazySingleton<T>(type: Key<T>, make: Make<T>): void {
     this.entries.set(type, { kind: 'lazy', make, built: false });
   }
 
-  registerFactory<T>(type: Key<T>, make: () => T): void {
+  registerFactory<T>(type: Key<T>, make: Make<T>): void {
     this.entries.set(type, { kind: 'factory', make, built: false });
   }
 
@@ -63,12 +74,13 @@ export class Container {
     return this.entries.has(type);
   }
 
-  get<T>(type: Key<T>): T {
+  /** The entry of `type`; a factory reads the holders it needs from `holders` (the root list, when it asks). */
+  get<T>(type: Key<T>, holders: HolderScope = this): T {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`No entry registered for ${type.name}`);
-    if (entry.kind === 'factory') return entry.make() as T;
+    if (entry.kind === 'factory') return entry.make(holders) as T;
     if (!entry.built) {
-      entry.instance = entry.make();
+      entry.instance = entry.make(this);
       entry.built = true;
     }
     return entry.instance as T;
@@ -108,7 +120,7 @@ export async function init(): Promise<void> {
   getIt.registerLazySingleton(MembernearRepo, () => new MembernearRepo());
   getIt.registerFactory(AuthProvider, () => new AuthProvider(getIt.get(AuthRepo), getIt.get(MediaRepo), prefs()));
   getIt.registerFactory(BannerProvider, () => new BannerProvider(getIt.get(BannerRepo)));
-  getIt.registerFactory(SosProvider, () => new SosProvider(getIt.get(LocationProvider), getIt.get(SosRepo)));
+  getIt.registerFactory(SosProvider, (holders) => new SosProvider(holders.get(LocationProvider), getIt.get(SosRepo)));
   getIt.registerFactory(PPOBProvider, () => new PPOBProvider());
   getIt.registerFactory(ProfileProvider, () => new ProfileProvider(getIt.get(AuthRepo), getIt.get(ProfileRepo)));
   getIt.registerFactory(InboxProvider, () => new InboxProvider(getIt.get(InboxRepo)));
@@ -129,7 +141,7 @@ export async function init(): Promise<void> {
   getIt.registerFactory(LocationProvider, () => new LocationProvider(prefs()));
   getIt.registerFactory(
     MembernearProvider,
-    () => new MembernearProvider(getIt.get(LocationProvider), getIt.get(MembernearRepo)),
+    (holders) => new MembernearProvider(holders.get(LocationProvider), getIt.get(MembernearRepo)),
   );
   getIt.registerFactory(CheckInProvider, () => new CheckInProvider());
   getIt.registerFactory(SplashProvider, () => new SplashProvider(getIt.get(SplashRepo)));

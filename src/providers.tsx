@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { getIt, type Key } from './container';
+import { getIt, type HolderScope, type Key } from './container';
 import { AuthProvider } from './providers/auth/auth_provider';
 import { BannerProvider } from './providers/banner/banner_provider';
 import { CheckInProvider } from './providers/checkin/checkin_provider';
@@ -54,16 +54,23 @@ export const independentServices: Key<ChangeNotifier>[] = [
   OnBoardingProvider,
 ];
 
-/** Holds one instance per listed type, created through the container on first lookup. */
+/**
+ * Holds one instance per listed type, created through the container on first lookup. A holder's factory reads
+ * the holders it depends on from this list, so every reader shares the one instance held here.
+ */
 export class RootList {
   private instances = new Map<unknown, ChangeNotifier>();
+  /** What the holders' factories read their holder dependencies from: this list. */
+  private readonly scope: HolderScope = {
+    get: <T,>(type: Key<T>): T => this.get(type as unknown as Key<ChangeNotifier>) as unknown as T,
+  };
   constructor(readonly types: Key<ChangeNotifier>[] = independentServices) {}
 
   get<T extends ChangeNotifier>(type: Key<T>): T {
     if (!this.types.includes(type)) throw new Error(`${type.name} is not in the root list`);
     let instance = this.instances.get(type);
     if (!instance) {
-      instance = getIt.get(type);
+      instance = getIt.get(type, this.scope);
       this.instances.set(type, instance);
     }
     return instance as T;
