@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { DecodeError, decodeInBackground, decodeText } from './background_decoder';
+import { DecodeError, decodeInBackground, decodeText, resetBackgroundDecoder } from './background_decoder';
 import { CHUNK_SIZE, type DecodeReply, type DecodeRequest, runDecode } from './decode_protocol';
 
 const STAMP = { created: '2025-01-01T03:00:00Z', updated: '2025-01-01T03:00:00Z' };
@@ -40,7 +40,10 @@ class FakeWorker {
   }
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetBackgroundDecoder();
+});
 
 describe('inline (no workers)', () => {
   it('decodes and checks the answer', async () => {
@@ -70,14 +73,34 @@ describe('on workers', () => {
     expect(await decodeInBackground('inboxCount', '{"body":{"count":4}}')).toBe(4);
   });
 
-  it('passes a decoding error back as a DecodeError, and replaces a worker that crashed', async () => {
+  it('passes a decoding error back as a DecodeError', async () => {
     vi.stubGlobal('Worker', FakeWorker);
     await expect(decodeInBackground('inbox', '{"body":"x"}')).rejects.toThrow(new DecodeError('body is not a list'));
+  });
+
+  it('decodes inline what a crashed worker held, then starts a new worker', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await decodeInBackground('inbox', inboxText(1))).toHaveLength(1);
     FakeWorker.crashNext = true;
     const made = FakeWorker.made;
-    await expect(decodeInBackground('inbox', inboxText(1))).rejects.toThrow(new DecodeError('worker stopped'));
-    expect(await decodeInBackground('inbox', inboxText(1))).toHaveLength(1);
-    expect(FakeWorker.made).toBeGreaterThan(made);
+    expect(await decodeInBackground('inbox', inboxText(2))).toHaveLength(2);
+    expect(await decodeInBackground('inbox', inboxText(3))).toHaveLength(3);
+    expect(FakeWorker.made).toBe(made + 1);
+  });
+
+  it('decodes inline where a worker cannot start', async () => {
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          throw new TypeError('Module scripts are not supported');
+        }
+      },
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await decodeInBackground('inbox', inboxText(2))).toHaveLength(2);
+    await expect(decodeInBackground('inbox', '{}')).rejects.toThrow(new DecodeError('body is missing'));
   });
 
   it('runs decodes side by side on at most two workers', async () => {

@@ -24,18 +24,21 @@ export function decodeText(kind: string, text: string): unknown {
 /**
  * Decodes a large answer off the UI thread where the platform has workers (the
  * browser), inline elsewhere (unit tests). A failure comes back as a
- * `DecodeError` carrying the decoder's message.
+ * `DecodeError` carrying the decoder's message. Should a worker stop or never
+ * start, its requests are decoded inline, so an answer is never lost to it.
  */
 export async function decodeInBackground<T>(kind: string, text: string): Promise<T> {
-  if (!workersAvailable()) {
-    try {
-      return decodeText(kind, text) as T;
-    } catch (e) {
-      if (e instanceof DecodeError) throw e;
-      throw new DecodeError(e instanceof Error ? e.message : String(e));
-    }
-  }
+  if (!workersAvailable()) return decodeInline(kind, text) as T;
   return (await pool().decode(kind, text)) as T;
+}
+
+function decodeInline(kind: string, text: string): unknown {
+  try {
+    return decodeText(kind, text);
+  } catch (e) {
+    if (e instanceof DecodeError) throw e;
+    throw new DecodeError(e instanceof Error ? e.message : String(e));
+  }
 }
 
 function workersAvailable(): boolean {
@@ -43,6 +46,8 @@ function workersAvailable(): boolean {
 }
 
 interface Pending {
+  kind: string;
+  text: string;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
   items: unknown[];
@@ -52,7 +57,8 @@ interface Pending {
 class DecoderWorker {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
-  broken = false;
+  /** Whether the worker ever answered: one that fails before that cannot run here. */
+  answered = false;
 
   constructor(private readonly onBroken: (w: DecoderWorker) => void) {
     this.worker = new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module' });
@@ -70,13 +76,14 @@ class DecoderWorker {
 
   decode(id: number, kind: string, text: string): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, items: [] });
+      this.pending.set(id, { kind, text, resolve, reject, items: [] });
       const request: DecodeRequest = { id, kind, text };
       this.worker.postMessage(request);
     });
   }
 
   private receive(reply: DecodeReply): void {
+    this.answered = true;
     const job = this.pending.get(reply.id);
     if (!job) return;
     switch (reply.type) {
@@ -97,12 +104,20 @@ class DecoderWorker {
     }
   }
 
+  /** The worker stopped: it is dropped, and what it still had to decode is decoded inline. */
   private fail(message: string): void {
-    this.broken = true;
+    console.log(`Decoder worker stopped: ${message}`);
     this.worker.terminate();
-    for (const job of this.pending.values()) job.reject(new DecodeError(message));
+    const jobs = [...this.pending.values()];
     this.pending.clear();
     this.onBroken(this);
+    for (const job of jobs) {
+      try {
+        job.resolve(decodeInline(job.kind, job.text));
+      } catch (e) {
+        job.reject(e as Error);
+      }
+    }
   }
 }
 
@@ -112,20 +127,37 @@ const POOL_SIZE = 2;
 class DecoderPool {
   private workers: DecoderWorker[] = [];
   private nextId = 1;
+  /** Set when workers cannot run on this platform; everything is then decoded inline. */
+  private unusable = false;
+  /** Workers that stopped before they ever answered. */
+  private failedStarts = 0;
 
   decode(kind: string, text: string): Promise<unknown> {
-    return this.pick().decode(this.nextId++, kind, text);
+    const worker = this.unusable ? (this.workers[0] ?? null) : this.pick();
+    if (!worker) return Promise.resolve().then(() => decodeInline(kind, text));
+    return worker.decode(this.nextId++, kind, text);
   }
 
-  private pick(): DecoderWorker {
+  private pick(): DecoderWorker | null {
     const idle = this.workers.find((w) => w.load === 0);
     if (idle) return idle;
     if (this.workers.length < POOL_SIZE) {
-      const worker = new DecoderWorker((w) => (this.workers = this.workers.filter((x) => x !== w)));
-      this.workers.push(worker);
-      return worker;
+      try {
+        const worker = new DecoderWorker((w) => this.drop(w));
+        this.workers.push(worker);
+        return worker;
+      } catch (e) {
+        console.log(`Decoder worker cannot start: ${e instanceof Error ? e.message : String(e)}`);
+        this.unusable = true;
+        return this.workers[0] ?? null;
+      }
     }
     return this.workers.reduce((a, b) => (b.load < a.load ? b : a));
+  }
+
+  private drop(worker: DecoderWorker): void {
+    this.workers = this.workers.filter((x) => x !== worker);
+    if (!worker.answered && ++this.failedStarts >= 2) this.unusable = true;
   }
 }
 
@@ -134,4 +166,9 @@ let shared: DecoderPool | null = null;
 function pool(): DecoderPool {
   shared ??= new DecoderPool();
   return shared;
+}
+
+/** Forgets the workers and what was learnt about them; for tests. */
+export function resetBackgroundDecoder(): void {
+  shared = null;
 }
