@@ -38,13 +38,16 @@ describe('DBHelper', () => {
   });
 
   it.each([
-    ['in the same millisecond', ['2024-06-01T09:30:00.123', '2024-06-01T09:30:00.123', '2024-06-01T09:30:00.123']],
-    ['after the clock went back', ['2024-06-01T09:30:00.000', '2024-06-01T09:00:00.000', '2024-06-01T08:00:00.000']],
-  ])('records written %s come back the last inserted first', async (_when, times) => {
-    for (const [i, createdAt] of times.entries()) await DBHelper.setAccountActive({ id: 1, status: i, createdAt });
-    expect((await DBHelper.getAccountActivated()).map((r) => r.status)).toEqual([2, 1, 0]);
+    ['all in the same millisecond', ['09:30:00.123', '09:30:00.123', '09:30:00.123'], [2, 1, 0]],
+    ['two in the same millisecond after an older one', ['09:00:00.000', '09:30:00.123', '09:30:00.123'], [2, 1, 0]],
+    ['in the same millisecond before an older one', ['09:30:00.123', '09:30:00.123', '08:00:00.000'], [1, 0, 2]],
+  ])('records written %s: the one inserted last of a millisecond first', async (_when, times, order) => {
+    for (const [i, time] of times.entries()) {
+      await DBHelper.setAccountActive({ id: 1, status: i, createdAt: `2024-06-01T${time}` });
+    }
+    expect((await DBHelper.getAccountActivated()).map((r) => r.status)).toEqual(order);
     DBHelper.configure({ engine, storage });
-    expect((await DBHelper.getAccountActivated()).map((r) => r.status)).toEqual([2, 1, 0]);
+    expect((await DBHelper.getAccountActivated()).map((r) => r.status)).toEqual(order);
   });
 
   it('keeps saving after one save of the bytes failed', async () => {

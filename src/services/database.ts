@@ -116,12 +116,11 @@ export class DBHelper {
   }
 
   /**
-   * Every activation record, newest first: the newest is the one inserted last
-   * (records of the same millisecond, or written after the clock went back,
-   * carry no later `createdAt`).
+   * Every activation record, newest first; of records with the same `createdAt`
+   * (written in the same millisecond) the one inserted last.
    */
   static async getAccountActivated(): Promise<Row[]> {
-    return DBHelper.query('SELECT id, status, createdAt FROM accounts ORDER BY rowid DESC');
+    return DBHelper.query('SELECT id, status, createdAt FROM accounts ORDER BY createdAt DESC, rowid DESC');
   }
 
   /** The member's saved payment accounts. */
