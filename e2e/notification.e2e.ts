@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
+import { openForum, openScreen } from './forum_helpers';
+import { shownRoute, testFileEnv } from './harness';
+
+const env = testFileEnv();
+
+interface Received {
+  method: string;
+  url: string;
+  body: unknown;
+}
+
+async function received(): Promise<Received[]> {
+  const res = await fetch(`${env.standIn.url}/__test/feed/received`);
+  return (await res.json()) as Received[];
+}
+
+const screenOf = (page: Page) => shownRoute(page);
+const rows = (page: Page) => screenOf(page).locator('[data-testid="notification"]');
+
+async function openNotifications(page: Page) {
+  await openScreen(page, 'notifications');
+  await screenOf(page).getByTestId('notification-screen').waitFor();
+  // The first page; a list whose end is already in view goes on to the next one.
+  await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(10);
+}
+
+test('lists the seeded notifications and pages to the end asking for each cursor once', async () => {
+  const { page } = await openForum(env.browser, env.standIn);
+  await openNotifications(page);
+  await expect.poll(() => rows(page).first().textContent()).toMatch(/membalas komentar Anda.*yang lalu$/);
+  await screenOf(page).getByTestId('notification-loading-row').waitFor();
+  for (let i = 0; i < 8 && (await rows(page).count()) < 26; i++) {
+    await screenOf(page).getByTestId('end-of-list').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(() => rows(page).count()).toBe(26);
+  expect(await screenOf(page).getByTestId('notification-loading-row').count()).toBe(0);
+  const cursors = (await received())
+    .filter((r) => r.url.includes('/notification/list'))
+    .map((r) => r.url.slice(r.url.indexOf('?') + 1));
+  // Each cursor once, percent-encoded.
+  expect(cursors).toEqual(['cursorId=', 'cursorId=o%3D10%26t%3Dn', 'cursorId=o%3D20%26t%3Dn']);
+  // A notification of no known kind opens nothing.
+  await rows(page).last().click();
+  await page.waitForTimeout(500);
+  await screenOf(page).getByTestId('notification-screen').waitFor();
+});
+
+test('a comment notification opens the comment with its replies; a reply is written and a like toggled', async () => {
+  const { page } = await openForum(env.browser, env.standIn);
+  await openNotifications(page);
+  await rows(page).nth(1).click();
+  await screenOf(page).getByTestId('comment-detail-screen').waitFor();
+  await screenOf(page).getByTestId('single-comment').waitFor();
+  await expect.poll(() => screenOf(page).getByTestId('comment-reply-count').textContent()).toBe('14 Balasan');
+  await expect.poll(() => screenOf(page).locator('[data-testid="reply"]').count()).toBe(10);
+  await screenOf(page).getByTestId('reply-loading-row').waitFor();
+
+  // The like of the comment follows the service's answer.
+  const like = screenOf(page).getByTestId('comment-like');
+  const count = screenOf(page).getByTestId('comment-like-count');
+  const before = Number(await count.textContent());
+  const liked = (await like.getAttribute('data-liked')) === 'true';
+  await like.click();
+  await expect.poll(async () => Number(await count.textContent())).toBe(before + (liked ? -1 : 1));
+  await expect.poll(() => like.getAttribute('data-liked')).toBe(String(!liked));
+  const likes = (await received()).filter((r) => r.url.endsWith('/like/toggle'));
+  expect(likes.map((r) => JSON.stringify(r.body))).toEqual([
+    JSON.stringify({ targetType: 'COMMENT', targetId: 'cmt-001-01', type: 'THUMB_UP' }),
+  ]);
+
+  // A blank reply is never sent; a reply goes with the body the service expects.
+  const input = screenOf(page).getByTestId('reply-input');
+  await input.fill('   ');
+  await screenOf(page).getByTestId('reply-input-send').click();
+  await input.fill('Terima kasih, sudah saya baca');
+  await screenOf(page).getByTestId('reply-input-send').click();
+  await expect.poll(() => input.inputValue()).toBe('');
+  await screenOf(page).locator('[data-testid="reply"]', { hasText: 'Terima kasih, sudah saya baca' }).waitFor();
+  const writes = (await received()).filter((r) => r.url.endsWith('/reply/write'));
+  expect(writes.map((r) => JSON.stringify(r.body))).toEqual([
+    JSON.stringify({ targetId: 'cmt-001-01', type: 'TEXT', content: { text: 'Terima kasih, sudah saya baca' } }),
+  ]);
+});
+
+test('a reply notification opens the reply’s thread and a post notification the post', async () => {
+  const { page } = await openForum(env.browser, env.standIn);
+  await openNotifications(page);
+  await rows(page).first().click();
+  await screenOf(page).getByTestId('reply-detail-screen').waitFor();
+  await expect.poll(() => screenOf(page).locator('[data-testid="reply"]').count()).toBe(3);
+  await screenOf(page).getByTestId('app-bar-back').click();
+  await screenOf(page).getByTestId('notification-screen').waitFor();
+  const post = rows(page).filter({ hasText: 'menyukai postingan Anda' }).first();
+  await post.click();
+  await screenOf(page).getByTestId('post-detail-screen').waitFor();
+  await screenOf(page).getByTestId('post').waitFor({ timeout: 10_000 });
+});
