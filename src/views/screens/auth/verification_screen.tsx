@@ -12,13 +12,12 @@ import { AuthProvider } from '../../../providers/auth/auth_provider';
 import type { ImageSource } from '../../../services/image_picker';
 import { type AppContext, NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
-import { capitalize } from '../../../utils/extension';
-import { isValidEmail } from '../../../utils/validators';
 import { OutlinedButton, SuccessButton } from '../../basewidgets/action_buttons';
 import { choosePhoto } from '../../basewidgets/photo_source_dialog';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { SignInScreen } from '../routes';
 import { PasswordEye } from './password_eye';
+import { checkVerificationForm, verificationValues } from './verification_form';
 
 export interface VerificationScreenProps {
   /** The member number exactly as the member check received it. */
@@ -28,57 +27,6 @@ export interface VerificationScreenProps {
 }
 
 type Field = RefObject<HTMLInputElement | null>;
-
-/** The form's texts at the moment of submission. */
-export interface VerificationForm {
-  memberIdC: string;
-  usernameC: string;
-  phoneC: string;
-  emailC: string;
-  passC: string;
-  passConfirmC: string;
-}
-
-export type VerificationFocus = 'usernameFn' | 'phoneFn' | 'emailFn' | 'passFn' | 'passConfirmFn' | null;
-
-/**
- * The submission checks, in order: the first failure as the message (a
- * translation key, or a fixed text) and the field to focus; null when all pass.
- * A photo counts only once its upload has given a server path.
- */
-export function checkVerificationForm(
-  form: VerificationForm,
-  photos: { ktpFile: PickedFile | null; ktpPath: string | null; faceFile: PickedFile | null; facePath: string | null },
-): { message: string; translate: boolean; focus: VerificationFocus } | null {
-  const key = (message: string, focus: VerificationFocus) => ({ message, translate: true, focus });
-  const fixed = (message: string) => ({ message, translate: false, focus: null });
-  if (form.usernameC.trim() === '') return key('USERNAME_IS_REQUIRED', 'usernameFn');
-  if (!photos.ktpFile) return fixed('Foto KTP wajib diisi');
-  if (!photos.ktpPath) return key('PHOTO_UPLOAD_FAILED', null);
-  if (!photos.faceFile) return fixed('Foto Wajah wajib diisi');
-  if (!photos.facePath) return key('PHOTO_UPLOAD_FAILED', null);
-  if (form.phoneC.trim() === '') return key('PHONE_NUMBER_MUST_BE_REQUIRED', 'phoneFn');
-  if (form.emailC.trim() === '') return key('EMAIL_ADDRESS_MUST_BE_REQUIRED', 'emailFn');
-  if (!isValidEmail(form.emailC)) return key('INVALID_FORMAT_EMAIL', 'emailFn');
-  if (form.passC.trim().length < 8) return key('PASSWORD_8_REQUIRED', 'passFn');
-  if (form.passConfirmC.trim() !== form.passC.trim()) return key('PASSWORD_CONFIRM_DOES_NOT_MATCH', 'passConfirmFn');
-  return null;
-}
-
-/**
- * The values sent: the member number unchanged, the name with only its first
- * letter in capitals, the phone as typed; the e-mail address and the password
- * trimmed, as the checks read them and as the sign-in sends the password.
- */
-export function verificationValues(form: VerificationForm) {
-  return {
-    memberId: form.memberIdC,
-    userName: capitalize(form.usernameC),
-    phoneNumber: form.phoneC,
-    emailAddress: form.emailC.trim(),
-    password: form.passC.trim(),
-  };
-}
 
 function dropFocus(): void {
   const active = document.activeElement;

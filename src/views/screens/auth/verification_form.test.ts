@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { PickedFile } from '../../../data/models/media/picked_file';
-import { checkVerificationForm, type VerificationForm, verificationValues } from './verification_screen';
+import { checkVerificationForm, type VerificationForm, verificationValues } from './verification_form';
 
 const picture: PickedFile = { name: 'a.jpg', blob: new Blob(['x']), previewUrl: 'blob:a' };
 const photos = { ktpFile: picture, ktpPath: '/media/ktp.jpg', faceFile: picture, facePath: '/media/face.jpg' };
