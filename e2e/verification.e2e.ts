@@ -45,6 +45,20 @@ async function fillForm(page: Page, password: string): Promise<void> {
   await page.getByTestId('verification-password-confirm').fill(password.trim());
 }
 
+// Runs before the registrations below, which give the member without an account one.
+test('the system back closes the screen for a sign-in screen in its place, however often it is reached', async () => {
+  const { page } = await reachVerification();
+  for (let round = 0; round < 2; round++) {
+    await page.goBack();
+    await shownRoute(page).getByTestId('sign-in-screen').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-route-id]').length === 1);
+    await lookUpMember(page, NO_ACCOUNT.replace(/-/g, ''));
+    await shownRoute(page).getByTestId('verification-screen').waitFor({ timeout: 10_000 });
+  }
+  await page.waitForFunction(() => document.querySelectorAll('[data-route-id]').length === 1);
+  await page.context().close();
+});
+
 test('a member without an app account creates one with two photos and goes on to the one-time code', async () => {
   const { page, logs } = await reachVerification();
   expect(await page.getByTestId('verification-member-id').inputValue()).toBe(NO_ACCOUNT);
