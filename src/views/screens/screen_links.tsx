@@ -1,5 +1,14 @@
 import { NS } from '../../services/navigation';
-import { AuthScanScreen, HomeScreen, OtpScreen, SignInScreen, VerificationScreen } from './routes';
+import {
+  AuthScanScreen,
+  EventScreen,
+  HomeScreen,
+  InfoPaymentDialog,
+  OtpScreen,
+  SignInScreen,
+  VerificationScreen,
+  VerifyEventScreen,
+} from './routes';
 
 /** Hands the navigator and the state holders the screens they open. */
 export function registerScreenLinks(): void {
@@ -9,5 +18,8 @@ export function registerScreenLinks(): void {
     otp: () => <OtpScreen />,
     authScan: (memberId) => <AuthScanScreen memberId={memberId} />,
     verification: (memberId, name) => <VerificationScreen memberId={memberId} name={name} />,
+    event: () => <EventScreen />,
+    verifyEvent: (args) => <VerifyEventScreen {...args} />,
+    infoPaymentDialog: () => <InfoPaymentDialog />,
   });
 }

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect } from 'react';
 
 import { NS, useAppContext } from '../../services/navigation';
-import { CommentDetailScreen, NotificationScreen, PostDetailScreen, ReplyDetailScreen } from './routes';
+import { CommentDetailScreen, EventScreen, NotificationScreen, PostDetailScreen, ReplyDetailScreen } from './routes';
 
 /**
  * Screens a browser test may open directly, before the screens that lead to
@@ -12,6 +12,7 @@ const testScreens: Record<string, (...args: string[]) => ReactElement> = {
   notifications: () => <NotificationScreen />,
   commentDetail: (commentId) => <CommentDetailScreen commentId={commentId} />,
   replyDetail: (targetId) => <ReplyDetailScreen targetId={targetId} />,
+  event: () => <EventScreen />,
 };
 
 declare global {

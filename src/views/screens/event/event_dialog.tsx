@@ -26,7 +26,8 @@ export function EventDialog({ event, onJoin }: { event: EventData; onJoin: () =>
     } else if (event.eventId === null) {
       ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
     } else {
-      void provider.joinEvent(context, String(event.eventId));
+      // The day list shows the event as joined once the join has ended.
+      void provider.joinEvent(context, String(event.eventId)).then(onJoin);
     }
   };
 
