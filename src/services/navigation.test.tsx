@@ -67,7 +67,6 @@ describe('a completion from a screen the member has left', () => {
     { name: 'pushBackReplacement', act: (ctx) => NS.pushBackReplacement(ctx) },
     { name: 'push', act: (ctx) => NS.push(ctx, <p>next</p>) },
     { name: 'pop', act: (ctx) => NS.pop(ctx) },
-    { name: 'pushReplacementUntil', act: (ctx) => NS.pushReplacementUntil(ctx) },
   ])('$name changes nothing', ({ act: complete }) => {
     const { nav, top, shown } = setup();
     act(() => void NS.push(top(), <p>sign-in</p>));
@@ -94,6 +93,18 @@ describe('a completion from a screen the member has left', () => {
     ]);
     act(() => NS.pop(top()));
     expect(shown()).toEqual(['one-time code']);
+  });
+
+  it('the way back to sign-in is taken also from a route that is gone', () => {
+    const { nav, top, shown } = setup();
+    act(() => void NS.push(top(), <p>home</p>));
+    act(() => void NS.push(top(), <p>sign out?</p>));
+    const dialog = top();
+    act(() => nav.handleBack());
+    act(() => NS.pushReplacementUntil(dialog));
+    act(() => nav.finishEnter(nav.top!.id));
+    expect(shown()).toEqual(['sign-in']);
+    expect(nav.depth).toBe(1);
   });
 
   it('a stack cleared to sign-in settles every pending result and keeps no handle of the old routes', async () => {

@@ -561,9 +561,12 @@ export const NS = {
     return context.navigator.pushReplacement<T>(slide(screen), fromRoute(context));
   },
 
-  /** Clears the whole stack down to a fresh sign-in screen; nothing when the route of `context` is already gone. */
+  /**
+   * Clears the whole stack down to a fresh sign-in screen. Since it clears every
+   * route, it acts also when the route of `context` is gone (a sign-out whose
+   * dialog was closed meanwhile, an expired session seen by a screen already left).
+   */
   pushReplacementUntil(context: AppContext): void {
-    if (!canActFrom(context)) return;
     context.navigator.pushAndRemoveAll(slide(NS.signIn()));
   },
 
