@@ -56,6 +56,7 @@ describe('the news section', () => {
     title: 'judul berita',
     content: '<p>isi</p>',
     created: new Date('2024-01-05T10:00:00Z'),
+    createdIsUtc: true,
     media: [],
     ...over,
   });

@@ -46,7 +46,7 @@ const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
  * "dd MMM yyyy" of an article's date as the server gave it: the calendar day in
  * the text itself, never moved into the device's zone.
  */
-export function serverDay(created: string | Date | null | undefined): string {
+export function serverDay(created: string | Date | null | undefined, isUtc = true): string {
   if (created === null || created === undefined) return '';
   if (typeof created === 'string') {
     const m = ISO_DAY.exec(created.trim());
@@ -55,6 +55,8 @@ export function serverDay(created: string | Date | null | undefined): string {
     return Number.isNaN(d.getTime()) ? '' : format(d, 'dd MMM yyyy');
   }
   if (Number.isNaN(created.getTime())) return '';
+  // A time the server sent without a zone was read as local time: its local fields are the server's.
+  if (!isUtc) return format(created, 'dd MMM yyyy');
   return `${String(created.getUTCDate()).padStart(2, '0')} ${MONTHS[created.getUTCMonth()]} ${created.getUTCFullYear()}`;
 }
 

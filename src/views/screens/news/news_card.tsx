@@ -14,7 +14,7 @@ export function NewsCard({ article, variant }: { article: NewsData; variant: 'ho
   const context = useAppContext();
   const image = firstImage(article);
   const title = variant === 'home' ? homeNewsTitle(article.title) : listNewsTitle(article.title);
-  const day = serverDay(article.created);
+  const day = serverDay(article.created, article.createdIsUtc);
   const open = () =>
     void NS.push(
       context,
