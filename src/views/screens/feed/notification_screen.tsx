@@ -90,8 +90,13 @@ export function NotificationScreen() {
           >
             <Avatar src={n.refUser.profilePic.path} />
             <span style={{ minWidth: 0, flex: 1 }}>
-              <span style={{ display: 'block', fontSize: 14, color: FORUM_DARK }}>{n.message ?? '-'}</span>
-              <span style={{ display: 'block', fontSize: 12, color: FORUM_GREY }} data-testid="notification-time">
+              <span style={{ display: 'block', fontSize: 14, lineHeight: 1.4, color: FORUM_DARK }}>
+                {n.message ?? '-'}
+              </span>
+              <span
+                style={{ display: 'block', fontSize: 12, lineHeight: 1.4, marginTop: 2, color: FORUM_GREY }}
+                data-testid="notification-time"
+              >
                 {relativeTime(n.created)}
               </span>
             </span>

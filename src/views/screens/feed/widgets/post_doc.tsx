@@ -35,10 +35,20 @@ export function PostDoc({ media }: { media: readonly AttachmentPath[] }) {
         {label}
       </div>
       <div
-        style={{ ...third, fontSize: 12, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+        style={{
+          ...third,
+          fontSize: 12,
+          lineHeight: 1.3,
+          textAlign: 'center',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflowWrap: 'anywhere',
+        }}
         data-testid="post-doc-name"
       >
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{docFileName(path)}</span>
+        {docFileName(path)}
       </div>
       <div style={third}>
         <button

@@ -23,7 +23,14 @@ export function PostVideo({ url }: { url: string | null | undefined }) {
     <div
       data-testid="post-video"
       data-aspect={aspect.toFixed(3)}
-      style={{ width: '100%', aspectRatio: String(aspect), background: '#000000', margin: '8px 0' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: String(aspect),
+        background: '#000000',
+        margin: '8px 0',
+        overflow: 'hidden',
+      }}
     >
       <video
         key={src}
@@ -34,7 +41,14 @@ export function PostVideo({ url }: { url: string | null | undefined }) {
         preload="metadata"
         loop={false}
         autoPlay={false}
-        style={{ width: '100%', height: '100%', display: 'block' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          objectFit: 'contain',
+        }}
         onLoadedMetadata={(e) => {
           const v = e.currentTarget;
           if (v.videoWidth > 0 && v.videoHeight > 0) setRatio({ src, value: v.videoWidth / v.videoHeight });
