@@ -98,6 +98,24 @@ beforeEach(() => {
     fetchDetail: vi.fn(async () => detailAnswer([comment('c1', VIEWER, 2), comment('c2', OTHER, 5)])),
     deleteComment: vi.fn(async () => undefined),
     deletePost: vi.fn(async () => undefined),
+    fetchFeedMostRecent: vi.fn(async () => ({
+      status: 200,
+      error: false,
+      message: 'ok',
+      data: { pageDetail: page, forums: [] },
+    })),
+    fetchFeedPopuler: vi.fn(async () => ({
+      status: 200,
+      error: false,
+      message: 'ok',
+      data: { pageDetail: page, forums: [] },
+    })),
+    fetchFeedSelf: vi.fn(async () => ({
+      status: 200,
+      error: false,
+      message: 'ok',
+      data: { pageDetail: page, forums: [] },
+    })),
     toggleLikeComment: vi.fn(async () => undefined),
     getReply: vi.fn(async (): Promise<FeedReplyModel> => ({
       status: 200,
@@ -126,6 +144,11 @@ beforeEach(() => {
 });
 
 const settle = () => act(() => nextTurn(20));
+/** The post has arrived and drawn. */
+const opened = async () => {
+  await settle();
+  await screen.findByTestId('post', {}, { timeout: 3000 });
+};
 const commentNamed = (id: string) => document.querySelector(`[data-comment-id="${id}"]`) as HTMLElement;
 const menuLabels = (button: HTMLElement) => {
   fireEvent.click(button);
@@ -138,7 +161,7 @@ const REPORT = ['block user', "It's spam", 'Nudity or sexual activity', 'False I
 describe('post detail', () => {
   it('offers delete only on the viewer’s own items and the report items on everybody else’s', async () => {
     mount(<PostDetailScreen postId="p1" />);
-    await settle();
+    await opened();
     expect(menuLabels(screen.getByTestId('post-menu'))).toEqual(REPORT);
     expect(menuLabels(within(commentNamed('c1')).getByTestId('comment-menu'))).toEqual(['DELETE_COMMENT']);
     expect(menuLabels(within(commentNamed('c2')).getByTestId('comment-menu'))).toEqual(REPORT);
@@ -147,14 +170,14 @@ describe('post detail', () => {
   it('counts nothing as the viewer’s own while the profile has not loaded', async () => {
     profile.profileData.userId = null;
     mount(<PostDetailScreen postId="p1" />);
-    await settle();
+    await opened();
     expect(menuLabels(within(commentNamed('c1')).getByTestId('comment-menu'))).toEqual(REPORT);
   });
 
   it('shows a failed first load as a problem, not a spinner', async () => {
     repo.fetchDetail.mockRejectedValue(new Error('Bad gateway'));
     mount(<PostDetailScreen postId="p1" />);
-    await settle();
+    await screen.findByTestId('post-error', {}, { timeout: 3000 });
     expect(screen.getByTestId('post-error').textContent).toBe('THERE_WAS_PROBLEM');
     expect(document.querySelector('.kolva-three-bounce')).toBeNull();
   });
@@ -164,7 +187,7 @@ describe('post detail', () => {
     { item: 'block user', hides: 'member', message: 'MEMBER_BLOCKED_HIDDEN' },
   ])('hides the post after "$item" and YES, and says so', async ({ item, message }) => {
     mount(<PostDetailScreen postId="p1" />);
-    await settle();
+    await opened();
     const show = vi.spyOn(nav.messenger, 'show');
     fireEvent.click(screen.getByTestId('post-menu'));
     fireEvent.click(screen.getByText(item));
@@ -180,7 +203,7 @@ describe('post detail', () => {
 
   it('hides a reported comment from the list at once', async () => {
     mount(<PostDetailScreen postId="p1" />);
-    await settle();
+    await opened();
     fireEvent.click(within(commentNamed('c2')).getByTestId('comment-menu'));
     fireEvent.click(screen.getByText('False Information'));
     await settle();
@@ -193,7 +216,7 @@ describe('post detail', () => {
   it('keeps the dialog and the comment when a comment delete fails', async () => {
     repo.deleteComment.mockRejectedValue(Object.assign(new Error('refused'), { status: 403 }));
     mount(<PostDetailScreen postId="p1" />);
-    await settle();
+    await opened();
     fireEvent.click(within(commentNamed('c1')).getByTestId('comment-menu'));
     fireEvent.click(screen.getByTestId('menu-delete'));
     await settle();
@@ -207,7 +230,7 @@ describe('post detail', () => {
   it('closes the dialog and the detail screen itself after the post was deleted', async () => {
     profile.profileData.userId = OTHER;
     mount(<PostDetailScreen postId="p1" />);
-    await settle();
+    await opened();
     fireEvent.click(screen.getByTestId('post-menu'));
     fireEvent.click(screen.getByTestId('menu-delete'));
     await settle();
@@ -223,7 +246,7 @@ describe('post detail', () => {
 describe('replies', () => {
   it('takes the header’s like from the comment with its id, whatever the index says', async () => {
     mount(<PostDetailScreen postId="p1" />);
-    await settle();
+    await opened();
     // The list changed since the index was taken: index 0 is now another comment.
     act(() => void nav.push({ element: <RepliesScreen commentId="c2" postId="p1" index={0} />, transition: 'none' }));
     await settle();
