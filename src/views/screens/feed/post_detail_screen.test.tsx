@@ -227,6 +227,21 @@ describe('post detail', () => {
     expect(screen.getByTestId('dialog-yes').getAttribute('aria-busy')).toBe('false');
   });
 
+  it('keeps the typed comment and the post when a send fails', async () => {
+    repo.postComment = vi.fn(async () => {
+      throw new Error('Bad gateway');
+    });
+    mount(<PostDetailScreen postId="p1" />);
+    await opened();
+    const input = screen.getByTestId('comment-input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '  Setuju ' } });
+    fireEvent.click(screen.getByTestId('comment-input-send'));
+    await settle();
+    expect(repo.postComment).toHaveBeenCalledWith('  Setuju ', expect.anything(), 'p1', VIEWER);
+    expect(input.value).toBe('  Setuju ');
+    expect(screen.getByTestId('post')).toBeTruthy();
+  });
+
   it('closes the dialog and the detail screen itself after the post was deleted', async () => {
     profile.profileData.userId = OTHER;
     mount(<PostDetailScreen postId="p1" />);
