@@ -151,16 +151,11 @@ describe('checkMember', () => {
     expect(nav.depth).toBe(1);
   });
 
-  it('logs an unreadable answer and takes the focus away', async () => {
-    const field = document.createElement('input');
-    document.body.append(field);
-    field.focus();
+  it('logs an unreadable answer and ends in an error state', async () => {
     client.get.mockResolvedValue(ok({ body: { user: { created: 'not a date' } } }));
     await auth.checkMember(context, MEMBER, 'ANDI');
     expect(auth.registerStatus).toBe('error');
-    expect(document.activeElement).not.toBe(field);
     expect(console.log).toHaveBeenCalled();
-    field.remove();
   });
 });
 

@@ -105,10 +105,13 @@ export class UploadSlot {
     this.changed();
   }
 
-  /** Back to a box that never held a photo (sign-out). */
+  /** Back to a box that never held a photo (sign-out); the owner notifies its listeners itself. */
   reset(): void {
-    this.remove();
+    this.seq++;
+    this.pending = null;
+    this.file = null;
     this.path = null;
+    this.state = 'idle';
   }
 
   /** Whether an upload of the current file is under way. */

@@ -89,6 +89,40 @@ describe('SignInScreen keyboard focus', () => {
   });
 });
 
+describe('SignInScreen after a failed member check', () => {
+  afterEach(cleanup);
+
+  it.each([
+    { status: 'error' as const, keeps: false },
+    { status: 'loaded' as const, keeps: true },
+  ])('a check ending $status keeps the focus: $keeps', async ({ status, keeps }) => {
+    const prefs = new SharedPreferences();
+    const auth = new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs);
+    vi.spyOn(auth, 'lookUpMember').mockResolvedValue({ kind: 'found', name: 'ANDI' });
+    vi.spyOn(auth, 'checkMember').mockImplementation(async () => {
+      auth.registerStatus = status;
+    });
+    getIt.registerFactory(AuthProvider, () => auth);
+    const nav = new NavigatorState(new Messenger());
+    nav.setInitial(<SignInScreen />);
+    render(
+      <Providers list={new RootList([AuthProvider])}>
+        <NavigatorView nav={nav} />
+      </Providers>,
+    );
+    const focused = document.createElement('input');
+    document.body.append(focused);
+    focused.focus();
+    await act(async () => {
+      fireEvent.keyDown(screen.getByTestId('login-button'), { key: 'Enter' });
+    });
+    await vi.waitFor(() => expect(auth.checkMember).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(document.activeElement === focused).toBe(keeps);
+    focused.remove();
+  });
+});
+
 describe('ScanSession', () => {
   it('starts one lookup for several frames of one card, and another once it has ended', async () => {
     let finish: () => void = () => undefined;

@@ -13,6 +13,7 @@ import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { OutlinedButton, PrimaryButton, SuccessButton } from '../../basewidgets/action_buttons';
+import { releaseKeyboardFocus } from '../../basewidgets/keyboard_focus';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { QRViewScreen, SignUpScreen } from '../routes';
 
@@ -68,13 +69,13 @@ export function SignInScreen() {
       return;
     }
     await auth.checkMember(context, memberId, found.name);
+    if (auth.registerStatus === 'error') releaseKeyboardFocus();
   };
 
   // A tap anywhere outside the field takes the keyboard focus away.
   const dropFocus = (e: PointerEvent<HTMLDivElement>) => {
     if (fieldRef.current?.contains(e.target as Node)) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    releaseKeyboardFocus();
   };
 
   const busy = isLoading || auth.registerStatus === 'loading';

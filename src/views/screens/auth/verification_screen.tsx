@@ -13,6 +13,7 @@ import type { ImageSource } from '../../../services/image_picker';
 import { type AppContext, NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { OutlinedButton, SuccessButton } from '../../basewidgets/action_buttons';
+import { releaseKeyboardFocus } from '../../basewidgets/keyboard_focus';
 import { choosePhoto } from '../../basewidgets/photo_source_dialog';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { SignInScreen } from '../routes';
@@ -27,11 +28,6 @@ export interface VerificationScreenProps {
 }
 
 type Field = RefObject<HTMLInputElement | null>;
-
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function Label({ htmlFor, children }: { htmlFor: string; children: ReactNode }) {
   return (
@@ -216,10 +212,11 @@ export function VerificationScreen({ memberId, name }: VerificationScreenProps) 
     if (failure) {
       if (failure.focus) focus[failure.focus].current?.focus();
       ShowSnackbar.snackbar(context, failure.translate ? t(failure.message) : failure.message, ColorResources.error);
-      dropFocus();
+      releaseKeyboardFocus();
       return;
     }
     await auth.verification(context, verificationValues(form));
+    if (auth.registerStatus === 'error') releaseKeyboardFocus();
   };
 
   const loading = auth.registerStatus === 'loading' || waitingForUploads;

@@ -18,6 +18,7 @@ import {
   StepState,
 } from '../../../basewidgets/cupertino_stepper';
 import { CustomButton } from '../../../basewidgets/custom_button';
+import { releaseKeyboardFocus } from '../../../basewidgets/keyboard_focus';
 import { choosePhoto } from '../../../basewidgets/photo_source_dialog';
 import { ScreenFrame } from '../../../basewidgets/screen_frame';
 import { ForgotPasswordScreen, SignInScreen } from '../../routes';
@@ -73,10 +74,6 @@ function makeFocusRefs(): FocusRefs {
 }
 
 /** Takes the keyboard focus away from whatever field holds it. */
-function dropFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 /** The four-step registration wizard of a new member. */
 export function SignUpScreen() {
   const ctx = useAppContext();
@@ -149,7 +146,7 @@ export function SignUpScreen() {
       focus[failure.focus].current?.focus();
     }
     ShowSnackbar.snackbar(ctx, getTranslated(failure.key, ctx), ColorResources.error);
-    if (failure.focus === 'unfocus') dropFocus();
+    if (failure.focus === 'unfocus') releaseKeyboardFocus();
     return false;
   }
 
@@ -158,6 +155,8 @@ export function SignUpScreen() {
     if (auth.registerStatus === 'loading') return;
     if (!validate('all')) return;
     await auth.register(ctx, gatherRegisterValues(form, { provinceName: auth.provinceName, cityName: auth.cityName }));
+    // A refused registration leaves its message on screen without the keyboard over it.
+    if (auth.registerStatus === 'error') releaseKeyboardFocus();
     setVisitedSteps([]);
   }
 
