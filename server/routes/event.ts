@@ -238,7 +238,7 @@ export async function registerEvent(ctx: Ctx, base: string): Promise<void> {
 
   /**
    * Test controls: `POST /__test/event-fault` `{ endpoint, status?, body?, delayMs?, times? }` (`{ endpoint }`
-   * alone clears it); `GET /__test/event-received` the bodies each endpoint received; `POST /__test/event-seed`
+   * alone clears it); `GET /__test/event-received` the bodies each endpoint received (`DELETE` forgets them); `POST /__test/event-seed`
    * `{ today: "YYYY-MM-DD" }` seeds the events around that day and forgets the joins;
    * `POST /__test/event-joined` `{ userId, eventId }` marks a join.
    */
@@ -252,6 +252,11 @@ export async function registerEvent(ctx: Ctx, base: string): Promise<void> {
     return { endpoint, fault };
   });
   app.get('/__test/event-received', async () => eventState(ctx).received);
+  app.delete('/__test/event-received', async () => {
+    const { received } = eventState(ctx);
+    for (const list of Object.values(received)) list.length = 0;
+    return received;
+  });
   app.post('/__test/event-seed', async (req, reply) => {
     const { today } = (req.body ?? {}) as { today?: string };
     if (typeof today !== 'string' || !DAY.test(today)) return reply.code(400).send(errorBody('today: YYYY-MM-DD'));

@@ -121,6 +121,15 @@ describe('purchaseEvent', () => {
     expect(provider.payStatus).toBe('error');
   });
 
+  it('never pays a transaction twice: PAY again shows the payment information once more', async () => {
+    const context = recordingContext();
+    client.post.mockResolvedValue(answer({ payment_code: 'va_x' }));
+    await pay(context);
+    await pay(context);
+    expect(client.post).toHaveBeenCalledTimes(1);
+    expect(context.navigator.push).toHaveBeenCalledTimes(2);
+  });
+
   it('sends one request for a double tap', async () => {
     const pending = deferred<unknown>();
     client.post.mockReturnValue(pending.promise);

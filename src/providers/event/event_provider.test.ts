@@ -84,6 +84,19 @@ describe('getEvent', () => {
     await first;
     expect(provider.events.map((e) => e.eventId)).toEqual([2]);
   });
+
+  it('a load overtaken by a newer one resolves only when the newer one has answered', async () => {
+    const newer = deferred<unknown>();
+    client.get.mockResolvedValueOnce(list(1)).mockReturnValueOnce(newer.promise);
+    let done = false;
+    const first = provider.getEvent(recordingContext()).then(() => (done = true));
+    const second = provider.getEvent(recordingContext());
+    await nextTurn();
+    expect(done).toBe(false);
+    newer.resolve(list(3));
+    await Promise.all([first, second]);
+    expect(provider.events.map((e) => e.eventId)).toEqual([3]);
+  });
 });
 
 describe('joinEvent', () => {

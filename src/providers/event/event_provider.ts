@@ -25,6 +25,7 @@ export class EventProvider extends ChangeNotifier {
   /** The paid-event inquiry; loading while one runs. */
   inquiryStatus: EventJoinStatus = 'idle';
   private loadTicket = 0;
+  private latestLoad: Promise<void> = Promise.resolve();
 
   constructor(readonly eventRepo: EventRepo) {
     super();
@@ -53,9 +54,24 @@ export class EventProvider extends ChangeNotifier {
   /**
    * Loads the events. The status is loading only until the first load ends; later
    * loads keep the last status until they answer. An answer that arrives after a
-   * newer load started is dropped.
+   * newer load started is dropped, and the call resolves when the newest load has ended.
    */
-  async getEvent(context: AppContext): Promise<void> {
+  getEvent(context: AppContext): Promise<void> {
+    const run = this.loadEvents(context);
+    this.latestLoad = run;
+    return run.then(() => this.latestSettled());
+  }
+
+  /** Resolves once the newest load has ended, so a caller always reads the newest answer. */
+  private async latestSettled(): Promise<void> {
+    let seen: Promise<void>;
+    do {
+      seen = this.latestLoad;
+      await seen;
+    } while (seen !== this.latestLoad);
+  }
+
+  private async loadEvents(context: AppContext): Promise<void> {
     const ticket = ++this.loadTicket;
     this.events = [];
     try {

@@ -120,6 +120,8 @@ export class PPOBProvider extends ChangeNotifier {
 
   payStatus: PayStatus = 'idle';
   eventPayRepo = new EventPayRepo();
+  /** Transactions paid in this run, and how the payment went on. */
+  private paidTransactions = new Map<string, 'ewallet' | 'info'>();
 
   setStatePayStatus(status: PayStatus): void {
     this.payStatus = status;
@@ -139,7 +141,13 @@ export class PPOBProvider extends ChangeNotifier {
     paymentChannel: string,
     transactionId: string,
   ): Promise<void> {
+    // One payment per transaction: taps while it runs, or after it went through, send nothing.
     if (this.payStatus === 'loading') return;
+    const paid = this.paidTransactions.get(transactionId);
+    if (paid !== undefined) {
+      if (paid === 'info' && context.mounted) this.showInfoPayment(context);
+      return;
+    }
     this.setStatePayStatus('loading');
     this.notifyListeners();
     const fail = (text: string) => {
@@ -187,14 +195,20 @@ export class PPOBProvider extends ChangeNotifier {
         fail(getTranslated('PAYMENT_PAGE_FAILED', context));
         return;
       }
+      this.paidTransactions.set(transactionId, 'ewallet');
       this.setStatePayStatus('loaded');
       setTimeout(() => {
         if (context.mounted) PPOBProvider.homeAfterPayment(context);
       }, 1000);
       return;
     }
+    this.paidTransactions.set(transactionId, 'info');
     this.setStatePayStatus('loaded');
-    if (!context.mounted) return;
+    if (context.mounted) this.showInfoPayment(context);
+  }
+
+  /** The payment information dialog; OK leads home, a tap beside it closes it. */
+  private showInfoPayment(context: AppContext): void {
     void NS.pushRoute(context, {
       element: NS.screens('infoPaymentDialog')(),
       transition: 'dialog-slide',

@@ -1,0 +1,233 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
+import { shownRoute, snackbar, testFileEnv } from './harness';
+import { openSignedIn } from './signed_in';
+
+const env = testFileEnv();
+
+// The browser's clock and the seeded events both stand on this day.
+const TODAY = '2026-03-11';
+
+async function post(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${env.standIn.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+const received = async () =>
+  (await (await fetch(`${env.standIn.url}/__test/event-received`)).json()) as Record<string, unknown[]>;
+
+/** The event calendar, opened above the home of a signed-in member, the clock fixed on TODAY. */
+async function openEvents(shows = 'event-calendar'): Promise<{ page: Page; userId: string }> {
+  await post('/__test/event-seed', { today: TODAY });
+  await post('/__test/event-payment', { price: '50000', bankFee: 4000, payMode: 'accept' });
+  await fetch(`${env.standIn.url}/__test/event-received`, { method: 'DELETE' });
+  const signedIn = await openSignedIn(env.browser, env.standIn, 'active');
+  const { page, context } = signedIn;
+  await context.addInitScript(() => {
+    window.kolvaTestEntry = true;
+    // Pages handed to the platform are recorded, not followed.
+    const opened: string[] = [];
+    (window as unknown as { openedPages: string[] }).openedPages = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.clock.setFixedTime(new Date(`${TODAY}T10:00:00`));
+  await page.reload();
+  await shownRoute(page).getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => typeof window.kolvaOpen === 'function');
+  await page.evaluate(() => window.kolvaOpen?.('event'));
+  await shownRoute(page).getByTestId(shows).waitFor({ timeout: 10_000 });
+  const userId = await page.evaluate(
+    () => (JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.user') ?? '""')) as { userId: string }).userId,
+  );
+  return { page, userId };
+}
+
+const screen = (page: Page) => shownRoute(page);
+const markedDays = (page: Page) =>
+  screen(page)
+    .locator('[data-marked="true"]:not(.is-outside)')
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-day')));
+
+async function openDay(page: Page, day: string, card = 0): Promise<void> {
+  await screen(page).locator(`[data-day="${day}"]`).click();
+  await screen(page).getByTestId('event-card').nth(card).click();
+  await page.getByTestId('event-dialog').waitFor();
+}
+
+/** From the calendar, through a paid event's JOIN and the summary, to the channel choice. */
+async function toChannels(page: Page): Promise<void> {
+  await openDay(page, '2026-03-15');
+  await page.getByTestId('event-join').click();
+  await screen(page).getByTestId('verify-event-screen').waitFor();
+  await screen(page).getByTestId('verify-select-payment').click();
+  await screen(page).getByTestId('confirm-payment-event-screen').waitFor();
+  await screen(page).getByTestId('channel-card').first().waitFor();
+}
+
+const stackDepth = (page: Page) => page.locator('[data-route-id]').count();
+
+test('the calendar marks the days of the seeded events and lists a day in answer order', async () => {
+  const { page } = await openEvents();
+  await expect.poll(() => markedDays(page)).toEqual(['2026-03-08', '2026-03-15', '2026-03-22']);
+  expect(await screen(page).getByTestId('calendar-title').textContent()).toBe('Maret 2026');
+  await page.screenshot({ path: 'screenshots/event_calendar.png' });
+
+  await screen(page).getByTestId('calendar-next').click();
+  expect(await screen(page).getByTestId('calendar-title').textContent()).toBe('April 2026');
+  expect(await markedDays(page)).toEqual(['2026-04-05']);
+  await screen(page).locator('[data-day="2026-04-05"]').click();
+  expect(await screen(page).getByTestId('event-card-description').allTextContents()).toEqual([
+    'Senam Pagi Anggota',
+    'Seminar Hukum Ketenagakerjaan',
+  ]);
+  expect(await screen(page).getByTestId('event-card-time').allTextContents()).toEqual([
+    '06:00 - 07:30',
+    '13:00 - 17:00',
+  ]);
+
+  // Three months each way, no further.
+  for (let i = 0; i < 2; i++) await screen(page).getByTestId('calendar-next').click();
+  expect(await screen(page).getByTestId('calendar-title').textContent()).toBe('Juni 2026');
+  expect(await screen(page).getByTestId('calendar-next').isDisabled()).toBe(true);
+  expect(await screen(page).locator('[data-day="2026-06-12"]').isDisabled()).toBe(true);
+
+  // Server text is shown as text.
+  for (let i = 0; i < 3; i++) await screen(page).getByTestId('calendar-previous').click();
+  await openDay(page, '2026-03-22');
+  expect(await page.getByTestId('event-dialog-description').textContent()).toBe('Donor Darah Bersama <b>PMI</b>');
+  expect(await page.getByTestId('event-dialog').locator('b').count()).toBe(0);
+});
+
+test('a free event is joined once; then its JOIN is grey and does nothing', async () => {
+  const { page, userId } = await openEvents();
+  await openDay(page, '2026-03-08');
+  await page.screenshot({ path: 'screenshots/event_dialog.png' });
+  await page.getByTestId('event-join').click();
+  await snackbar(page).filter({ hasText: 'Berhasil bergabung dengan event' }).waitFor();
+  await page.getByTestId('event-dialog').waitFor({ state: 'detached' });
+  expect((await received())['event-join']).toEqual([{ event_id: '101', user_id: userId }]);
+
+  // The list reloads with the event joined.
+  await expect.poll(async () => (await received()).event.length).toBeGreaterThanOrEqual(3);
+  await screen(page).getByTestId('event-card').first().click();
+  const join = page.getByTestId('event-join').locator('.kolva-button-face');
+  await expect.poll(() => join.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(112, 112, 112)');
+  await page.getByTestId('event-join').click();
+  await page.waitForTimeout(300);
+  expect((await received())['event-join']).toHaveLength(1);
+  await page.getByTestId('event-cancel').click();
+  await page.getByTestId('event-dialog').waitFor({ state: 'detached' });
+});
+
+test('a paid event is paid by bank transfer: the dialog, then a home alone on the stack', async () => {
+  const { page } = await openEvents();
+  await openDay(page, '2026-03-15');
+  await page.getByTestId('event-join').click();
+  await screen(page).getByTestId('verify-event-screen').waitFor();
+  expect(await screen(page).getByTestId('verify-cost').textContent()).toBe('Rp 54.000');
+  expect(await screen(page).getByTestId('verify-description').textContent()).toBe(
+    'Pelatihan Keselamatan dan Kesehatan Kerja',
+  );
+  expect(await screen(page).getByTestId('verify-name').textContent()).not.toBe('');
+  await page.screenshot({ path: 'screenshots/event_summary.png' });
+  expect((await received()).inquiry).toHaveLength(1);
+
+  await screen(page).getByTestId('verify-select-payment').click();
+  await screen(page).getByTestId('confirm-payment-event-screen').waitFor();
+  await screen(page).getByTestId('channel-card').first().waitFor();
+
+  // PAY with no channel chosen sends nothing.
+  await screen(page).getByTestId('pay-button').click();
+  await snackbar(page).filter({ hasText: 'Silakan pilih metode pembayaran terlebih dahulu' }).waitFor();
+  expect((await received()).pay).toHaveLength(0);
+
+  const card = (code: string) => screen(page).locator(`[data-testid="channel-card"][data-channel="${code}"]`);
+  await card('VA_SAMUDRA').click();
+  await card('VA_NUSANTARA').click();
+  expect(await screen(page).locator('[data-testid="channel-card"][aria-pressed="true"]').count()).toBe(1);
+  expect(await card('VA_NUSANTARA').getAttribute('aria-pressed')).toBe('true');
+  await page.screenshot({ path: 'screenshots/event_channels.png' });
+
+  await screen(page).getByTestId('see-details').click();
+  await page.getByTestId('cost-sheet').waitFor();
+  expect(await page.getByTestId('sheet-price').textContent()).toBe('Rp 50.000');
+  expect(await page.getByTestId('sheet-bank-fee').textContent()).toBe('Rp 4.000');
+  expect(await page.getByTestId('sheet-total').textContent()).toBe('Rp 54.000');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/event_cost_sheet.png' });
+  await page.keyboard.press('Escape');
+  await page.getByTestId('cost-sheet').waitFor({ state: 'detached' });
+
+  await screen(page).getByTestId('pay-button').click();
+  await page.getByTestId('info-payment-dialog').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'screenshots/event_info_payment.png' });
+  const pays = (await received()).pay as Array<Record<string, unknown>>;
+  expect(pays).toHaveLength(1);
+  expect(Object.keys(pays[0])).toEqual([
+    'productId',
+    'accountNumber',
+    'paymentMethod',
+    'paymentChannel',
+    'transactionId',
+  ]);
+  expect([pays[0].paymentChannel, pays[0].paymentMethod]).toEqual(['VA_NUSANTARA', 'BANK_TRANSFER']);
+
+  await page.getByTestId('info-payment-ok').click();
+  await screen(page).getByTestId('home-screen').waitFor();
+  await expect.poll(() => stackDepth(page)).toBe(1);
+});
+
+test('an e-wallet payment opens its page over https once for a double tap, then goes home', async () => {
+  const { page } = await openEvents();
+  await toChannels(page);
+  await screen(page).locator('[data-testid="channel-card"][data-channel="EWALLET_KILAT"]').click();
+  await screen(page).getByTestId('pay-button').dblclick();
+  await screen(page).getByTestId('home-screen').waitFor({ timeout: 5_000 });
+  await expect.poll(() => stackDepth(page)).toBe(1);
+  const opened = await page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages);
+  expect(opened).toHaveLength(1);
+  expect(opened[0]).toMatch(
+    /^https:\/\/pay\.walletku\.id\/checkout\?trx=TRX\d+&return=https:\/\/kolva\.or\.id\/selesai$/,
+  );
+  expect((await received()).pay).toHaveLength(1);
+});
+
+test('a refused payment keeps the member on the confirmation screen', async () => {
+  const { page } = await openEvents();
+  await post('/__test/event-payment', { payMode: 'refuse' });
+  await toChannels(page);
+  await screen(page).locator('[data-testid="channel-card"][data-channel="VA_RAKYAT"]').click();
+  await screen(page).getByTestId('pay-button').click();
+  await snackbar(page).filter({ hasText: 'Pembayaran ditolak oleh penyedia pembayaran' }).waitFor();
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId('info-payment-dialog').count()).toBe(0);
+  expect(await screen(page).getByTestId('confirm-payment-event-screen').isVisible()).toBe(true);
+  expect(await screen(page).getByTestId('pay-button').textContent()).toBe('Bayar');
+});
+
+test('a failed list shows the problem; a failed inquiry shows a red message and keeps the dialog', async () => {
+  await post('/__test/event-fault', { endpoint: 'event', status: 500, times: 1 });
+  const { page } = await openEvents('event-error');
+  expect(await screen(page).getByTestId('event-error').textContent()).toContain('Terjadi kesalahan');
+  await page.screenshot({ path: 'screenshots/event_error.png' });
+  await screen(page).getByTestId('app-bar-back').click();
+  await screen(page).getByTestId('home-screen').waitFor();
+  await page.evaluate(() => window.kolvaOpen?.('event'));
+  await screen(page).getByTestId('event-calendar').waitFor();
+
+  await post('/__test/event-fault', { endpoint: 'inquiry', status: 502, times: 1 });
+  await openDay(page, '2026-03-15');
+  await page.getByTestId('event-join').click();
+  await snackbar(page).filter({ hasText: 'Simulated failure 502' }).waitFor();
+  expect(await page.getByTestId('event-dialog').isVisible()).toBe(true);
+  expect(await screen(page).getByTestId('verify-event-screen').count()).toBe(0);
+});
