@@ -2,7 +2,6 @@ import type { PickedFile } from '../../data/models/media/picked_file';
 import { ProfileData } from '../../data/models/profile/profile_data';
 import { SingleUserData } from '../../data/models/profile/single_user_data';
 import type { AuthRepo } from '../../data/repository/auth/auth_repo';
-import { MediaRepo } from '../../data/repository/media/media_repo';
 import type { ProfileRepo } from '../../data/repository/profile/profile_repo';
 import { getTranslated } from '../../localization/app_localization';
 import { type AppContext, NS } from '../../services/navigation';
@@ -10,6 +9,7 @@ import { ColorResources, ShowSnackbar } from '../../services/snackbar';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { logError } from '../../utils/dio';
 import type { MediaProvider } from '../media/media_provider';
+import { mediaUpload, UploadSlot, UploadWithoutPathError } from '../media/upload_slot';
 
 export type ProfileStatus = 'loading' | 'loaded' | 'error';
 export type UpdateProfileStatus = 'idle' | 'loading' | 'loaded' | 'error';
@@ -17,23 +17,6 @@ export type SingleUserDataStatus = 'loading' | 'loaded' | 'error';
 
 /** What the picture change needs of the upload service (the root list's `MediaProvider`). */
 export type MediaUploader = Pick<MediaProvider, 'postMedia'>;
-
-/** The stored picture's path in an upload answer; null when the answer holds none. */
-function uploadedPath(answer: unknown): string | null {
-  try {
-    const path = MediaRepo.pathOf(answer);
-    return path !== null && path.trim() !== '' ? path : null;
-  } catch {
-    return null;
-  }
-}
-
-class UploadWithoutPathError extends Error {
-  constructor() {
-    super('The upload answer holds no picture path');
-    this.name = 'UploadWithoutPathError';
-  }
-}
 
 /** The signed-in member's profile, and other users' pictures. */
 export class ProfileProvider extends ChangeNotifier {
@@ -188,14 +171,15 @@ export class ProfileProvider extends ChangeNotifier {
     try {
       if (picture) {
         if (!media) throw new Error('A picture change needs the upload service');
-        const response = await media.postMedia(context, picture);
-        const path = uploadedPath(response.data);
-        if (path === null) {
+        const upload = await new UploadSlot(mediaUpload(media), { onFailure: 'keep' }).choose(context, picture);
+        if (upload.kind === 'failed') {
           // A stored picture without an address would leave the profile as it was: tell the member.
-          ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
-          throw new UploadWithoutPathError();
+          if (upload.error instanceof UploadWithoutPathError)
+            ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
+          throw upload.error;
         }
-        record.profilePic = path;
+        if (upload.kind !== 'uploaded') throw new Error('The picture upload was overtaken');
+        record.profilePic = upload.path;
       }
       await this.profileRepo.updateProfile(context, record);
       const message = picture ? 'UPDATE_PROFILE_PICTURE_SUCCESSFULLY' : 'UPDATE_ACCOUNT_SUCCESSFUL';
