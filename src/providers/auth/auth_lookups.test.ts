@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import { type AxiosInstance, type AxiosResponse } from 'axios';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
@@ -11,6 +11,7 @@ import type { MediaRepo } from '../../data/repository/media/media_repo';
 import { type AppContext, NavigatorState } from '../../services/navigation';
 import { ColorResources } from '../../services/snackbar';
 import { Messenger } from '../../services/snackbar_queue';
+import { httpError as sharedHttpError } from '../../test_support';
 import { AppConstants } from '../../utils/constant';
 import { DioManager } from '../../utils/dio';
 import { SharedPreferences } from '../../utils/shared_preferences';
@@ -37,20 +38,10 @@ const companyPage = (body: unknown[] | undefined) =>
     ...(body ? { body } : {}),
   });
 
-function httpError(
+const httpError = (
   status: number | null,
   data: unknown = { code: status, message: 'failed', error: 'Perusahaan tidak ditemukan' },
-): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  if (status === null) return new AxiosError('Network Error', 'ERR_NETWORK', config);
-  return new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, {
-    status,
-    statusText: '',
-    data,
-    headers: {},
-    config,
-  } as AxiosResponse);
-}
+) => sharedHttpError(status, data);
 
 let auth: AuthProvider;
 let context: AppContext;

@@ -1,27 +1,16 @@
-import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import { type AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import type { MediaRepo } from '../../data/repository/media/media_repo';
-import type { AppContext } from '../../services/navigation';
 import { MemorySecureStore } from '../../services/secure_store';
 import { ColorResources } from '../../services/snackbar';
+import { httpError, type RecordingContext, recordingContext } from '../../test_support';
 import { AppConstants } from '../../utils/constant';
 import { DioManager } from '../../utils/dio';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { HomeScreen } from '../../views/screens/routes';
 import { AuthProvider } from './auth_provider';
-
-const httpError = (status?: number, data: unknown = {}, code?: string) =>
-  new AxiosError(
-    status ? `Request failed with status code ${status}` : 'Network Error',
-    code ?? (status ? 'ERR_BAD_REQUEST' : 'ERR_NETWORK'),
-    { headers: new AxiosHeaders() },
-    {},
-    status
-      ? ({ status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse)
-      : undefined,
-  );
 
 const session = {
   data: {
@@ -46,10 +35,7 @@ let prefs: SharedPreferences;
 let secure: MemorySecureStore;
 let auth: AuthProvider;
 let post: ReturnType<typeof vi.fn>;
-let context: AppContext & {
-  messenger: { show: ReturnType<typeof vi.fn> };
-  navigator: { pushReplacement: ReturnType<typeof vi.fn> };
-};
+let context: RecordingContext;
 const saved = { ...AppConstants };
 
 beforeEach(async () => {
@@ -61,12 +47,7 @@ beforeEach(async () => {
   post = vi.fn();
   vi.spyOn(DioManager, 'plain').mockReturnValue({ post } as unknown as AxiosInstance);
   AppConstants.mainHost = 'http://main.test';
-  context = {
-    navigator: { pushReplacement: vi.fn(() => new Promise(() => undefined)) },
-    messenger: { show: vi.fn() },
-    mounted: true,
-    routeId: 1,
-  } as never;
+  context = recordingContext();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   // A registration waiting for its code: the draft and the photos.
   void prefs.setString('email_otp', 'siti@example.org');

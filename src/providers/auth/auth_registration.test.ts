@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import { type AxiosInstance, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { PickedFile } from '../../data/models/media/picked_file';
@@ -8,6 +8,7 @@ import type { MediaRepo } from '../../data/repository/media/media_repo';
 import type { AppContext } from '../../services/navigation';
 import { MemorySecureStore } from '../../services/secure_store';
 import { ColorResources } from '../../services/snackbar';
+import { type Deferred, deferred, httpError, type RecordingContext, recordingContext } from '../../test_support';
 import { AppConstants } from '../../utils/constant';
 import { DioManager } from '../../utils/dio';
 import { SharedPreferences } from '../../utils/shared_preferences';
@@ -22,28 +23,6 @@ import { AuthProvider } from './auth_provider';
 
 // ---- fakes ----
 
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const httpError = (status?: number, data: unknown = {}) =>
-  new AxiosError(
-    status ? `Request failed with status code ${status}` : 'Network Error',
-    status ? 'ERR_BAD_REQUEST' : 'ERR_NETWORK',
-    { headers: new AxiosHeaders() },
-    {},
-    status
-      ? ({ status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse)
-      : undefined,
-  );
-
 const uploaded = (path: string) => ({ data: { code: 200, data: { path } } }) as AxiosResponse<unknown>;
 const file = (name: string): PickedFile => ({ name, blob: new Blob(['x']), previewUrl: `blob:${name}` });
 
@@ -52,10 +31,7 @@ let secure: MemorySecureStore;
 let uploads: Array<{ file: PickedFile; answer: Deferred<AxiosResponse<unknown>> }>;
 let auth: AuthProvider;
 let post: ReturnType<typeof vi.fn>;
-let context: AppContext & {
-  messenger: { show: ReturnType<typeof vi.fn> };
-  navigator: { pushReplacement: ReturnType<typeof vi.fn> };
-};
+let context: RecordingContext;
 const saved = { ...AppConstants };
 
 beforeEach(() => {
@@ -75,12 +51,7 @@ beforeEach(() => {
   post = vi.fn();
   vi.spyOn(DioManager, 'plain').mockReturnValue({ post, get: vi.fn() } as unknown as AxiosInstance);
   AppConstants.mainHost = 'http://main.test';
-  context = {
-    navigator: { pushReplacement: vi.fn(() => new Promise(() => undefined)) },
-    messenger: { show: vi.fn() },
-    mounted: true,
-    routeId: 1,
-  } as never;
+  context = recordingContext();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

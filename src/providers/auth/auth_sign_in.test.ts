@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import { type AxiosInstance, type AxiosResponse } from 'axios';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
@@ -7,6 +7,7 @@ import type { MediaRepo } from '../../data/repository/media/media_repo';
 import { type AppContext, NavigatorState } from '../../services/navigation';
 import { ColorResources } from '../../services/snackbar';
 import { Messenger } from '../../services/snackbar_queue';
+import { httpError as sharedHttpError } from '../../test_support';
 import { AppConstants } from '../../utils/constant';
 import { DioManager } from '../../utils/dio';
 import { SharedPreferences } from '../../utils/shared_preferences';
@@ -55,17 +56,7 @@ const ok = (data: unknown) => ({ status: 200, data }) as AxiosResponse;
 const answer = (userOver: Record<string, unknown> = {}, bodyOver: Record<string, unknown> = {}) =>
   ok({ code: 200, message: 'OK', body: { token: null, refresh_token: null, user: user(userOver), ...bodyOver } });
 
-function httpError(status: number | null, data: unknown = { error: 'Salah' }): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  if (status === null) return new AxiosError('Network Error', 'ERR_NETWORK', config);
-  return new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, {
-    status,
-    statusText: '',
-    data,
-    headers: {},
-    config,
-  } as AxiosResponse);
-}
+const httpError = (status: number | null, data: unknown = { error: 'Salah' }) => sharedHttpError(status, data);
 
 const top = () => nav.top!.element;
 const shown = () => nav.messenger.pending.map((m) => [m.text, m.color]);

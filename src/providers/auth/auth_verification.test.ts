@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import { type AxiosInstance, type AxiosResponse } from 'axios';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
@@ -8,6 +8,7 @@ import type { MediaRepo } from '../../data/repository/media/media_repo';
 import { type AppContext, NavigatorState } from '../../services/navigation';
 import { ColorResources } from '../../services/snackbar';
 import { Messenger } from '../../services/snackbar_queue';
+import { httpError as sharedHttpError } from '../../test_support';
 import { AppConstants } from '../../utils/constant';
 import { DioManager } from '../../utils/dio';
 import { SharedPreferences } from '../../utils/shared_preferences';
@@ -38,17 +39,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-function httpError(status: number | null, data: unknown = { error: 'Nomor anggota tidak terdaftar' }): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  if (status === null) return new AxiosError('Network Error', 'ERR_NETWORK', config);
-  return new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, {
-    status,
-    statusText: '',
-    data,
-    headers: {},
-    config,
-  } as AxiosResponse);
-}
+const httpError = (status: number | null, data: unknown = { error: 'Nomor anggota tidak terdaftar' }) =>
+  sharedHttpError(status, data);
 
 const user = (over: Record<string, unknown> = {}) => ({
   account_activated: 0,

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import { type AxiosInstance, type AxiosResponse } from 'axios';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
@@ -9,6 +9,7 @@ import { ProfileRepo } from '../../data/repository/profile/profile_repo';
 import { type AppContext, NavigatorState } from '../../services/navigation';
 import { ColorResources } from '../../services/snackbar';
 import { Messenger } from '../../services/snackbar_queue';
+import { httpError as sharedHttpError } from '../../test_support';
 import { AppConstants } from '../../utils/constant';
 import { DioManager } from '../../utils/dio';
 import { SharedPreferences } from '../../utils/shared_preferences';
@@ -38,17 +39,8 @@ const ok = (data: unknown) => ({ status: 200, data }) as AxiosResponse;
 const answerText = (over: Record<string, unknown> = {}) =>
   ok(JSON.stringify({ code: 200, message: 'OK', body: body(over) }));
 
-function httpError(status: number | null, data: unknown = { error: 'Data tidak valid' }): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  if (status === null) return new AxiosError('Network Error', 'ERR_NETWORK', config);
-  return new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, {
-    status,
-    statusText: '',
-    data,
-    headers: {},
-    config,
-  } as AxiosResponse);
-}
+const httpError = (status: number | null, data: unknown = { error: 'Data tidak valid' }) =>
+  sharedHttpError(status, data);
 
 const shown = () => nav.messenger.pending.map((m) => [m.text, m.color]);
 const turn = () => new Promise((r) => setTimeout(r, 0));
