@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { deferred } from '../test_support';
 import { nextPageNumber, type Page, PagedList } from './paged_list';
 
 interface Item {
   id: string | null;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 type Script = Record<string, Page<Item, number | string> | Error>;
