@@ -78,6 +78,7 @@ test('the calendar marks the days of the seeded events and lists a day in answer
   const { page } = await openEvents();
   await expect.poll(() => markedDays(page)).toEqual(['2026-03-08', '2026-03-15', '2026-03-22']);
   expect(await screen(page).getByTestId('calendar-title').textContent()).toBe('Maret 2026');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/event_calendar.png' });
 
   await screen(page).getByTestId('calendar-next').click();
@@ -93,8 +94,15 @@ test('the calendar marks the days of the seeded events and lists a day in answer
     '13:00 - 17:00',
   ]);
 
-  // Three months each way, no further.
-  for (let i = 0; i < 2; i++) await screen(page).getByTestId('calendar-next').click();
+  // A swipe to the left turns to the next month; three months each way, no further.
+  const row = (await screen(page).locator('[data-day="2026-04-15"]').boundingBox())!;
+  await page.mouse.move(340, row.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(200, row.y + 14, { steps: 5 });
+  await page.mouse.move(60, row.y + 16, { steps: 5 });
+  await page.mouse.up();
+  expect(await screen(page).getByTestId('calendar-title').textContent()).toBe('Mei 2026');
+  await screen(page).getByTestId('calendar-next').click();
   expect(await screen(page).getByTestId('calendar-title').textContent()).toBe('Juni 2026');
   expect(await screen(page).getByTestId('calendar-next').isDisabled()).toBe(true);
   expect(await screen(page).locator('[data-day="2026-06-12"]').isDisabled()).toBe(true);
@@ -109,6 +117,7 @@ test('the calendar marks the days of the seeded events and lists a day in answer
 test('a free event is joined once; then its JOIN is grey and does nothing', async () => {
   const { page, userId } = await openEvents();
   await openDay(page, '2026-03-08');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/event_dialog.png' });
   await page.getByTestId('event-join').click();
   await snackbar(page).filter({ hasText: 'Berhasil bergabung dengan event' }).waitFor();
@@ -137,6 +146,7 @@ test('a paid event is paid by bank transfer: the dialog, then a home alone on th
     'Pelatihan Keselamatan dan Kesehatan Kerja',
   );
   expect(await screen(page).getByTestId('verify-name').textContent()).not.toBe('');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/event_summary.png' });
   expect((await received()).inquiry).toHaveLength(1);
 
@@ -161,7 +171,7 @@ test('a paid event is paid by bank transfer: the dialog, then a home alone on th
   expect(await page.getByTestId('sheet-price').textContent()).toBe('Rp 50.000');
   expect(await page.getByTestId('sheet-bank-fee').textContent()).toBe('Rp 4.000');
   expect(await page.getByTestId('sheet-total').textContent()).toBe('Rp 54.000');
-  await page.waitForTimeout(400);
+  await snackbar(page).waitFor({ state: 'detached', timeout: 5_000 });
   await page.screenshot({ path: 'screenshots/event_cost_sheet.png' });
   await page.keyboard.press('Escape');
   await page.getByTestId('cost-sheet').waitFor({ state: 'detached' });

@@ -43,7 +43,7 @@ export function EventDialog({ event, onJoin }: { event: EventData; onJoin: () =>
         fontFamily: "'Poppins', sans-serif",
       }}
     >
-      <NetworkPicture src={event.mediaUrl} fit="contain" style={{ width: '100%', height: 180 }} />
+      <NetworkPicture src={event.mediaUrl} style={{ width: '100%', height: 180 }} />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
           <div>
