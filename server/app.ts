@@ -18,12 +18,14 @@ import { registerHomeContent } from './routes/home_content';
 import { registerHomeFaults } from './routes/home_faults';
 import { registerInbox } from './routes/inbox';
 import { registerMedia } from './routes/media';
+import { registerNearme } from './routes/nearme';
 import { registerPaymentChannels } from './routes/payment_channels';
 import { registerPpobPay } from './routes/ppob_pay';
 import { PushHub, registerPush } from './routes/push';
 import { registerRegion } from './routes/region';
 import { registerRegistry } from './routes/registry';
 import { registerRegistryCompanies } from './routes/registry_companies';
+import { registerSos } from './routes/sos';
 import { registerStore } from './routes/store';
 import { registerUserService } from './routes/user_service';
 
@@ -166,6 +168,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerUserService(ctx, ROLES.main);
   await registerMedia(ctx, ROLES.main);
   await registerData(ctx, ROLES.main);
+  await registerSos(ctx, ROLES.main);
+  await registerNearme(ctx, ROLES.main);
   await registerEvent(ctx, ROLES.main);
   await registerPpobPay(ctx, ROLES.ppob);
   await registerRegistry(ctx, ROLES.registry);

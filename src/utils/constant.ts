@@ -58,6 +58,13 @@ export const AppConstants = {
   /** The product identifier every paid-event inquiry sends; the payment service prices the registration. */
   eventProductId: setting('VITE_EVENT_PRODUCT_ID', '3f6c2a9e-8b41-4d7a-9c5e-1a2b3c4d5e6f'),
   /**
+   * Map tiles of the members-nearby map, a template such as "https://tile.example.org/{z}/{x}/{y}.png"; empty
+   * (the default) draws the map without tiles.
+   */
+  mapTileUrl: setting('VITE_MAP_TILE_URL', ''),
+  /** The credit line the tile service asks for, shown on the map. */
+  mapTileAttribution: (env.VITE_MAP_TILE_ATTRIBUTION ?? '').trim(),
+  /**
    * Host names (comma-separated) whose https pages may be opened as an e-wallet's payment page, besides the
    * payment gateway's own host.
    */

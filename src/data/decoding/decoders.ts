@@ -8,6 +8,7 @@ import {
 } from '../models/feed/feed_model';
 import { FeedDetailModel, FeedModel, FeedReplyModel } from '../models/feedv2/feed_model';
 import { parseInbox, parseInboxCount } from '../models/inbox/inbox_model';
+import { parseMembernear } from '../models/membernear/membernear_model';
 import { parseNews } from '../models/news/news_model';
 import { parseChannels } from '../models/payment/payment_model';
 import { ProfileModel } from '../models/profile/profile_data';
@@ -36,6 +37,7 @@ export const decoders: Record<string, (json: unknown) => unknown> = {
   feedComment: parseFetchComment,
   feedNotifications: parseFetchAllNotification,
   feedComments: parseFetchListCommentMostRecent,
+  membernear: parseMembernear,
 };
 
 export type DecoderKind = keyof typeof decoders & string;

@@ -1,4 +1,10 @@
+import { getTranslated } from '../../../localization/app_localization';
+import type { AppContext } from '../../../services/navigation';
+import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
+import { DioManager, logError } from '../../../utils/dio';
+import { classifyFailure } from '../../../utils/request_failure';
 import type { SharedPreferences } from '../../../utils/shared_preferences';
+import { buildSosReport } from '../../models/sos/sos_model';
 import type { AuthRepo } from '../auth/auth_repo';
 
 /** The SOS report on the data service. */
@@ -7,4 +13,44 @@ export class SosRepo {
     readonly authRepo: AuthRepo,
     readonly preferences: SharedPreferences,
   ) {}
+
+  /**
+   * Posts one report, built now from the stored member and position. True only when the service accepted it
+   * (2xx); otherwise a red message says why (the service's own `error` text where it gives one) and the result
+   * is false, so the member can send it again. Never throws.
+   */
+  async sendSos(context: AppContext, address: string, message: string, sosType: string): Promise<boolean> {
+    const userId = this.authRepo.getUserId();
+    if (this.preferences.getString('user') === null || userId === '-') {
+      console.log('SOS not sent: no member record is stored');
+      this.failed(context, null);
+      return false;
+    }
+    const report = buildSosReport({
+      userId,
+      lat: this.preferences.getDouble('lat'),
+      lng: this.preferences.getDouble('lng'),
+      address,
+      sosType,
+      message,
+      sender: this.authRepo.getUserFullName(),
+      phoneNumber: this.authRepo.getUserPhone(),
+    });
+    try {
+      const client = await DioManager.shared.getClient(context);
+      await client.post('/data/sos', report);
+      return true;
+    } catch (e) {
+      const failure = classifyFailure(e);
+      if (failure.kind === 'notRequest') logError(e);
+      else if (failure.status === 404) console.log('URL not found');
+      else if (failure.status === 502) console.log('Bad gateway');
+      this.failed(context, failure.errorText);
+      return false;
+    }
+  }
+
+  private failed(context: AppContext, text: string | null): void {
+    ShowSnackbar.snackbar(context, text ?? getTranslated('SOS_FAILED', context), ColorResources.error);
+  }
 }

@@ -24,6 +24,7 @@ import { TestEntry } from '../test_entry';
 import { BannerCarousel } from './banner_carousel';
 import { isSecondBackPress, type LoadStep, runSequence, startAll } from './home_first_load';
 import { HomeServiceMenu } from './home_service_menu';
+import { CalendarButton, SosButton } from './home_shortcuts';
 import { headerCompany, headerName } from './home_text';
 import { Entrance, FallbackImage, LOGO, PERSON, Shimmer } from './home_widgets';
 
@@ -120,8 +121,7 @@ function HeaderRow({ onAvatar }: { onAvatar: () => void }) {
       </div>
       <div className="kolva-home-actions" style={{ flex: active ? 4 : 2 }} data-testid="home-actions">
         <Bell />
-        {/* The event calendar button stands here for an activated account. */}
-        {active ? <span style={{ width: 44, height: 44 }} data-slot="calendar" /> : null}
+        <CalendarButton />
       </div>
     </Entrance>
   );
@@ -313,6 +313,7 @@ export function HomeScreen() {
   const overlays = (
     <>
       <TestEntry />
+      <SosButton />
       {drawerOpen ? null : <EdgeSwipe onOpen={() => setDrawerOpen(true)} />}
       {drawerOpen ? (
         <div className="kolva-home-drawer-layer">

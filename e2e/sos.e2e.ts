@@ -1,0 +1,142 @@
+import { mkdirSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
+import { shownRoute, snackbar, testFileEnv } from './harness';
+import { demoMember, openSignedIn } from './signed_in';
+
+const env = testFileEnv();
+mkdirSync('screenshots', { recursive: true });
+
+const ADDRESS = 'Jl. Jenderal Sudirman 52\nJakarta Selatan, 12190';
+const PREFS = { lat: -6.2253, lng: 107, currentNameAddress: ADDRESS };
+
+interface Received {
+  keys: string[];
+  body: Record<string, string>;
+}
+
+async function received(): Promise<Received[]> {
+  const res = await fetch(`${env.standIn.url}/__test/sos/received`);
+  return ((await res.json()) as { received: Received[] }).received;
+}
+
+const failNext = (payload: Record<string, unknown>) =>
+  fetch(`${env.standIn.url}/__test/sos/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(payload),
+  });
+
+/** Drags the knob of the slide control `fraction` of the way along its track and lets go. */
+async function slide(page: Page, fraction: number): Promise<void> {
+  const track = await shownRoute(page).getByTestId('sos-slide').boundingBox();
+  const knob = await shownRoute(page).getByTestId('sos-slide-knob').boundingBox();
+  if (!track || !knob) throw new Error('No slide control');
+  const y = knob.y + knob.height / 2;
+  const startX = knob.x + knob.width / 2;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX + (track.width - knob.width) * fraction, y, { steps: 12 });
+  // The knob follows the pointer.
+  expect(Number(await shownRoute(page).getByTestId('sos-slide-knob').getAttribute('data-offset'))).toBeGreaterThan(0);
+  await page.mouse.up();
+}
+
+/** From the home, through the SOS button and the picker, to the confirmation of the theft report. */
+async function openTheftConfirmation(page: Page): Promise<void> {
+  await shownRoute(page).getByTestId('home-sos').click();
+  const picker = shownRoute(page).getByTestId('sos-screen');
+  await picker.waitFor();
+  await picker.getByTestId('sos-type-sos.theft').click();
+  await picker.getByTestId('sos-continue').click();
+  await shownRoute(page).getByTestId('sos-detail-screen').waitFor();
+  // Until the page has slid in, the control is not where it will stay.
+  await page.waitForTimeout(400);
+}
+
+test('a report goes out with the stored position and address, a stable type code, and leads to a new home', async () => {
+  const { page } = await openSignedIn(env.browser, env.standIn, 'active', { prefs: PREFS });
+  const user = demoMember('active').account.user as { user_id: string; fullname: string; phone_number: string };
+  await expect.poll(() => shownRoute(page).getByTestId('home-name').textContent()).toBe(user.fullname);
+  await shownRoute(page).getByTestId('home-sos').click();
+  const picker = shownRoute(page).getByTestId('sos-screen');
+  await expect.poll(() => picker.getByTestId('sos-hi').textContent()).toBe('Hi, Andi Prasetyo Wibowo');
+  await expect(picker.locator('[data-testid^="sos-type-"]').count()).resolves.toBe(6);
+  // Nothing chosen: no CONTINUE.
+  await expect(picker.getByTestId('sos-continue').count()).resolves.toBe(0);
+  await page.screenshot({ path: 'screenshots/sos_picker.png' });
+  await picker.getByTestId('sos-type-sos.theft').click();
+  const label = picker.getByTestId('sos-type-sos.theft').locator('.kolva-sos-label');
+  await expect.poll(() => label.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(13, 125, 193)');
+  await page.screenshot({ path: 'screenshots/sos_picker_chosen.png' });
+  await picker.getByTestId('sos-continue').click();
+
+  const detail = shownRoute(page).getByTestId('sos-detail-screen');
+  await detail.waitFor();
+  await page.waitForTimeout(400);
+  await expect(detail.textContent()).resolves.toContain('SOS (Pencurian)');
+  await page.screenshot({ path: 'screenshots/sos_detail.png' });
+
+  // Let go half way: the knob springs back and no dialog opens.
+  await slide(page, 0.5);
+  await expect.poll(() => detail.getByTestId('sos-slide-knob').getAttribute('data-offset')).toBe('0');
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('sos-agreement-dialog').count()).resolves.toBe(0);
+
+  // All the way: the agreement dialog; CANCEL sends nothing.
+  await slide(page, 1);
+  await page.getByTestId('sos-agreement-dialog').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'screenshots/sos_dialog.png' });
+  await page.getByTestId('sos-cancel').click();
+  await page.getByTestId('sos-agreement-dialog').waitFor({ state: 'detached' });
+  expect(await received()).toEqual([]);
+
+  // Again, and OK (tapped twice): one report, and a new home.
+  await slide(page, 1);
+  await page.getByTestId('sos-agreement-dialog').waitFor();
+  await page.waitForTimeout(800);
+  await page.getByTestId('sos-ok').dblclick();
+  await shownRoute(page).getByTestId('home-screen').waitFor();
+  await expect.poll(async () => (await received()).length).toBe(1);
+  await page.waitForTimeout(500);
+  const [report] = await received();
+  expect(report.keys).toEqual(['userId', 'geoPosition', 'address', 'sosType', 'Message', 'sender', 'phoneNumber']);
+  expect(report.body).toEqual({
+    userId: user.user_id,
+    geoPosition: '-6.2253 , 107.0',
+    address: ADDRESS,
+    sosType: 'sos.theft',
+    Message: 'Saya butuh bantuan telah terjadi Pencurian',
+    sender: user.fullname,
+    phoneNumber: user.phone_number,
+  });
+  expect(await received()).toHaveLength(1);
+});
+
+test('a refused or failed report stays on the dialog with a red message and can be sent again', async () => {
+  const before = (await received()).length;
+  const { page } = await openSignedIn(env.browser, env.standIn, 'active_2', { prefs: PREFS });
+  await openTheftConfirmation(page);
+  await failNext({ status: 400, body: { code: 400, message: 'Penuh', error: 'Layanan SOS penuh, coba lagi' } });
+  await failNext({ status: 500, body: 'Internal Server Error' });
+  await slide(page, 1);
+  const dialog = page.getByTestId('sos-agreement-dialog');
+  await dialog.waitFor();
+  await page.waitForTimeout(800);
+
+  for (const text of ['Layanan SOS penuh, coba lagi', 'Laporan SOS belum terkirim. Silakan coba lagi.']) {
+    await page.getByTestId('sos-ok').click();
+    await snackbar(page).filter({ hasText: text }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.getByTestId('sos-ok').textContent()).toBe('OK');
+    expect(await dialog.isVisible()).toBe(true);
+    await expect(shownRoute(page).getByTestId('home-screen').count()).resolves.toBe(0);
+  }
+  expect(await received()).toHaveLength(before);
+
+  await page.getByTestId('sos-ok').click();
+  await shownRoute(page).getByTestId('home-screen').waitFor();
+  await expect.poll(async () => (await received()).length).toBe(before + 1);
+});

@@ -1,0 +1,50 @@
+import type { CSSProperties } from 'react';
+
+import { getTranslated } from '../../../localization/app_localization';
+import { useWatch } from '../../../providers';
+import { SosProvider } from '../../../providers/sos/sos_provider';
+import { NS, useAppContext } from '../../../services/navigation';
+import { CustomButton } from '../../basewidgets/custom_button';
+
+const shading = (src: string, style: CSSProperties) => (
+  <img src={src} alt="" aria-hidden="true" style={{ position: 'absolute', pointerEvents: 'none', ...style }} />
+);
+
+/** Asks the member to agree before the report goes out; OK sends it, CANCEL closes the dialog. */
+export function SosAgreementDialog({ message, sosType }: { message: string; sosType: string }) {
+  const context = useAppContext();
+  const sos = useWatch(SosProvider);
+  const sending = sos.sosStatus === 'loading';
+  return (
+    <div className="kolva-sos-dialog" data-testid="sos-agreement-dialog" role="dialog" aria-modal="true">
+      {shading('assets/images/background/shading-top-left.png', { top: 0, left: 0, width: 120 })}
+      {shading('assets/images/background/shading-right.png', { top: 0, right: 0, width: 90 })}
+      {shading('assets/images/background/shading-right-bottom.png', { bottom: 0, right: 0, width: 140 })}
+      <img src="assets/images/icons/ic-alert.png" alt="" width={60} height={60} style={{ zIndex: 1 }} />
+      <h2>{getTranslated('AGREEMENT_SOS', context)}</h2>
+      <p>{getTranslated('INFO_SOS', context)}</p>
+      <div className="kolva-sos-dialog-row">
+        <span />
+        <CustomButton
+          testId="sos-cancel"
+          btnTxt={getTranslated('CANCEL', context)}
+          btnColor="var(--kolva-blue-soft)"
+          btnTextColor="var(--kolva-blue)"
+          isBorderRadius
+          sizeBorderRadius={10}
+          onTap={() => NS.pop(context)}
+        />
+        <span />
+        <CustomButton
+          testId="sos-ok"
+          btnTxt="OK"
+          isBorderRadius
+          sizeBorderRadius={10}
+          isLoading={sending}
+          onTap={() => void sos.sendSos(context, message, sosType)}
+        />
+        <span />
+      </div>
+    </div>
+  );
+}
