@@ -58,7 +58,11 @@ async function openTheftConfirmation(page: Page): Promise<void> {
 
 test('a report goes out with the stored position and address, a stable type code, and leads to a new home', async () => {
   const { page } = await openSignedIn(env.browser, env.standIn, 'active', { prefs: PREFS });
-  const user = demoMember('active').account.user as { user_id: string; fullname: string; phone_number: string };
+  const user = demoMember('active').account.user as unknown as {
+    user_id: string;
+    fullname: string;
+    phone_number: string;
+  };
   await expect.poll(() => shownRoute(page).getByTestId('home-name').textContent()).toBe(user.fullname);
   await shownRoute(page).getByTestId('home-sos').click();
   const picker = shownRoute(page).getByTestId('sos-screen');
