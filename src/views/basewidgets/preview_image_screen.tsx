@@ -1,13 +1,15 @@
 import './preview_image_screen.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { close, ellipsisVertical, imageOutline } from 'ionicons/icons';
-import { type CSSProperties, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { ellipsisVertical, imageOutline } from 'ionicons/icons';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 
 import { getTranslated } from '../../localization/app_localization';
 import { Gallery } from '../../services/gallery_saver';
-import { NS, useAppContext, useBackHandler } from '../../services/navigation';
+import { useAppContext, useBackHandler } from '../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../services/snackbar';
+import { BackButton } from './back_button';
+import { ScreenFrame } from './screen_frame';
 
 const DARK = 'var(--kolva-dark)';
 /** The image opens a little larger than the size at which it fits the screen. */
@@ -169,144 +171,151 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
   } as const;
 
   return (
-    <IonPage style={{ background: DARK }} data-testid="preview-image-screen">
-      <header
-        style={{
-          flex: 'none',
-          background: DARK,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          position: 'relative',
-          zIndex: 2,
-        }}
-      >
-        <div
+    <ScreenFrame
+      className="kolva-preview-page"
+      testId="preview-image-screen"
+      scrollY={false}
+      background={DARK}
+      appBar={
+        <header
           style={{
-            height: 56,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: '0 8px',
+            flex: 'none',
+            background: DARK,
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            position: 'relative',
+            zIndex: 2,
           }}
         >
-          <button
-            type="button"
-            aria-label="Close"
-            data-testid="preview-close"
-            style={{ ...roundButton, background: 'transparent' }}
-            onClick={() => NS.pop(context)}
+          <div
+            style={{
+              height: 56,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: '0 8px',
+            }}
           >
-            <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 26 }} />
-          </button>
-          <button
-            type="button"
-            aria-label="Menu"
-            aria-haspopup="menu"
-            aria-expanded={menuOpen}
-            data-testid="preview-menu"
-            style={{ ...roundButton, background: 'rgba(var(--kolva-white-rgb), 0.12)' }}
-            onClick={() => setMenuOpen((o) => !o)}
-          >
-            <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: 20 }} />
-          </button>
-        </div>
-        {menuOpen ? (
-          <>
-            <div style={{ position: 'fixed', inset: 0 }} onClick={() => setMenuOpen(false)} aria-hidden="true" />
+            <BackButton
+              icon="close"
+              label="Close"
+              testId="preview-close"
+              color="var(--kolva-white)"
+              style={{ width: 40, height: 40, fontSize: 26 }}
+            />
+            <button
+              type="button"
+              aria-label="Menu"
+              aria-haspopup="menu"
+              aria-expanded={menuOpen}
+              data-testid="preview-menu"
+              style={{ ...roundButton, background: 'rgba(var(--kolva-white-rgb), 0.12)' }}
+              onClick={() => setMenuOpen((o) => !o)}
+            >
+              <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: 20 }} />
+            </button>
+          </div>
+          {menuOpen ? (
+            <>
+              <div style={{ position: 'fixed', inset: 0 }} onClick={() => setMenuOpen(false)} aria-hidden="true" />
+              <div
+                role="menu"
+                style={{
+                  position: 'absolute',
+                  right: 8,
+                  top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+                  minWidth: 160,
+                  background: 'var(--kolva-white)',
+                  borderRadius: 4,
+                  boxShadow: '0 4px 12px rgba(var(--kolva-black-rgb), 0.35)',
+                  padding: '8px 0',
+                }}
+              >
+                <button
+                  type="button"
+                  role="menuitem"
+                  className="kolva-preview-menu-item"
+                  autoFocus
+                  style={{
+                    display: 'block',
+                    width: '100%',
+                    textAlign: 'left',
+                    padding: '12px 16px',
+                    border: 'none',
+                    background: 'transparent',
+                    fontFamily: "'Poppins', sans-serif",
+                    fontSize: 14,
+                    color: 'var(--kolva-text-strong)',
+                    cursor: 'pointer',
+                  }}
+                  onClick={() => void download()}
+                >
+                  {getTranslated('DOWNLOAD', context)}
+                </button>
+              </div>
+            </>
+          ) : null}
+        </header>
+      }
+      footer={
+        <>
+          {downloading ? (
             <div
-              role="menu"
+              role="dialog"
+              aria-modal="true"
+              data-testid="download-dialog"
               style={{
                 position: 'absolute',
-                right: 8,
-                top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-                minWidth: 160,
-                background: 'var(--kolva-white)',
-                borderRadius: 4,
-                boxShadow: '0 4px 12px rgba(var(--kolva-black-rgb), 0.35)',
-                padding: '8px 0',
+                inset: 0,
+                zIndex: 10,
+                background: 'rgba(var(--kolva-black-rgb), 0.54)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
               }}
             >
-              <button
-                type="button"
-                role="menuitem"
-                className="kolva-preview-menu-item"
-                autoFocus
+              <div
                 style={{
-                  display: 'block',
-                  width: '100%',
-                  textAlign: 'left',
-                  padding: '12px 16px',
-                  border: 'none',
-                  background: 'transparent',
+                  background: 'var(--kolva-white)',
+                  borderRadius: 8,
+                  padding: '20px 24px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 16,
+                  minWidth: 220,
                   fontFamily: "'Poppins', sans-serif",
                   fontSize: 14,
                   color: 'var(--kolva-text-strong)',
-                  cursor: 'pointer',
                 }}
-                onClick={() => void download()}
               >
-                {getTranslated('DOWNLOAD', context)}
-              </button>
+                <IonSpinner name="crescent" aria-hidden="true" style={{ color: 'var(--kolva-blue)' }} />
+                <span>{`${getTranslated('DOWNLOADING', context)}...`}</span>
+              </div>
             </div>
-          </>
-        ) : null}
-      </header>
-      <IonContent scrollY={false} style={{ '--background': DARK } as CSSProperties}>
-        <ZoomableImage src={imageUrl} onState={setImageState} />
-        {imageState === 'loading' ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
-            <div className="kolva-shimmer" data-testid="preview-shimmer" style={{ width: '100%', height: 200 }} />
-          </div>
-        ) : null}
-        {imageState === 'failed' ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 64, color: 'var(--kolva-grey-mid)' }} />
-          </div>
-        ) : null}
-      </IonContent>
-      {downloading ? (
+          ) : null}
+        </>
+      }
+    >
+      <ZoomableImage src={imageUrl} onState={setImageState} />
+      {imageState === 'loading' ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+          <div className="kolva-shimmer" data-testid="preview-shimmer" style={{ width: '100%', height: 200 }} />
+        </div>
+      ) : null}
+      {imageState === 'failed' ? (
         <div
-          role="dialog"
-          aria-modal="true"
-          data-testid="download-dialog"
           style={{
             position: 'absolute',
             inset: 0,
-            zIndex: 10,
-            background: 'rgba(var(--kolva-black-rgb), 0.54)',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+            pointerEvents: 'none',
           }}
         >
-          <div
-            style={{
-              background: 'var(--kolva-white)',
-              borderRadius: 8,
-              padding: '20px 24px',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 16,
-              minWidth: 220,
-              fontFamily: "'Poppins', sans-serif",
-              fontSize: 14,
-              color: 'var(--kolva-text-strong)',
-            }}
-          >
-            <IonSpinner name="crescent" aria-hidden="true" style={{ color: 'var(--kolva-blue)' }} />
-            <span>{`${getTranslated('DOWNLOADING', context)}...`}</span>
-          </div>
+          <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 64, color: 'var(--kolva-grey-mid)' }} />
         </div>
       ) : null}
-    </IonPage>
+    </ScreenFrame>
   );
 }
 
