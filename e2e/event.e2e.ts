@@ -4,6 +4,9 @@ import { expect, test } from 'vitest';
 import { shownRoute, snackbar, testFileEnv } from './harness';
 import { openSignedIn } from './signed_in';
 
+// The browser runs west of UTC, where an event at midnight UTC falls on the evening before: the calendar
+// must still show it on the day its date text names.
+process.env.TZ = 'America/New_York';
 const env = testFileEnv();
 
 // The browser's clock and the seeded events both stand on this day.
@@ -76,6 +79,7 @@ const stackDepth = (page: Page) => page.locator('[data-route-id]').count();
 
 test('the calendar marks the days of the seeded events and lists a day in answer order', async () => {
   const { page } = await openEvents();
+  expect(await page.evaluate(() => new Date().getTimezoneOffset())).toBeGreaterThan(0);
   await expect.poll(() => markedDays(page)).toEqual(['2026-03-08', '2026-03-15', '2026-03-22']);
   expect(await screen(page).getByTestId('calendar-title').textContent()).toBe('Maret 2026');
   await page.waitForTimeout(400);
