@@ -97,6 +97,7 @@ test('the calendar marks the days of the seeded events and lists a day in answer
     '06:00 - 07:30',
     '13:00 - 17:00',
   ]);
+  expect(await screen(page).getByTestId('event-card').first().textContent()).toContain('05 April 2026');
 
   // A swipe to the left turns to the next month; three months each way, no further.
   const row = (await screen(page).locator('[data-day="2026-04-15"]').boundingBox())!;
