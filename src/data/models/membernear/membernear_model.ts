@@ -53,7 +53,7 @@ export function markerPosition(member: MembernearData): { lat: number; lng: numb
   const lat = readDecimal(member.latitude);
   const lng = readDecimal(member.longitude);
   if (lat === null || lng === null) return null;
-  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: Math.min(90, Math.max(-90, lat)), lng: wrapped };
 }
 
