@@ -8,9 +8,11 @@ import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { SplashProvider } from '../../../providers/splash/splash_provider';
 import { AppInfo, type PackageInfo, unknownPackageInfo } from '../../../services/app_info';
 import { type AppContext, NS, useAppContext } from '../../../services/navigation';
+import { STATUS_BAR_LOOKS, useStatusBar } from '../../../services/status_bar';
 import { SharedPreferences } from '../../../utils/shared_preferences';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { HomeScreen, OnboardingScreen, SignInScreen } from '../routes';
+import { handOverBootSplash, pictureReady } from './boot_splash';
 
 /** How long the splash screen stays before it routes on. */
 export const SPLASH_MS = 3000;
@@ -111,6 +113,8 @@ export function SplashScreen() {
   const splash = useRead(SplashProvider);
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
   const started = useRef(false);
+  const pictures = useRef<HTMLDivElement>(null);
+  useStatusBar(STATUS_BAR_LOOKS.onWhite);
 
   useEffect(() => {
     if (started.current) return;
@@ -118,9 +122,12 @@ export function SplashScreen() {
     // While the terms are open, the routing waits for "Agree".
     let termsClosed: Promise<unknown> | null = null;
 
-    void AppInfo.getInfo().then((info) => {
+    const info = AppInfo.getInfo().then((info) => {
       if (context.mounted) setPackageInfo(info);
     });
+    // The page's own splash covers this one until it shows the same: pictures drawn, version known.
+    const images = [...(pictures.current?.querySelectorAll('img') ?? [])];
+    void handOverBootSplash([info, ...images.map(pictureReady)]);
 
     setTimeout(() => {
       void (async () => {
@@ -147,8 +154,9 @@ export function SplashScreen() {
     }, SPLASH_MS);
   }, [context, auth, splash]);
 
+  // Drawn by the rules in index.html, which its own splash shares.
   return (
-    <div className="kolva-splash" data-testid="splash-screen">
+    <div className="kolva-splash" data-testid="splash-screen" ref={pictures}>
       <img className="kolva-splash-ellipse top-right" src={asset('assets/images/splash/ellipse.png')} alt="" />
       <img className="kolva-splash-ellipse bottom-right" src={asset('assets/images/splash/ellipse.png')} alt="" />
       <img className="kolva-splash-ellipse bottom-left" src={asset('assets/images/splash/ellipse.png')} alt="" />
