@@ -61,7 +61,7 @@ export function BannerCarousel({
                   url={path}
                   style={{ width: '100%', height: '100%' }}
                   placeholder={<Shimmer style={{ position: 'absolute', inset: 0, borderRadius: 14 }} />}
-                  fallback={<LogoFill background="#FFFFFF" />}
+                  fallback={<LogoFill background="var(--kolva-white)" />}
                 />
               </button>
             </SwiperSlide>

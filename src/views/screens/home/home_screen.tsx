@@ -41,7 +41,7 @@ function Avatar({ onTap }: { onTap: () => void }) {
   const profile = useWatch(ProfileProvider);
   const loading = profile.profileStatus === 'loading';
   const fallback = (
-    <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} data-fallback="person">
+    <div style={{ position: 'absolute', inset: 0, background: 'var(--kolva-white)' }} data-fallback="person">
       <img src={PERSON} alt="" style={{ position: 'absolute', inset: '20%', width: '60%', height: '60%' }} />
     </div>
   );
