@@ -239,7 +239,9 @@ export async function registerForum(ctx: Ctx, base: string): Promise<void> {
     if (!id || !type || !['text', 'image', 'video', 'link', 'document'].includes(type)) {
       return fail(reply, 400, 'id dan forum_type wajib diisi');
     }
-    if (state().posts.some((p) => p.id === id)) return fail(reply, 400, 'id sudah dipakai');
+    // A create repeated under the same id by its author is the same post (a retry after a lost answer).
+    const existing = state().posts.find((p) => p.id === id);
+    if (existing) return existing.authorId === userId ? ok({ id }) : fail(reply, 400, 'id sudah dipakai');
     const media = Array.isArray(b.media)
       ? b.media.flatMap((m: unknown) => {
           const r = m as { path?: unknown; size?: unknown };

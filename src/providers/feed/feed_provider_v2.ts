@@ -1,14 +1,17 @@
 import { failureText } from '../../data/decoding/read_answer';
 import type { FeedLikes, FeedModel, Forum } from '../../data/models/feedv2/feed_model';
 import type { AuthRepo } from '../../data/repository/auth/auth_repo';
-import { type FeedRepoV2, FORUM_PAGE_LIMIT } from '../../data/repository/feed/feed_repo_v2';
+import { type FeedRepoV2, FORUM_PAGE_LIMIT, type ForumUploadFile } from '../../data/repository/feed/feed_repo_v2';
 import { type AppContext, NS } from '../../services/navigation';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { nextPageNumber, type Page, PagedList, type PagedStatus } from '../../utils/paged_list';
 import { showWriteFailure } from './forum_failure';
 import { applyLike, viewerLikes } from './forum_likes';
 import { LikeToggles } from './like_toggles';
+import { PostCreation, WritePostStatus } from './post_creation';
 import { TextController } from './text_controller';
+
+export { WritePostStatus };
 
 /** States of the forum's data sets. */
 export const ForumStatus = { loading: 'loading', loaded: 'loaded', empty: 'empty', error: 'error' } as const;
@@ -205,10 +208,72 @@ export class FeedProviderV2 extends ChangeNotifier {
   }
 
   // --- post creation ----------------------------------------------------------------------------
-  // The create screens' caption input and the kind of post being created.
+  // The create screens' caption input and the kind of post being created; the sending itself is
+  // `PostCreation` (post_creation.ts).
 
   postC: TextController = new TextController();
   postType = 'text';
+  /** The id of each new post (a version-4 UUID); tests put in their own. */
+  newPostId: () => string = () => crypto.randomUUID();
+
+  private readonly creation = new PostCreation({
+    repo: () => this.feedRepoV2,
+    userId: () => this.authRepo.getUserId(),
+    newPostId: () => this.newPostId(),
+    onChange: () => this.notifyListeners(),
+    onCreated: (context) => {
+      // The create screen closes (only its own route), then the three lists load again.
+      setTimeout(() => {
+        NS.pop(context);
+        setTimeout(() => {
+          void this.fetchFeedSelf(this.contexts.self ?? context);
+          void this.fetchFeedMostRecent(this.contexts.recent ?? context);
+          void this.fetchFeedPopuler(this.contexts.populer ?? context);
+        }, 0);
+      }, 0);
+    },
+  });
+
+  get writePostStatus(): WritePostStatus {
+    return this.creation.status;
+  }
+
+  setStateWritePost(status: WritePostStatus): void {
+    this.creation.setStatus(status);
+  }
+
+  /** A text post (no files) or a gallery post (`forumType` "image" with its pictures). */
+  post(context: AppContext, forumType: 'text' | 'image', files: readonly ForumUploadFile[]): Promise<boolean> {
+    return this.creation.send(context, {
+      kind: forumType,
+      caption: this.postC.text,
+      files: forumType === 'text' ? [] : files,
+      source: forumType === 'text' ? this.postC : files,
+    });
+  }
+
+  postImageCamera(context: AppContext, photo: ForumUploadFile): Promise<boolean> {
+    return this.creation.send(context, { kind: 'image', caption: this.postC.text, files: [photo], source: photo });
+  }
+
+  postVideo(context: AppContext, file: ForumUploadFile): Promise<boolean> {
+    return this.creation.send(context, { kind: 'video', caption: this.postC.text, files: [file], source: file });
+  }
+
+  /** A link post; the address is checked and sent without the blanks around it. */
+  postLink(context: AppContext, url: string): Promise<boolean> {
+    return this.creation.send(context, {
+      kind: 'link',
+      caption: this.postC.text,
+      link: url.trim(),
+      files: [],
+      source: this.postC,
+    });
+  }
+
+  postVDoc(context: AppContext, caption: string, file: ForumUploadFile): Promise<boolean> {
+    return this.creation.send(context, { kind: 'document', caption, files: [file], source: file });
+  }
 
   // --- sign-out ---------------------------------------------------------------------------------
 
@@ -221,6 +286,7 @@ export class FeedProviderV2 extends ChangeNotifier {
     this.selfList.reset();
     this.postC = new TextController();
     this.postType = 'text';
+    this.creation.reset();
   }
 
   private first(tab: Tab, list: PagedList<Forum, number>, context: AppContext): Promise<void> {

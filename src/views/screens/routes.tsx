@@ -59,6 +59,7 @@ export const RepliesScreen = screen(() => import('./feed/replies_screen'));
 export const NotificationScreen = screen(() => import('./feed/notification_screen'));
 export const CommentDetailScreen = screen(() => import('./feed/comment_detail_screen'));
 export const ReplyDetailScreen = screen(() => import('./feed/reply_detail_screen'));
+export const FeedIndex = screen(() => import('./feed/feed_index'));
 export const SosScreenV2 = screen(() => import('./sos/sos_screen_v2'));
 export const SosDetailScreen = screen(() => import('./sos/sos_detail_screen'));
 export const MembernearScreen = screen(() => import('./membernear/membernear_screen'));

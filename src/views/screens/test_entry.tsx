@@ -1,7 +1,14 @@
 import { type ReactElement, useEffect } from 'react';
 
 import { NS, useAppContext } from '../../services/navigation';
-import { CommentDetailScreen, EventScreen, NotificationScreen, PostDetailScreen, ReplyDetailScreen } from './routes';
+import {
+  CommentDetailScreen,
+  EventScreen,
+  FeedIndex,
+  NotificationScreen,
+  PostDetailScreen,
+  ReplyDetailScreen,
+} from './routes';
 
 /**
  * Screens a browser test may open directly, before the screens that lead to
@@ -13,6 +20,7 @@ const testScreens: Record<string, (...args: string[]) => ReactElement> = {
   commentDetail: (commentId) => <CommentDetailScreen commentId={commentId} />,
   replyDetail: (targetId) => <ReplyDetailScreen targetId={targetId} />,
   event: () => <EventScreen />,
+  feed: () => <FeedIndex />,
 };
 
 declare global {

@@ -1,0 +1,235 @@
+import './feed_index.css';
+
+import { IonIcon } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { notifications } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { Forum } from '../../../data/models/feedv2/feed_model';
+import { getTranslated } from '../../../localization/app_localization';
+import { useWatch } from '../../../providers';
+import { FeedProviderV2 } from '../../../providers/feed/feed_provider_v2';
+import { HiddenContentProvider } from '../../../providers/hidden/hidden_content_provider';
+import { NS, useAppContext } from '../../../services/navigation';
+import type { PagedList } from '../../../utils/paged_list';
+import { BackButton } from '../../basewidgets/back_button';
+import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { NotificationScreen, PostDetailScreen } from '../routes';
+import { InputPostComponent } from './composer';
+import { Posts } from './posts';
+import { Centred, FORUM_BLUE, ThreeBounce } from './widgets/forum_parts';
+
+type Tab = 0 | 1 | 2;
+const TABS: Array<{ key: string; testId: string }> = [
+  { key: 'LATEST', testId: 'tab-latest' },
+  { key: 'POPULAR', testId: 'tab-popular' },
+  { key: 'ME', testId: 'tab-me' },
+];
+
+/** A post card's first guess of its height, before it is measured. */
+const CARD_ESTIMATE = 360;
+/** Cards drawn beyond each edge of the view. */
+const OVERSCAN = 3;
+
+const listOf = (feed: FeedProviderV2, tab: Tab): PagedList<Forum, number> =>
+  tab === 0 ? feed.recentList : tab === 1 ? feed.populerList : feed.selfList;
+
+function loadMore(feed: FeedProviderV2, tab: Tab, context: ReturnType<typeof useAppContext>): Promise<void> {
+  if (tab === 0) return feed.loadMoreRecent(context);
+  if (tab === 1) return feed.loadMorePopuler(context);
+  return feed.loadMoreSelf(context);
+}
+
+/**
+ * The forum's home: the title bar with the notifications bell, the composer, the tabs LATEST,
+ * POPULAR and ME, and the chosen tab's posts. Only the cards near the view are drawn; the next
+ * page is asked for when the last card comes near.
+ */
+export function FeedIndex() {
+  const context = useAppContext();
+  const feed = useWatch(FeedProviderV2);
+  const hidden = useWatch(HiddenContentProvider);
+  const [tab, setTab] = useState<Tab>(0);
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const offsets = useRef<[number, number, number]>([0, 0, 0]);
+
+  // Each opening loads the three lists, on the next turn and only while the screen is shown.
+  useEffect(() => {
+    const t = setTimeout(() => {
+      if (!context.mounted) return;
+      void feed.fetchFeedMostRecent(context);
+      void feed.fetchFeedPopuler(context);
+      void feed.fetchFeedSelf(context);
+    }, 0);
+    return () => clearTimeout(t);
+  }, [context, feed]);
+
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((el) => {
+      if (live) setScrollEl(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = headerRef.current;
+    if (!el) return;
+    setHeaderHeight(el.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeaderHeight(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const list = listOf(feed, tab);
+  const status = list.status;
+  const posts = status === 'loaded' ? list.items.filter((p) => !hidden.isHidden(p)) : [];
+
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count: posts.length,
+    getScrollElement: () => scrollEl,
+    estimateSize: () => CARD_ESTIMATE,
+    overscan: OVERSCAN,
+    scrollMargin: headerHeight,
+    getItemKey: (i) => posts[i]?.id ?? `i${i}`,
+  });
+  const items = virtualizer.getVirtualItems();
+  const lastIndex = items.length > 0 ? items[items.length - 1].index : -1;
+
+  // The last card near the view asks for the next page (one load at a time: the list ignores more).
+  const hasMore = list.hasMore;
+  useEffect(() => {
+    if (status !== 'loaded' || !hasMore || lastIndex < 0 || lastIndex < posts.length - 1) return;
+    void loadMore(feed, tab, context);
+  }, [lastIndex, posts.length, hasMore, status, feed, tab, context]);
+
+  const switchTab = (next: Tab) => {
+    if (next === tab) return;
+    if (scrollEl) offsets.current[tab] = scrollEl.scrollTop;
+    setTab(next);
+  };
+  // A tab comes back where it was left (within what its list now holds).
+  useLayoutEffect(() => {
+    if (scrollEl) scrollEl.scrollTop = Math.min(offsets.current[tab], Math.max(0, scrollEl.scrollHeight));
+  }, [tab, scrollEl]);
+
+  const openPost = useCallback(
+    (post: Forum) => {
+      if (!post.id) return;
+      const opened = list;
+      void NS.pushRoute(context, NS.fromLeft(<PostDetailScreen postId={post.id} />)).then(() => {
+        // Back from the post: its tab's first page again, in place, so the position is kept. A list
+        // that holds further pages keeps them (reloading would drop them and the place with them).
+        if (context.mounted && opened.items.length <= 10) void opened.refresh({ quiet: true });
+      });
+    },
+    [context, list],
+  );
+
+  const refreshable = status === 'loaded';
+  const body = () => {
+    if (status === 'loading') {
+      return (
+        <Centred height={160}>
+          <ThreeBounce />
+        </Centred>
+      );
+    }
+    if (status === 'empty' || (status === 'loaded' && posts.length === 0)) {
+      return (
+        <Centred height={160} testId="feed-empty">
+          {getTranslated('THERE_IS_NO_POST', context)}
+        </Centred>
+      );
+    }
+    if (status === 'error') {
+      return (
+        <Centred height={160} testId="feed-error">
+          {getTranslated('THERE_WAS_PROBLEM', context)}
+        </Centred>
+      );
+    }
+    return (
+      <div data-testid="feed-list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {items.map((item) => {
+          const post = posts[item.index];
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="feed-row"
+              style={{ transform: `translateY(${item.start - headerHeight}px)` }}
+            >
+              <Posts post={post} onOpen={openPost} version={feed.version} />
+            </div>
+          );
+        })}
+      </div>
+    );
+  };
+
+  const bar = (
+    <header className="feed-bar">
+      <BackButton icon="chevron" color={FORUM_BLUE} testId="feed-back" />
+      <h1 className="feed-title">Community Feed</h1>
+      <button
+        type="button"
+        className="feed-bell"
+        aria-label="Notifications"
+        data-testid="feed-bell"
+        onClick={() => void NS.push(context, <NotificationScreen />)}
+      >
+        <IonIcon icon={notifications} aria-hidden="true" />
+      </button>
+    </header>
+  );
+
+  return (
+    <ScreenFrame
+      testId="feed-screen"
+      appBar={bar}
+      background="var(--kolva-white)"
+      contentRef={contentRef}
+      contentTestId="feed-content"
+      onRefresh={
+        refreshable
+          ? () => {
+              void feed.fetchFeedMostRecent(context);
+              void feed.fetchFeedPopuler(context);
+              void feed.fetchFeedSelf(context);
+              return Promise.resolve();
+            }
+          : undefined
+      }
+    >
+      <div ref={headerRef}>
+        <InputPostComponent />
+        <div className="feed-tabs" role="tablist">
+          {TABS.map((t, i) => (
+            <button
+              key={t.key}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              data-testid={t.testId}
+              className={`feed-tab${tab === i ? ' is-selected' : ''}`}
+              onClick={() => switchTab(i as Tab)}
+            >
+              {getTranslated(t.key, context)}
+            </button>
+          ))}
+        </div>
+      </div>
+      {body()}
+    </ScreenFrame>
+  );
+}
+
+export default FeedIndex;

@@ -1,0 +1,143 @@
+import { memo, useState } from 'react';
+
+import type { Forum } from '../../../data/models/feedv2/feed_model';
+import { getTranslated } from '../../../localization/app_localization';
+import { useRead } from '../../../providers';
+import { FeedProviderV2 } from '../../../providers/feed/feed_provider_v2';
+import { HiddenContentProvider } from '../../../providers/hidden/hidden_content_provider';
+import { ProfileProvider } from '../../../providers/profile/profile_provider';
+import { NS, useAppContext } from '../../../services/navigation';
+import { ColorResources } from '../../../services/snackbar';
+import { DateHelper } from '../../../utils/date_util';
+import { ForumMenu, type MenuItem, showForumDialog } from './widgets/forum_dialogs';
+import { isOwn, likedBy } from './widgets/forum_ownership';
+import { Avatar, FORUM_BLUE, FORUM_DARK, FORUM_GREY, LikeButton } from './widgets/forum_parts';
+import { reportItems, reportOrBlock } from './widgets/forum_report';
+import { PostAttachment } from './widgets/post_attachment';
+import { PostText } from './widgets/post_text';
+
+const REMOVE_PICTURE = 'assets/imagesv2/remove.png';
+
+/**
+ * Asks before deleting the member's own post. YES reads "..." while the delete runs and ignores
+ * taps meanwhile; the holder closes the dialog once the post is gone, and shows a failure itself
+ * (the dialog then stays, YES usable again).
+ */
+function DeletePostDialog({ postId }: { postId: string }) {
+  const context = useAppContext();
+  const feed = useRead(FeedProviderV2);
+  const [isDeleting, setDeleting] = useState(false);
+  const button = {
+    flex: '1 1 0',
+    height: 40,
+    border: 'none',
+    borderRadius: 8,
+    color: 'var(--kolva-white)',
+    fontFamily: 'inherit',
+    fontSize: 14,
+    fontWeight: 600,
+    cursor: 'pointer',
+  } as const;
+  return (
+    <div role="dialog" aria-modal="true" data-testid="delete-post-dialog" className="posts-dialog">
+      <img src={REMOVE_PICTURE} alt="" style={{ width: 64, height: 64 }} />
+      <div style={{ fontSize: 13, fontWeight: 600, color: FORUM_DARK, textAlign: 'center' }}>
+        {getTranslated('DELETE_POST', context)}
+      </div>
+      <div style={{ display: 'flex', gap: 8, width: '100%' }}>
+        <button
+          type="button"
+          data-testid="dialog-no"
+          style={{ ...button, background: ColorResources.error }}
+          onClick={() => {
+            if (!isDeleting) NS.pop(context);
+          }}
+        >
+          {getTranslated('NO', context)}
+        </button>
+        <button
+          type="button"
+          data-testid="dialog-yes"
+          aria-busy={isDeleting}
+          style={{ ...button, background: ColorResources.success }}
+          onClick={() => {
+            if (isDeleting) return;
+            setDeleting(true);
+            void feed.deletePost(context, postId).finally(() => {
+              if (context.mounted) setDeleting(false);
+            });
+          }}
+        >
+          {isDeleting ? '...' : getTranslated('YES', context)}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** One post of the feed: its author and age, a menu, the caption, the attachment, likes and comments. */
+export const Posts = memo(function Posts({
+  post,
+  onOpen,
+  version,
+}: {
+  post: Forum;
+  onOpen: (post: Forum) => void;
+  /** The holder's version: the record is changed in place (likes), so a new version redraws. */
+  version: number;
+}) {
+  void version;
+  const context = useAppContext();
+  const feed = useRead(FeedProviderV2);
+  const profile = useRead(ProfileProvider);
+  const hidden = useRead(HiddenContentProvider);
+  const own = isOwn(profile.profileData.userId, post.user.id);
+  const ownerItems: MenuItem[] = [
+    { label: getTranslated('DELETE_POST', context), color: FORUM_BLUE, value: '/delete-post', testId: 'menu-delete' },
+  ];
+  return (
+    <article className="posts-card" data-testid="post-card" data-post-id={post.id ?? ''} onClick={() => onOpen(post)}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <Avatar src={post.user.avatar} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="posts-author" data-testid="post-author">
+            {post.user.username ?? '-'}
+          </div>
+          <div style={{ fontSize: 11, color: FORUM_GREY }}>
+            {post.createdAt ? DateHelper.formatDateTime(post.createdAt, context) : ''}
+          </div>
+        </div>
+        <div onClick={(e) => e.stopPropagation()}>
+          <ForumMenu
+            testId="post-menu"
+            items={own ? ownerItems : reportItems()}
+            onSelected={(item) => {
+              if (item.value === '/delete-post') {
+                if (post.id) showForumDialog(context, <DeletePostDialog postId={post.id} />, true);
+              } else reportOrBlock(context, hidden, item, { kind: 'post', id: post.id, authorId: post.user.id });
+            }}
+          />
+        </div>
+      </div>
+      <div style={{ marginTop: 10 }} data-testid="post-caption">
+        <PostText text={post.caption ?? ''} />
+      </div>
+      <div onClick={(e) => e.stopPropagation()}>
+        <PostAttachment post={post} isDetail={false} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 }}>
+        <LikeButton
+          testId="post-like"
+          count={post.like.total}
+          liked={likedBy(post.like, feed.authRepo.getUserId())}
+          onTap={post.id ? () => void feed.toggleLike(context, post.id, post.like) : undefined}
+        />
+        <span style={{ fontSize: 13, color: FORUM_DARK }} data-testid="post-comment-count">
+          {`${post.comment.total ?? 0} ${getTranslated('COMMENT', context)}`}
+        </span>
+      </div>
+    </article>
+  );
+});
+
+export default Posts;
