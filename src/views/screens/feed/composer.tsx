@@ -1,4 +1,4 @@
-import '../../../basewidgets/photo_source_dialog.css';
+import '../../basewidgets/photo_source_dialog.css';
 import './composer.css';
 
 import { Camera } from '@capacitor/camera';
