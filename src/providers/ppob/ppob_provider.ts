@@ -113,6 +113,7 @@ export class PPOBProvider extends ChangeNotifier {
     this.vaError = null;
     this.vaStatus = 'loading';
     this.payStatus = 'idle';
+    this.paidTransactions.clear();
     this.notifyListeners();
   }
 
