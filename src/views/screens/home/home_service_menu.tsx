@@ -7,7 +7,7 @@ import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { type AppContext, NS, useAppContext } from '../../../services/navigation';
-import { ComingSoonScreen, MediaScreen, MembernearScreen } from '../routes';
+import { ComingSoonScreen, FeedIndex, MediaScreen, MembernearScreen } from '../routes';
 import { Entrance } from './home_widgets';
 
 /** The screen a menu entry opens, by its route key; null for a key the app does not know. */
@@ -26,8 +26,7 @@ export function menuScreen(url: string, context: AppContext): ReactElement | nul
     case 'membernear':
       return <MembernearScreen />;
     case 'forum':
-      // The forum's post list is not in the app yet: its entry leads to the coming-soon screen meanwhile.
-      return <ComingSoonScreen title={getTranslated('FORUM', context)} />;
+      return <FeedIndex />;
     case 'checkin':
       return <ComingSoonScreen title="CHECK IN" />;
     default:
