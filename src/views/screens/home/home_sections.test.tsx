@@ -42,6 +42,7 @@ describe('the bell', () => {
     ['loading', 5, null],
     ['empty', 0, null],
     ['error', 7, null],
+    ['loaded', 0, null],
     ['loaded', 12, '12'],
   ] as const)('%s with %s unread shows badge %s', async (status, count, badge) => {
     inbox.inboxCountStatus = status;

@@ -1,0 +1,22 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test } from 'vitest';
+
+import { shownRoute, testFileEnv } from './harness';
+import { openSignedIn } from './signed_in';
+
+const env = testFileEnv();
+mkdirSync('screenshots', { recursive: true });
+
+test('the home top bar holds the whole logo on screen', async () => {
+  const { page, context } = await openSignedIn(env.browser, env.standIn, 'active');
+  const home = shownRoute(page).getByTestId('home-screen');
+  await home.locator('[data-testid="news-card"]').first().waitFor({ timeout: 15_000 });
+  const bar = await home.locator('.kolva-home-topbar').boundingBox();
+  const logo = await home.locator('.kolva-home-topbar img').boundingBox();
+  expect(bar && logo).toBeTruthy();
+  expect(logo!.y).toBeGreaterThanOrEqual(bar!.y);
+  expect(logo!.y + logo!.height).toBeLessThanOrEqual(bar!.y + bar!.height);
+  expect(logo!.y).toBeGreaterThanOrEqual(0);
+  await context.close();
+});
