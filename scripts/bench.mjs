@@ -20,6 +20,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { benchHome } from './bench_home.mjs';
+import { benchFeed } from './bench_feed.mjs';
 import { benchInbox } from './bench_inbox.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -196,6 +197,24 @@ export const FIGURES = [
     target: '<= 50 ms',
     before: '40 ms (decoded on the main thread)',
     measure: async () => ms((await benchInbox()).longest),
+  },
+  {
+    name: 'longest main-thread task, 1,000-post feed paged in and scrolled end to end',
+    target: '<= 50 ms',
+    before: '',
+    measure: async (env) => ms((await benchFeed(env)).longestTaskMs),
+  },
+  {
+    name: 'post cards in the page at the end of that feed',
+    target: '< 40',
+    before: '',
+    measure: async (env) => String((await benchFeed(env)).cardsAtEnd),
+  },
+  {
+    name: 'JS heap of the page at the end of that feed (after a collection)',
+    target: '',
+    before: '',
+    measure: async (env) => `${(await benchFeed(env)).heapMb.toFixed(1)} MB`,
   },
   {
     name: 'tap on CONFIRM to the home dashboard with its news drawn, stand-in on loopback (median of 5)',

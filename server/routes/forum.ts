@@ -431,4 +431,24 @@ export async function registerForum(ctx: Ctx, base: string): Promise<void> {
   });
 
   registerForumTestControls(ctx, 'forum');
+
+  // A long forum: `count` more posts of every kind, copies of the seeded ones under new ids, each
+  // a minute older than the one before, below everything seeded.
+  ctx.app.post('/__test/forum/bulk', async (req) => {
+    const count = Math.min(5000, Math.max(0, Number((req.body as { count?: unknown } | null)?.count) || 0));
+    const seeded = [...state().posts];
+    const oldest = Math.min(...seeded.map((p) => p.created));
+    for (let i = 0; i < count; i++) {
+      const src = seeded[i % seeded.length];
+      state().posts.push({
+        ...src,
+        id: `bulk-${String(i + 1).padStart(4, '0')}`,
+        caption: `${src.caption ?? ''} (${i + 1})`,
+        created: oldest - (i + 1) * 60_000,
+        likes: [...src.likes],
+        media: [...src.media],
+      });
+    }
+    return { ok: true, posts: state().posts.length };
+  });
 }

@@ -1,0 +1,144 @@
+import { closeSync, ftruncateSync,openSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
+import { png } from '../server/routes/forum_seed';
+import { openForum, openScreen } from './forum_helpers';
+import { readPref, shownRoute, snackbar, testFileEnv } from './harness';
+
+const env = testFileEnv();
+
+interface Received {
+  method: string;
+  url: string;
+  body: Record<string, unknown> | null;
+}
+
+async function received(): Promise<Received[]> {
+  return (await (await fetch(`${env.standIn.url}/__test/forum/received`)).json()) as Received[];
+}
+
+const screen = (page: Page) => shownRoute(page);
+const cards = (page: Page) => screen(page).locator('[data-testid="post-card"]');
+
+async function openFeed(page: Page) {
+  await openScreen(page, 'feed');
+  await screen(page).getByTestId('feed-screen').waitFor();
+  await cards(page).first().waitFor({ timeout: 10_000 });
+}
+
+/** Scrolls the feed's content by `dy`. */
+const scrollBy = (page: Page, dy: number) =>
+  page.evaluate(async (d) => {
+    const content = document.querySelector('[data-route-id]:not([aria-hidden]) [data-testid="feed-content"]') as
+      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    const el = await content?.getScrollElement();
+    if (el) el.scrollTop += d;
+    return el ? el.scrollTop : 0;
+  }, dy);
+
+async function captionsOf(page: Page, tab: 'tab-latest' | 'tab-me', count: number): Promise<string[]> {
+  await screen(page).getByTestId(tab).click();
+  await expect.poll(async () => (await cards(page).count()) >= count, { timeout: 10_000 }).toBe(true);
+  return (await cards(page).getByTestId('post-caption').allInnerTexts()).slice(0, count).map((t) => t.trim());
+}
+
+async function writeAndPost(page: Page, caption: string) {
+  const field = screen(page).getByTestId('caption-input');
+  await field.click();
+  await field.fill(caption);
+  await screen(page).getByTestId('create-post-send').click();
+  await screen(page).getByTestId('feed-screen').waitFor({ timeout: 10_000 });
+}
+
+test('a member writes a text, a picture and a link post and finds them on top of ME and LATEST', async () => {
+  const { page } = await openForum(env.browser, env.standIn);
+  await openFeed(page);
+
+  await screen(page).getByTestId('composer-field').click();
+  await screen(page).getByTestId('create-post-text').waitFor();
+  await writeAndPost(page, 'Selamat pagi, warga!');
+
+  await screen(page).getByTestId('composer-image').click();
+  const chooser = page.waitForEvent('filechooser');
+  await screen(page).getByTestId('photo-source-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'kebun.png', mimeType: 'image/png', buffer: png(60, 40, (x) => [x * 4, 160, 90]) });
+  await screen(page).getByTestId('create-post-image').waitFor({ timeout: 5_000 });
+  await expect.poll(() => screen(page).getByTestId('picked-image').count()).toBe(1);
+  await writeAndPost(page, 'Panen di kebun');
+
+  await screen(page).getByTestId('composer-link').click();
+  await screen(page).getByTestId('create-post-link').waitFor();
+  await screen(page).getByTestId('url-input').fill('  https://example.com/berita  ');
+  await writeAndPost(page, 'Berita lingkungan terbaru');
+
+  const expected = ['Berita lingkungan terbaru', 'Panen di kebun', 'Selamat pagi, warga!'];
+  await expect.poll(() => captionsOf(page, 'tab-me', 3), { timeout: 10_000 }).toEqual(expected);
+  await expect.poll(() => captionsOf(page, 'tab-latest', 3), { timeout: 10_000 }).toEqual(expected);
+  // The picture post shows the uploaded picture; the link went out trimmed.
+  await expect.poll(() => cards(page).nth(1).locator('img[src*="/uploads/images/"]').count()).toBeGreaterThan(0);
+  const creates = (await received()).filter((r) => r.url.endsWith('/forums/v1/create'));
+  expect(creates.map((r) => [r.body?.forum_type, r.body?.link])).toEqual([
+    ['text', ''],
+    ['image', ''],
+    ['link', 'https://example.com/berita'],
+  ]);
+});
+
+test('a second tap on Post sends one create; a video over 100 MiB is refused', async () => {
+  const { page } = await openForum(env.browser, env.standIn);
+  await openFeed(page);
+  const before = (await received()).filter((r) => r.url.endsWith('/create')).length;
+  await screen(page).getByTestId('composer-field').click();
+  await screen(page).getByTestId('caption-input').fill('Satu kali saja');
+  await screen(page).getByTestId('create-post-send').dblclick();
+  await screen(page).getByTestId('feed-screen').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  expect((await received()).filter((r) => r.url.endsWith('/create')).length - before).toBe(1);
+
+  const path = join(tmpdir(), `feed-video-${process.pid}.mp4`);
+  const fd = openSync(path, 'w');
+  ftruncateSync(fd, 101 * 1024 * 1024);
+  closeSync(fd);
+  const chooser = page.waitForEvent('filechooser');
+  await screen(page).getByTestId('composer-video').click();
+  await (await chooser).setFiles(path);
+  await snackbar(page).filter({ hasText: 'Ukuran file melebihi batas maksimum' }).waitFor({ state: 'attached' });
+  await page.waitForTimeout(1300);
+  await expect(screen(page).getByTestId('feed-screen').isVisible()).resolves.toBe(true);
+  expect(await page.getByTestId('create-post-video').count()).toBe(0);
+});
+
+test('LATEST pages to its end with every post once, only the cards near the view drawn', async () => {
+  const { page, token } = await openForum(env.browser, env.standIn);
+  const userId = (JSON.parse(String(await readPref(page, 'user'))) as { userId: string }).userId;
+  const first = await fetch(
+    `${env.standIn.url}/forum/forums/v1/all?app_name=kolva&type=MOST_RECENT&page=1&limit=10&user_id=${userId}`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  const total = ((await first.json()) as { data: { page_detail: { total: number } } }).data.page_detail.total;
+  const start = (await received()).length;
+  await openFeed(page);
+  const seen = new Set<string>();
+  let most = 0;
+  for (let i = 0; i < 150 && seen.size < total; i++) {
+    for (const id of await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id') ?? ''))) {
+      seen.add(id);
+    }
+    most = Math.max(most, await cards(page).count());
+    await scrollBy(page, 700);
+    await page.waitForTimeout(100);
+  }
+  expect(seen.size).toBe(total);
+  expect(most).toBeLessThan(20);
+  const asked = (await received())
+    .slice(start)
+    .filter((r) => r.url.includes('type=MOST_RECENT'))
+    .map((r) => Number(new URL(r.url, 'http://x').searchParams.get('page')));
+  expect(asked).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => i + 1));
+});
