@@ -10,8 +10,8 @@ const env = testFileEnv();
 mkdirSync('screenshots', { recursive: true });
 
 /** What each menu entry opens: the screen, and the coming-soon screen's title. */
-const OPENS: Record<string, { screen: string; title?: string }> = {
-  forum: { screen: 'coming-soon-screen', title: 'Forum' },
+const OPENS: Record<string, { screen: string; title?: string; back?: string }> = {
+  forum: { screen: 'feed-screen', back: 'feed-back' },
   membernear: { screen: 'membernear-screen' },
   legalcomplaint: { screen: 'coming-soon-screen', title: 'Pengaduan Hukum' },
   media: { screen: 'media-screen' },
@@ -27,13 +27,19 @@ const menuKeys = (page: Page) =>
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.replace('home-menu-', '')));
 
 /** Opens a screen from the home, checks it, and goes back to the home. */
-async function openAndReturn(page: Page, control: string, screen: string, title?: string): Promise<void> {
+async function openAndReturn(
+  page: Page,
+  control: string,
+  screen: string,
+  title?: string,
+  back = 'app-bar-back',
+): Promise<void> {
   await shownRoute(page).getByTestId(control).click();
   const shown = shownRoute(page).getByTestId(screen);
   await shown.waitFor();
   if (title !== undefined)
     await expect.poll(() => shown.locator('.kolva-app-bar h1').first().textContent()).toBe(title);
-  await shown.getByTestId('app-bar-back').first().click();
+  await shown.getByTestId(back).first().click();
   await shownRoute(page).getByTestId('home-screen').waitFor();
   await page.waitForTimeout(350);
 }
@@ -43,8 +49,8 @@ test('an activated member has the eight services, each opening its screen, and b
   await expect.poll(() => menuKeys(page)).toEqual(Object.keys(OPENS));
   await page.waitForTimeout(1500);
   await page.screenshot({ path: 'screenshots/home_menu_active.png' });
-  for (const [url, { screen, title }] of Object.entries(OPENS)) {
-    await openAndReturn(page, `home-menu-${url}`, screen, title);
+  for (const [url, { screen, title, back }] of Object.entries(OPENS)) {
+    await openAndReturn(page, `home-menu-${url}`, screen, title, back);
   }
   await openAndReturn(page, 'home-calendar', 'event-screen');
   await shownRoute(page).getByTestId('home-sos').click();
