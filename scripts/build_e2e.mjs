@@ -17,6 +17,8 @@ const roles = {
   VITE_PUSH_URL: '/push',
 };
 Object.assign(process.env, roles);
+// Only this build carries the test entry that opens screens directly.
+process.env.VITE_TEST_HOOKS = '1';
 process.env.KOLVA_OUT_DIR = out;
 await build({ logLevel: 'warn' });
 console.log(`built the app for browser tests into ${out}`);

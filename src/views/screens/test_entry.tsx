@@ -37,7 +37,7 @@ declare global {
  * for it (`window.kolvaTestEntry`, set before the app starts) does it offer
  * `window.kolvaOpen`, which pushes a screen as the home screen would.
  */
-export function TestEntry() {
+function TestHooks() {
   const context = useAppContext();
   useEffect(() => {
     if (typeof window === 'undefined' || window.kolvaTestEntry !== true) return;
@@ -53,3 +53,13 @@ export function TestEntry() {
   }, [context]);
   return null;
 }
+
+/** Nothing at all outside the browser-test build, so other builds carry none of the hooks. */
+function NoTestHooks() {
+  return null;
+}
+
+/** Whether this build is the browser-test build (set by `scripts/build_e2e.mjs`). */
+export const testHooksBuilt = import.meta.env.VITE_TEST_HOOKS === '1';
+
+export const TestEntry: () => null = testHooksBuilt ? TestHooks : NoTestHooks;
