@@ -52,3 +52,59 @@ test('the map shows the seeded members as markers, the logo for the photo that f
   await sheet.waitFor({ state: 'detached' });
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
+
+const control = (name: string, payload: unknown) =>
+  fetch(`${env.standIn.url}/__test/nearme/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(payload),
+  });
+
+test('a name that looks like markup stays text, a malformed position is left off, and a failed read says so', async () => {
+  const markup = '<img src=x onerror="window.kolvaHacked=1"><b>Eko</b>';
+  const neighbour = { avatar_url: null, distance: '1500', fullname: markup, latitude: '-6.21', longitude: '106.8' };
+  await control('extra', {
+    members: [
+      { ...neighbour, user_id: 'x-markup' },
+      { ...neighbour, fullname: 'Tanpa Posisi', latitude: 'utara', user_id: 'x-lost' },
+    ],
+  });
+  const { page } = await openSignedIn(env.browser, env.standIn, 'active_2', { prefs: { lat: -6.2, lng: 106.8 } });
+  await shownRoute(page).getByTestId('home-menu-membernear').click();
+  const screen = shownRoute(page).getByTestId('membernear-screen');
+  const markers = screen.locator('[data-testid="member-marker"]');
+  await expect.poll(() => markers.count(), { timeout: 10_000 }).toBe(8);
+  expect(await screen.locator('[data-member-id="x-lost"]').count()).toBe(0);
+
+  const marked = screen.locator('[data-member-id="x-markup"]');
+  expect(await marked.getAttribute('data-logo')).toBe('true');
+  await page.waitForTimeout(400);
+  await marked.click();
+  const sheet = screen.getByTestId('member-sheet');
+  await sheet.waitFor();
+  await expect(sheet.getByTestId('member-sheet-name').textContent()).resolves.toBe(markup);
+  await expect(sheet.getByTestId('member-sheet-distance').textContent()).resolves.toBe('1.5 KM');
+  await expect(sheet.getByTestId('member-sheet-photo').getAttribute('data-fallback')).resolves.toBe('logo');
+  const popup = screen.locator('.leaflet-popup-content');
+  await expect(popup.textContent()).resolves.toBe(markup);
+  expect(await popup.locator('img, b').count()).toBe(0);
+  expect(await page.evaluate(() => (window as { kolvaHacked?: number }).kolvaHacked)).toBeUndefined();
+
+  // A failed read: the problem, not an empty map; the next visit loads again.
+  await control('fail', { status: 502 });
+  await screen.getByTestId('member-sheet-barrier').click({ position: { x: 20, y: 120 } });
+  await screen.getByTestId('app-bar-back').click();
+  await shownRoute(page).getByTestId('home-screen').waitFor();
+  await page.waitForTimeout(350);
+  await shownRoute(page).getByTestId('home-menu-membernear').click();
+  const again = shownRoute(page).getByTestId('membernear-screen');
+  await again.getByTestId('membernear-error').waitFor();
+  await expect(again.getByTestId('membernear-error').textContent()).resolves.toContain('Terjadi kesalahan');
+  await again.getByTestId('app-bar-back').click();
+  await shownRoute(page).getByTestId('home-screen').waitFor();
+  await page.waitForTimeout(350);
+  await shownRoute(page).getByTestId('home-menu-membernear').click();
+  await expect
+    .poll(() => shownRoute(page).locator('[data-testid="member-marker"]').count(), { timeout: 10_000 })
+    .toBe(8);
+});

@@ -49,10 +49,29 @@ export async function registerNearme(ctx: Ctx, base: string): Promise<void> {
   const { app } = ctx;
   const members = membersStore(ctx);
 
+  // Test controls: members appended to every answer as given; the next `times` answers fail with `status`.
+  const extra: Array<Record<string, unknown>> = [];
+  const faults: Array<{ status: number; times: number }> = [];
+  app.post('/__test/nearme/extra', async (req) => {
+    const { members: added } = (req.body ?? {}) as { members?: Array<Record<string, unknown>> };
+    extra.push(...(added ?? []));
+    return { ok: true };
+  });
+  app.post('/__test/nearme/fail', async (req) => {
+    const { status, times } = (req.body ?? {}) as { status?: number; times?: number };
+    faults.push({ status: status ?? 502, times: times ?? 1 });
+    return { ok: true };
+  });
+
   app.get(`${base}/data/nearme`, async (req, reply) => {
     if (!ctx.requireContext(req, reply)) return reply;
     const userId = ctx.requireUser(req, reply);
     if (userId === null) return reply;
+    const fault = faults[0];
+    if (fault) {
+      if (--fault.times <= 0) faults.shift();
+      return reply.code(fault.status).send(errorBody('Layanan sedang gangguan', fault.status));
+    }
     const { lat, lng } = req.query as { lat?: string; lng?: string };
     if (typeof lat !== 'string' || typeof lng !== 'string' || !DECIMAL.test(lat) || !DECIMAL.test(lng)) {
       return reply.code(400).send(errorBody('lat dan lng wajib berupa angka desimal'));
@@ -81,7 +100,7 @@ export async function registerNearme(ctx: Ctx, base: string): Promise<void> {
         user_id: user.user_id,
       };
     });
-    return { code: 200, message: 'OK', body };
+    return { code: 200, message: 'OK', body: [...body, ...extra] };
   });
 
   // The neighbours' photos, drawn; the unavailable one and unknown members answer 404.
