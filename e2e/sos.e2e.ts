@@ -70,6 +70,7 @@ test('a report goes out with the stored position and address, a stable type code
   await expect(picker.locator('[data-testid^="sos-type-"]').count()).resolves.toBe(6);
   // Nothing chosen: no CONTINUE.
   await expect(picker.getByTestId('sos-continue').count()).resolves.toBe(0);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/sos_picker.png' });
   await picker.getByTestId('sos-type-sos.theft').click();
   const label = picker.getByTestId('sos-type-sos.theft').locator('.kolva-sos-label');
