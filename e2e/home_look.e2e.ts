@@ -20,3 +20,19 @@ test('the home top bar holds the whole logo on screen', async () => {
   expect(logo!.y).toBeGreaterThanOrEqual(0);
   await context.close();
 });
+
+test('a tap on the banner in view shows its picture full screen; back returns to the home', async () => {
+  const { page, context } = await openSignedIn(env.browser, env.standIn, 'active');
+  const home = shownRoute(page).getByTestId('home-screen');
+  const card = home.locator('.swiper-slide-active [data-testid="banner-card"]');
+  await card.waitFor({ timeout: 15_000 });
+  const picture = await card.locator('img').getAttribute('src');
+  await card.click();
+  const preview = shownRoute(page).getByTestId('preview-image-screen');
+  await preview.waitFor();
+  expect(await preview.locator(`img[src="${picture}"]`).count()).toBe(1);
+  await page.goBack();
+  await home.waitFor();
+  expect(await shownRoute(page).getByTestId('preview-image-screen').count()).toBe(0);
+  await context.close();
+});
