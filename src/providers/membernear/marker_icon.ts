@@ -43,6 +43,12 @@ export function cachedPhoto(url: string): Promise<string> {
   return photo;
 }
 
+/** Forgets every fetched photo (sign-out). */
+export function forgetPhotos(): void {
+  for (const photo of photos.values()) photo.then((url) => URL.revokeObjectURL(url)).catch(() => undefined);
+  photos.clear();
+}
+
 async function decodeImage(src: string): Promise<HTMLImageElement> {
   const image = new Image();
   image.src = src;

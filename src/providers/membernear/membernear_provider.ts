@@ -4,7 +4,7 @@ import type { MembernearRepo } from '../../data/repository/membernear/membernear
 import type { AppContext } from '../../services/navigation';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { LocationProvider } from '../location/location_provider';
-import { MarkerIcon } from './marker_icon';
+import { forgetPhotos, MarkerIcon } from './marker_icon';
 
 export const MembernearStatus = { loading: 'loading', loaded: 'loaded', empty: 'empty', error: 'error' } as const;
 export type MembernearStatus = (typeof MembernearStatus)[keyof typeof MembernearStatus];
@@ -115,6 +115,7 @@ export class MembernearProvider extends ChangeNotifier {
 
   override clearMemberData(): void {
     this.ticket++;
+    forgetPhotos();
     this.markers = [];
     this.members = [];
     this.membernearError = '';
