@@ -9,6 +9,7 @@ import '@fontsource/poppins/700.css';
 import './theme/app.css';
 
 import { Capacitor } from '@capacitor/core';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { getIt, init } from './container';
@@ -46,10 +47,14 @@ export async function main(): Promise<void> {
   timeago.setLocaleMessages('id', new CustomLocalDate());
   // 6. The current language's table before the first screen, then the root view.
   await AppLocalization.ensureLoaded(LocalizationProvider.readLocale(getIt.get(SharedPreferences)));
-  createRoot(document.getElementById('root')!).render(
-    <Providers>
-      <MyApp />
-    </Providers>,
+  // Drawn in slices: the page's own splash covers the root view until its splash screen is ready.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <Providers>
+        <MyApp />
+      </Providers>,
+    ),
   );
 }
 
