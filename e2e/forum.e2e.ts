@@ -136,6 +136,70 @@ test('likes and unlikes a post, and puts a failed like back', async () => {
   expect((await like.getAttribute('data-liked')) === 'true').toBe(likedBefore);
 });
 
+/** What the service holds for a post and its first comments, read with the member's token. */
+async function servedPost(token: string, postId: string) {
+  const res = await fetch(`${env.standIn.url}/forum/forums/v1/detail?id=${postId}&page=1&limit=10&app_name=kolva`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  type Like = { total: number; likes: Array<{ user: { id: string } }> };
+  const forum = (
+    (await res.json()) as { data: { forum: { like: Like; comment: { comments: Array<{ id: string; like: Like }> } } } }
+  ).data.forum;
+  return { post: forum.like, comment: (id: string) => forum.comment.comments.find((c) => c.id === id)!.like };
+}
+
+test('rapid taps on a like end, on screen and at the service, in the state last chosen', async () => {
+  const { page, token } = await openForum(env.browser, env.standIn);
+  const me = await memberId(page);
+  // Each like takes a while to come back, so the taps land while one is on its way.
+  await page.route(/\/forums\/v1\/(like|comment-like)$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 400));
+    await route.continue();
+  });
+  await openPost(page, 'post-007');
+  const cases: Array<{
+    name: string;
+    button: () => ReturnType<Page['locator']>;
+    taps: number;
+    served: (s: Awaited<ReturnType<typeof servedPost>>) => { total: number; likes: Array<{ user: { id: string } }> };
+  }> = [
+    { name: 'post', button: () => screenOf(page).getByTestId('post-like'), taps: 3, served: (s) => s.post },
+    {
+      name: 'comment',
+      button: () => comments(page).first().getByTestId('comment-like'),
+      taps: 4,
+      served: (s) => s.comment('cmt-007-01'),
+    },
+  ];
+  expect(await comments(page).first().getAttribute('data-comment-id')).toBe('cmt-007-01');
+  for (const c of cases) {
+    const before = c.served(await servedPost(token, 'post-007'));
+    const likedBefore = before.likes.some((l) => l.user.id === me);
+    const chosen = c.taps % 2 === 1 ? !likedBefore : likedBefore;
+    for (let i = 0; i < c.taps; i++) await c.button().click({ delay: 0 });
+    expect((await c.button().getAttribute('data-liked')) === 'true', c.name).toBe(chosen);
+    await expect
+      .poll(async () => c.served(await servedPost(token, 'post-007')).likes.some((l) => l.user.id === me), {
+        timeout: 10_000,
+      })
+      .toBe(chosen);
+    // Once the requests are over, the screen and the service still agree.
+    await page.waitForTimeout(1_500);
+    const after = c.served(await servedPost(token, 'post-007'));
+    expect(
+      after.likes.some((l) => l.user.id === me),
+      c.name,
+    ).toBe(chosen);
+    expect((await c.button().getAttribute('data-liked')) === 'true', c.name).toBe(chosen);
+    const shownCount = await c
+      .button()
+      .locator('xpath=..')
+      .getByTestId(/like-count$/)
+      .textContent();
+    expect(Number(shownCount), c.name).toBe(after.total);
+  }
+});
+
 test('deletes one’s own comment and reply, and offers no delete on another member’s reply', async () => {
   const { page } = await openForum(env.browser, env.standIn);
   await openPost(page, 'post-001');

@@ -99,3 +99,34 @@ test('a reply notification opens the reply’s thread and a post notification th
   await screenOf(page).getByTestId('post-detail-screen').waitFor();
   await screenOf(page).getByTestId('post').waitFor({ timeout: 10_000 });
 });
+
+test('rapid taps on a comment’s like end, on screen and at the service, in the state last chosen', async () => {
+  const { page, token } = await openForum(env.browser, env.standIn);
+  const served = async () => {
+    const res = await fetch(`${env.standIn.url}/feed/api/v1/comment/fetch/cmt-002-01`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return ((await res.json()) as { body: { numOfLikes: number; liked: unknown[] } }).body;
+  };
+  // Each toggle takes a while to come back, so the taps land while one is on its way.
+  await page.route(/\/api\/v1\/like\/toggle$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 400));
+    await route.continue();
+  });
+  await openScreen(page, 'commentDetail', 'cmt-002-01');
+  await screenOf(page).getByTestId('single-comment').waitFor({ timeout: 10_000 });
+  const like = screenOf(page).getByTestId('comment-like');
+  const count = screenOf(page).getByTestId('comment-like-count');
+  for (const taps of [3, 2]) {
+    const likedBefore = (await served()).liked.length > 0;
+    const chosen = taps % 2 === 1 ? !likedBefore : likedBefore;
+    for (let i = 0; i < taps; i++) await like.click({ delay: 0 });
+    expect(await like.getAttribute('data-liked')).toBe(String(chosen));
+    await expect.poll(async () => (await served()).liked.length > 0, { timeout: 10_000 }).toBe(chosen);
+    await page.waitForTimeout(1_500);
+    const after = await served();
+    expect(after.liked.length > 0).toBe(chosen);
+    expect(await like.getAttribute('data-liked')).toBe(String(chosen));
+    expect(Number(await count.textContent())).toBe(after.numOfLikes);
+  }
+});
