@@ -1,4 +1,4 @@
-import { closeSync, ftruncateSync,openSync } from 'node:fs';
+import { closeSync, ftruncateSync, openSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -90,15 +90,27 @@ test('a member writes a text, a picture and a link post and finds them on top of
   ]);
 });
 
-test('a second tap on Post sends one create; a video over 100 MiB is refused', async () => {
+test('while a post is sent, more taps on Post send nothing and back stays; a video over 100 MiB is refused', async () => {
   const { page } = await openForum(env.browser, env.standIn);
   await openFeed(page);
   const before = (await received()).filter((r) => r.url.endsWith('/create')).length;
   await screen(page).getByTestId('composer-field').click();
   await screen(page).getByTestId('caption-input').fill('Satu kali saja');
+  // The create is held back a moment: meanwhile Post and back do nothing.
+  await page.route('**/forums/v1/create', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
   await screen(page).getByTestId('create-post-send').dblclick();
+  // Marked disabled meanwhile; a tap all the same changes nothing.
+  await screen(page).getByTestId('create-post-send').click({ force: true });
+  await screen(page).getByTestId('create-post-back').click();
+  await page.waitForTimeout(300);
+  expect(await screen(page).getByTestId('create-post-text').count()).toBe(1);
+  expect(await screen(page).getByTestId('create-post-send').getAttribute('aria-busy')).toBe('true');
   await screen(page).getByTestId('feed-screen').waitFor({ timeout: 10_000 });
   await page.waitForTimeout(500);
+  await page.unroute('**/forums/v1/create');
   expect((await received()).filter((r) => r.url.endsWith('/create')).length - before).toBe(1);
 
   const path = join(tmpdir(), `feed-video-${process.pid}.mp4`);

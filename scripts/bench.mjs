@@ -202,7 +202,10 @@ export const FIGURES = [
     name: 'longest main-thread task, 1,000-post feed paged in and scrolled end to end',
     target: '<= 50 ms',
     before: '',
-    measure: async (env) => ms((await benchFeed(env)).longestTaskMs),
+    measure: async (env) => {
+      const r = await benchFeed(env);
+      return `${ms(r.longestTaskMs)} (${r.posts} posts seen)`;
+    },
   },
   {
     name: 'post cards in the page at the end of that feed',
@@ -240,7 +243,8 @@ const once = (fn) => {
 };
 
 async function main() {
-  execFileSync(process.execPath, ['scripts/build_e2e.mjs', outDir], { stdio: 'inherit' });
+  // The production build, its hosts on the stand-in's origin.
+  execFileSync(process.execPath, ['scripts/same_origin_build.mjs', outDir], { stdio: 'inherit' });
   // Run through tsx (npm run bench), which loads the stand-in's TypeScript.
   const { buildServer } = await import('../server/app.ts');
   const app = await buildServer({ appDir: outDir });

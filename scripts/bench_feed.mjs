@@ -20,7 +20,7 @@ function demoMember() {
   return { number: m.memberNumber.replace(/-/g, ''), password: m.account.password };
 }
 
-/** Main-thread slices of the renderer from a Chromium trace, as [start ms, duration ms]. */
+/** The durations (ms) of the renderer's main-thread slices in a Chromium trace. */
 function mainThreadSlices(traceBuffer) {
   const trace = JSON.parse(traceBuffer.toString('utf8'));
   const events = trace.traceEvents ?? trace;
@@ -93,7 +93,7 @@ export async function benchFeed(env) {
         return ids.size;
       }, shown);
       const slices = mainThreadSlices(await browser.stopTracing());
-      const longestTaskMs = Math.max(0, ...slices);
+      const longestTaskMs = slices.reduce((a, b) => Math.max(a, b), 0);
       const cardsAtEnd = await page.locator(`${shown} [data-testid="post-card"]`).count();
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
