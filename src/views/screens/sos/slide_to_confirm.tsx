@@ -7,7 +7,7 @@ const INSET = 5;
 
 /**
  * A knob slid along a track: released before the end it springs back and nothing happens; slid all the way it
- * calls `onConfirm` and goes back to the start.
+ * calls `onConfirm` and goes back to the start. From the keyboard, Enter, Space or End on the knob confirms.
  */
 export function SlideToConfirm({ text, onConfirm, testId }: { text: string; onConfirm: () => void; testId?: string }) {
   const track = useRef<HTMLDivElement>(null);
@@ -52,6 +52,13 @@ export function SlideToConfirm({ text, onConfirm, testId }: { text: string; onCo
         onPointerUp={(e) => end(e, false)}
         onPointerCancel={(e) => end(e, true)}
         onTransitionEnd={() => setSpringing(false)}
+        onKeyDown={(e) => {
+          // Without a pointer the slide is one deliberate key press.
+          if (e.key === 'Enter' || e.key === ' ' || e.key === 'End') {
+            e.preventDefault();
+            onConfirm();
+          }
+        }}
       >
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
