@@ -174,6 +174,20 @@ describe('post detail', () => {
     expect(menuLabels(within(commentNamed('c1')).getByTestId('comment-menu'))).toEqual(REPORT);
   });
 
+  it('shows a post the service sent without its id, offering no like, delete or comment', async () => {
+    profile.profileData.userId = OTHER;
+    repo.fetchDetail.mockResolvedValue({
+      ...detailAnswer([comment('c1', VIEWER, 2)]),
+      data: { pageDetail: page, forum: { ...post([comment('c1', VIEWER, 2)]), id: null } },
+    });
+    mount(<PostDetailScreen postId="p1" />);
+    await opened();
+    expect((screen.getByTestId('post-like') as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.queryByTestId('post-menu')).toBeNull();
+    expect(screen.queryByTestId('comment-input')).toBeNull();
+    expect(commentNamed('c1')).not.toBeNull();
+  });
+
   it('shows a failed first load as a problem, not a spinner', async () => {
     repo.fetchDetail.mockRejectedValue(new Error('Bad gateway'));
     mount(<PostDetailScreen postId="p1" />);

@@ -54,8 +54,10 @@ export function PostDetailScreen({ postId }: { postId: string }) {
   const viewerId = detail.authRepo.getUserId();
   const profileUserId = profile.profileData.userId;
   const held = detail.feedDetail?.forum ?? null;
-  // What the holder held for another post is never shown here.
-  const post = held && held.id === postId ? held : null;
+  // What the holder held for another post is never shown here; a post the service sent without
+  // its id still shows when it is the answer for this opening, but offers no write.
+  const post = held && (held.id === postId || (held.id === null && detail.openPostId === postId)) ? held : null;
+  const writable = post !== null && post.id !== null;
   const status = detail.feedDetailStatus;
   const shownStatus = status === 'error' ? 'error' : post ? status : 'loading';
   const comments = post ? detail.commentList.filter((c) => !hidden.isCommentHidden(c)) : [];
@@ -142,7 +144,7 @@ export function PostDetailScreen({ postId }: { postId: string }) {
           </div>
           <ForumMenu
             testId="post-menu"
-            items={own ? ownerItem('DELETE_POST') : reportItems()}
+            items={own ? (writable ? ownerItem('DELETE_POST') : []) : reportItems()}
             onSelected={(item) =>
               item.value === '/delete-post'
                 ? askDeletePost()
@@ -268,7 +270,7 @@ export function PostDetailScreen({ postId }: { postId: string }) {
           : undefined
       }
       footer={
-        postHidden ? null : (
+        postHidden || (post && !writable) ? null : (
           <ForumInputBar
             inputRef={inputRef}
             value={typed}

@@ -41,6 +41,8 @@ export function ForumMenu({
   testId?: string;
 }) {
   const [open, setOpen] = useState(false);
+  // Nothing to offer: no button either.
+  if (items.length === 0) return null;
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
       <button
