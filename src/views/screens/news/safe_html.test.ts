@@ -20,3 +20,11 @@ test('the collapsed title is cut at 24 characters and always ends in "..."', () 
   expect(collapsedTitleOf('x'.repeat(24))).toBe('x'.repeat(24) + '...');
   expect(collapsedTitleOf('y'.repeat(30))).toBe('y'.repeat(24) + '...');
 });
+
+test('an image map keeps no area whose tap would take the whole app to another page', () => {
+  const html = sanitizeHtml(
+    '<img src="https://example.org/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://example.org/x"></map>',
+  );
+  expect(html).not.toMatch(/<area|<map|usemap/i);
+  expect(html).toContain('src="https://example.org/a.png"');
+});

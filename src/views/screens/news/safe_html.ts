@@ -3,7 +3,21 @@ import DOMPurify from 'dompurify';
 /** Link schemes an article body may open. */
 export const ARTICLE_LINK_SCHEMES = ['https', 'http', 'mailto', 'tel'] as const;
 
-const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'];
+// Image-map areas are links the body's tap handler never sees, so they would take the whole app away.
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'map',
+  'area',
+];
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -32,7 +46,7 @@ export function sanitizeHtml(html: string | null | undefined): string {
   purifier ??= makePurifier();
   return purifier.sanitize(html, {
     FORBID_TAGS,
-    FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'xlink:href'],
+    FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'xlink:href', 'usemap'],
     ALLOW_DATA_ATTR: false,
   });
 }
