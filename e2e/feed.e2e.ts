@@ -154,3 +154,110 @@ test('LATEST pages to its end with every post once, only the cards near the view
     .map((r) => Number(new URL(r.url, 'http://x').searchParams.get('page')));
   expect(asked).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => i + 1));
 });
+
+async function failNext(op: string, status = 500): Promise<void> {
+  await fetch(`${env.standIn.url}/__test/forum/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ op, status, times: 1 }),
+  });
+}
+
+/** The feed's scroll offset, and the id of the first card whose top is in view below the tabs. */
+const place = (page: Page) =>
+  page.evaluate(async () => {
+    const route = '[data-route-id]:not([aria-hidden])';
+    const content = document.querySelector(`${route} [data-testid="feed-content"]`) as
+      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    const el = await content!.getScrollElement();
+    const cards = [...document.querySelectorAll(`${route} [data-testid="post-card"]`)];
+    const inView = cards.find((c) => c.getBoundingClientRect().top > 120 && c.getBoundingClientRect().top < 700);
+    return { top: el.scrollTop, id: inView?.getAttribute('data-post-id') ?? '' };
+  });
+
+test('the place is kept across opening a post; the owner’s delete sends one request; a report hides the post', async () => {
+  const { page } = await openForum(env.browser, env.standIn);
+  await openFeed(page);
+  for (let i = 0; i < 6; i++) {
+    await scrollBy(page, 600);
+    await page.waitForTimeout(150);
+  }
+  const before = await place(page);
+  expect(before.top).toBeGreaterThan(2000);
+  await screen(page).locator(`[data-post-id="${before.id}"] [data-testid="post-author"]`).click();
+  await screen(page).getByTestId('post-detail-screen').waitFor();
+  await screen(page).getByTestId('post').waitFor({ timeout: 10_000 });
+  await screen(page).getByTestId('app-bar-back').click();
+  await screen(page).getByTestId('feed-screen').waitFor();
+  await page.waitForTimeout(600);
+  expect(await place(page)).toEqual(before);
+
+  await scrollBy(page, -100_000);
+  await page.waitForTimeout(300);
+  // The first post is the member's own: only the delete is offered.
+  const own = cards(page).first();
+  const ownId = await own.getAttribute('data-post-id');
+  await own.getByTestId('post-menu').click();
+  expect(await screen(page).locator('[role="menuitem"]').allInnerTexts()).toEqual(['Hapus Postingan']);
+  await screen(page).getByTestId('menu-delete').click();
+  await page.route('**/forums/v1/delete-forum', async (route) => {
+    await new Promise((r) => setTimeout(r, 1000));
+    await route.continue();
+  });
+  const start = (await received()).length;
+  const yes = page.getByTestId('delete-post-dialog').getByTestId('dialog-yes');
+  await yes.click();
+  await yes.click();
+  await yes.click();
+  expect(await yes.innerText()).toBe('...');
+  await page.getByTestId('delete-post-dialog').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.unroute('**/forums/v1/delete-forum');
+  expect((await received()).slice(start).filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  await expect.poll(() => screen(page).locator(`[data-post-id="${ownId}"]`).count()).toBe(0);
+
+  // Someone else's post: reported, then hidden on this device.
+  const other = cards(page)
+    .filter({ hasNot: page.getByText('Andi Prasetyo Wibowo') })
+    .first();
+  const otherId = await other.getAttribute('data-post-id');
+  await other.getByTestId('post-menu').click();
+  await screen(page).getByTestId('menu-report-1').click();
+  await page.getByTestId('confirm-dialog').getByTestId('dialog-yes').click();
+  await expect.poll(() => screen(page).locator(`[data-post-id="${otherId}"]`).count()).toBe(0);
+});
+
+test('a failed post keeps what was typed; nine pictures give eight; a document of another kind is refused', async () => {
+  const { page } = await openForum(env.browser, env.standIn);
+  await openFeed(page);
+  await screen(page).getByTestId('composer-field').click();
+  await screen(page).getByTestId('caption-input').fill('Coba lagi nanti');
+  await failNext('create');
+  await screen(page).getByTestId('create-post-send').click();
+  await snackbar(page).filter({ hasText: 'Gagal mengirim, silakan coba lagi' }).waitFor({ state: 'attached' });
+  await expect(screen(page).getByTestId('caption-input').inputValue()).resolves.toBe('Coba lagi nanti');
+  await screen(page).getByTestId('create-post-send').click();
+  await screen(page).getByTestId('feed-screen').waitFor({ timeout: 10_000 });
+
+  await screen(page).getByTestId('composer-image').click();
+  const chooser = page.waitForEvent('filechooser');
+  await screen(page).getByTestId('photo-source-gallery').click();
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: 9 }, (_, i) => ({
+      name: `f${i}.png`,
+      mimeType: 'image/png',
+      buffer: png(20, 20, () => [i * 20, 90, 200]),
+    })),
+  );
+  await screen(page).getByTestId('create-post-image').waitFor({ timeout: 5_000 });
+  expect(await screen(page).getByTestId('picked-dot').count()).toBe(8);
+  await screen(page).getByTestId('create-post-back').click();
+  await screen(page).getByTestId('feed-screen').waitFor();
+
+  const doc = page.waitForEvent('filechooser');
+  await screen(page).getByTestId('composer-doc').click();
+  await (await doc).setFiles({ name: 'pasang.exe', mimeType: 'application/octet-stream', buffer: Buffer.alloc(10) });
+  await snackbar(page).filter({ hasText: 'Jenis berkas ini tidak dapat diunggah' }).waitFor({ state: 'attached' });
+  expect(await page.getByTestId('create-post-doc').count()).toBe(0);
+});
