@@ -20,16 +20,23 @@ async function received(): Promise<Received[]> {
 const screenOf = (page: Page) => shownRoute(page);
 const rows = (page: Page) => screenOf(page).locator('[data-testid="notification"]');
 
-async function openNotifications(page: Page) {
-  await openScreen(page, 'notifications');
+/** Opens the notifications: from the forum's bell (home menu, forum), or directly. */
+async function openNotifications(page: Page, fromBell = false) {
+  if (fromBell) {
+    await screenOf(page).getByTestId('home-menu-forum').click();
+    await screenOf(page).getByTestId('feed-screen').waitFor();
+    await screenOf(page).getByTestId('feed-bell').click();
+  } else {
+    await openScreen(page, 'notifications');
+  }
   await screenOf(page).getByTestId('notification-screen').waitFor();
   // The first page; a list whose end is already in view goes on to the next one.
   await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(10);
 }
 
-test('lists the seeded notifications and pages to the end asking for each cursor once', async () => {
+test('the forum’s bell lists the seeded notifications, paging to the end asking for each cursor once', async () => {
   const { page } = await openForum(env.browser, env.standIn);
-  await openNotifications(page);
+  await openNotifications(page, true);
   await expect.poll(() => rows(page).first().textContent()).toMatch(/membalas komentar Anda.*yang lalu$/);
   await screenOf(page).getByTestId('notification-loading-row').waitFor();
   for (let i = 0; i < 8 && (await rows(page).count()) < 26; i++) {
