@@ -1,10 +1,10 @@
 import { failureText } from '../../data/decoding/read_answer';
 import { markerPosition, type MembernearData } from '../../data/models/membernear/membernear_model';
 import type { MembernearRepo } from '../../data/repository/membernear/membernear_repo';
+import { forgetPhotos, MarkerIcon } from '../../services/marker_icon';
 import type { AppContext } from '../../services/navigation';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { LocationProvider } from '../location/location_provider';
-import { forgetPhotos, MarkerIcon } from './marker_icon';
 
 export const MembernearStatus = { loading: 'loading', loaded: 'loaded', empty: 'empty', error: 'error' } as const;
 export type MembernearStatus = (typeof MembernearStatus)[keyof typeof MembernearStatus];

@@ -1,4 +1,4 @@
-import { TokenValues } from '../../theme/tokens';
+import { TokenValues } from '../theme/tokens';
 
 /** The product logo, the marker and sheet picture of a member whose photo cannot be had. */
 export const LOGO_PICTURE = 'assets/images/logo/kolva.png';
