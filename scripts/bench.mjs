@@ -243,11 +243,12 @@ const once = (fn) => {
 };
 
 async function main() {
-  // The production build, its hosts on the stand-in's origin.
-  execFileSync(process.execPath, ['scripts/same_origin_build.mjs', outDir], { stdio: 'inherit' });
+  // The production build with its hosts on the stand-in's origin and the browser tests' entry, which some
+  // figures use to open a screen directly; the stand-in with its test controls, which they use to seed data.
+  execFileSync(process.execPath, ['scripts/build_e2e.mjs', outDir], { stdio: 'inherit' });
   // Run through tsx (npm run bench), which loads the stand-in's TypeScript.
   const { buildServer } = await import('../server/app.ts');
-  const app = await buildServer({ appDir: outDir });
+  const app = await buildServer({ appDir: outDir, testRoutes: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const port = app.server.address().port;
   const url = `http://127.0.0.1:${port}/`;

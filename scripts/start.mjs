@@ -1,11 +1,10 @@
 // Builds the app, starts the stand-in back-end and serves the app beside it.
-// The app is built with every host as a path on the origin it is served from
-// (as the browser tests build it), so it talks to the stand-in on whatever
-// port PORT names.
+// The app is built with every host as a path on the origin it is served from,
+// so it talks to the stand-in on whatever port PORT names.
 import { execFileSync, spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '8710';
-execFileSync(process.execPath, ['scripts/build_e2e.mjs', 'dist'], { stdio: ['ignore', 'ignore', 'inherit'] });
+execFileSync(process.execPath, ['scripts/same_origin_build.mjs', 'dist'], { stdio: ['ignore', 'ignore', 'inherit'] });
 const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, '--app', 'dist'], {
   stdio: ['ignore', 'pipe', 'inherit'],
 });
