@@ -286,6 +286,29 @@ describe('replies', () => {
     expect(screen.getByTestId('reply-header-like-count').textContent).toBe('6');
   });
 
+  it('keeps the dialog and the reply, with a red message, when a reply delete is refused', async () => {
+    const own = { id: 'r1', reply: 'balasan saya', createdAt: '1 hours ago', user: user(VIEWER) };
+    const answer = await repo.getReply();
+    answer.data.comment.reply = { total: 1, replies: [own] };
+    repo.getReply.mockResolvedValue(answer);
+    repo.deleteReply = vi.fn(async () => {
+      throw Object.assign(new Error('refused'), { status: 403 });
+    });
+    mount(<RepliesScreen commentId="c2" postId="p1" index={1} />);
+    await settle();
+    const show = vi.spyOn(nav.messenger, 'show');
+    const row = () => document.querySelector('[data-reply-id="r1"]') as HTMLElement | null;
+    fireEvent.click(within(row()!).getByTestId('reply-menu'));
+    fireEvent.click(screen.getByTestId('menu-delete'));
+    await settle();
+    fireEvent.click(screen.getByTestId('dialog-yes'));
+    await settle();
+    expect(repo.deleteReply).toHaveBeenCalledWith(expect.anything(), 'r1');
+    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    expect(row()).not.toBeNull();
+    expect(show).toHaveBeenCalledWith(expect.any(String), ColorResources.error);
+  });
+
   it('shows a failed first page of replies as a problem instead of a spinner', async () => {
     repo.getReply.mockRejectedValue(new Error('Bad gateway'));
     mount(<RepliesScreen commentId="c2" postId="p1" index={1} />);
