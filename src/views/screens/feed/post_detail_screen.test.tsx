@@ -288,7 +288,7 @@ describe('replies', () => {
 
   it('keeps the dialog and the reply, with a red message, when a reply delete is refused', async () => {
     const own = { id: 'r1', reply: 'balasan saya', createdAt: '1 hours ago', user: user(VIEWER) };
-    const answer = await repo.getReply();
+    const answer = await (repo.getReply as () => Promise<FeedReplyModel>)();
     answer.data.comment.reply = { total: 1, replies: [own] };
     repo.getReply.mockResolvedValue(answer);
     repo.deleteReply = vi.fn(async () => {
