@@ -36,3 +36,34 @@ test('a tap on the banner in view shows its picture full screen; back returns to
   expect(await shownRoute(page).getByTestId('preview-image-screen').count()).toBe(0);
   await context.close();
 });
+
+test('swiping the carousel moves the marked dot to the banner in view, and it wraps past the last one', async () => {
+  const { page, context } = await openSignedIn(env.browser, env.standIn, 'active');
+  const home = shownRoute(page).getByTestId('home-screen');
+  const active = home.locator('.swiper-slide-active');
+  await active.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  const dots = home.locator('.kolva-banner-dot');
+  const count = await dots.count();
+  const marked = async () =>
+    (await dots.evaluateAll((d) => d.map((x) => x.classList.contains('marked')))).indexOf(true);
+  expect(await marked()).toBe(0);
+  const swipeLeft = async () => {
+    const box = (await active.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+  };
+  const seen: number[] = [];
+  for (let i = 0; i < count; i++) {
+    await swipeLeft();
+    seen.push(await marked());
+  }
+  expect(seen).toEqual([...Array.from({ length: count - 1 }, (_, i) => i + 1), 0]);
+  expect(await active.getAttribute('data-banner-index')).toBe('0');
+  await context.close();
+});
