@@ -129,9 +129,11 @@ describe('comment detail', () => {
     expect(show).toHaveBeenCalledWith(expect.any(String), ColorResources.error);
   });
 
-  it('shows a comment that cannot be had as a problem, not a spinner', async () => {
+  it('shows a comment that cannot be had as its problem, not a spinner nor "no comment"', async () => {
     repo.fetchComment.mockRejectedValue(new Error('Bad gateway'));
     mount();
-    await screen.findByTestId('no-comment', {}, { timeout: 3000 });
+    await screen.findByTestId('comment-error', {}, { timeout: 3000 });
+    expect(screen.getByTestId('comment-error').textContent).toBe('Bad gateway');
+    expect(screen.queryByTestId('no-comment')).toBeNull();
   });
 });

@@ -76,7 +76,11 @@ export function CommentDetailScreen({ commentId }: { commentId: string }) {
 
   const held = feed.singleComment?.body ?? null;
   const body = held && held.id === commentId ? held : null;
-  const commentStatus = body ? feed.singleCommentStatus : feed.singleCommentStatus === 'loading' ? 'loading' : 'empty';
+  // Until this comment's answer is held, only its loading or its failure shows.
+  const commentStatus =
+    body || feed.singleCommentStatus === 'loading' || feed.singleCommentStatus === 'error'
+      ? feed.singleCommentStatus
+      : 'empty';
 
   const sending = feed.replySendStatus === 'sending';
   // Blank text is never sent; a failure is shown by the holder and the typed text stays.
@@ -96,12 +100,17 @@ export function CommentDetailScreen({ commentId }: { commentId: string }) {
         </Centred>
       );
     }
+    if (commentStatus === 'error') {
+      return (
+        <Centred height={100} testId="comment-error">
+          {feed.singleCommentError ?? getTranslated('THERE_WAS_PROBLEM', context)}
+        </Centred>
+      );
+    }
     if (!body || commentStatus !== 'loaded') {
       return (
         <Centred height={100} testId="no-comment">
-          {commentStatus === 'error' && feed.singleCommentError
-            ? feed.singleCommentError
-            : getTranslated('THERE_IS_NO_COMMENT', context)}
+          {getTranslated('THERE_IS_NO_COMMENT', context)}
         </Centred>
       );
     }
