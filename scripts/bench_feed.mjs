@@ -27,7 +27,15 @@ function mainThreadSlices(traceBuffer) {
   const main = new Set(
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   );
-  return events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000);
+  const slices = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  if (process.env.BENCH_FEED_DEBUG) {
+    const top = [...slices].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 15);
+    for (const e of top)
+      console.log(
+        `${e.name} ${(e.dur / 1000).toFixed(1)} ms ${JSON.stringify({ u: e.args?.data?.url, f: e.args?.data?.functionName, t: e.args?.data?.type })}`,
+      );
+  }
+  return slices.map((e) => (e.dur ?? 0) / 1000);
 }
 
 let cached = null;

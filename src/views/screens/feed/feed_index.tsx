@@ -3,7 +3,7 @@ import './feed_index.css';
 import { IonIcon } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { notifications } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Forum } from '../../../data/models/feedv2/feed_model';
 import { getTranslated } from '../../../localization/app_localization';
@@ -89,7 +89,14 @@ export function FeedIndex() {
 
   const list = listOf(feed, tab);
   const status = list.status;
-  const posts = status === 'loaded' ? list.items.filter((p) => !hidden.isHidden(p)) : [];
+  // Scrolling redraws this screen on every frame: the shown list is worked out only when it changes.
+  const held = list.items;
+  const hiddenVersion = hidden.version;
+  const posts = useMemo(
+    () => (status === 'loaded' ? held.filter((p) => !hidden.isHidden(p)) : []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [status, held, held.length, hidden, hiddenVersion, feed.version],
+  );
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: posts.length,
@@ -98,6 +105,8 @@ export function FeedIndex() {
     overscan: OVERSCAN,
     scrollMargin: headerHeight,
     getItemKey: (i) => posts[i]?.id ?? `i${i}`,
+    // Cards are drawn in React's own turn rather than inside the scroll event.
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
   const lastIndex = items.length > 0 ? items[items.length - 1].index : -1;
