@@ -64,8 +64,13 @@ describe('describeFailure', () => {
     ['403', httpError(403, { error: 'x' }), { full: null, reporting: null, quiet: null, signInLookup: null }],
     ['no answer', httpError(null), { full: 'Network Error', reporting: null, quiet: null, signInLookup: null }],
     [
-      'a time-out',
+      'a silent server (time-out)',
       httpError(null, {}, AxiosError.ETIMEDOUT),
+      { full: PROBLEM, reporting: PROBLEM, quiet: null, signInLookup: PROBLEM },
+    ],
+    [
+      'a connect time-out',
+      httpError(null, {}, CONNECT_TIMEOUT_CODE),
       { full: null, reporting: null, quiet: null, signInLookup: null },
     ],
     ['not a request', new Error('boom'), { full: null, reporting: null, quiet: null, signInLookup: null }],

@@ -95,7 +95,9 @@ export function carriesErrorText(status: number | null | undefined): boolean {
  * - reporting: the statuses that carry an error text only;
  * - quiet: nothing shown, only the 404 and 502 logs;
  * - signInLookup: red for 400 and 500 only.
- * Time-outs and cancellations show nothing; anything that is not a request error has its stack logged.
+ * A server that stayed silent until the time-out shows the general problem text (except quiet), so the member
+ * knows to try again; a connect time-out and a cancellation show nothing; anything that is not a request error
+ * has its stack logged.
  */
 export type ErrorVariant = 'full' | 'reporting' | 'quiet' | 'signInLookup';
 
@@ -119,6 +121,9 @@ export function describeFailure(
     if (status === 404) return { shown: null, log: 'URL not found' };
     if (status === 502) return { shown: null, log: 'Bad gateway' };
     return { shown: null, log: null };
+  }
+  if (failure.kind === 'receiveTimeout') {
+    return { shown: variant === 'quiet' ? null : getTranslated('THERE_WAS_PROBLEM', context), log: null };
   }
   if (failure.kind === 'other' && variant === 'full') {
     return { shown: failure.message || String(failure.error), log: null };
