@@ -177,7 +177,10 @@ test('rapid taps on a like end, on screen and at the service, in the state last 
     const likedBefore = before.likes.some((l) => l.user.id === me);
     const chosen = c.taps % 2 === 1 ? !likedBefore : likedBefore;
     for (let i = 0; i < c.taps; i++) await c.button().click({ delay: 0 });
-    expect((await c.button().getAttribute('data-liked')) === 'true', c.name).toBe(chosen);
+    // The thumb shows the last choice at once (the screen redraws just after the tap's event).
+    await expect
+      .poll(async () => (await c.button().getAttribute('data-liked')) === 'true', { timeout: 300 })
+      .toBe(chosen);
     await expect
       .poll(async () => c.served(await servedPost(token, 'post-007')).likes.some((l) => l.user.id === me), {
         timeout: 10_000,

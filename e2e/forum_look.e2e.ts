@@ -30,6 +30,13 @@ test('a post of each kind shows its attachment in the detail', async () => {
     await openScreen(page, 'postDetail', id);
     await screenOf(page).getByTestId('post').waitFor({ timeout: 10_000 });
     await screenOf(page).getByTestId(view).first().waitFor();
+    // A video's frame takes the video's ratio once its size is known; the controls follow it.
+    if (name === 'video') {
+      await expect
+        .poll(() => screenOf(page).getByTestId(view).getAttribute('data-aspect'), { timeout: 10_000 })
+        .not.toBe('1.000');
+      await page.waitForTimeout(1_500);
+    }
     await page.waitForTimeout(600);
     await shot(page, `detail_${name}`);
     await back(page);

@@ -128,7 +128,8 @@ test('rapid taps on a comment’s like end, on screen and at the service, in the
     const likedBefore = (await served()).liked.length > 0;
     const chosen = taps % 2 === 1 ? !likedBefore : likedBefore;
     for (let i = 0; i < taps; i++) await like.click({ delay: 0 });
-    expect(await like.getAttribute('data-liked')).toBe(String(chosen));
+    // The thumb shows the last choice at once (the screen redraws just after the tap's event).
+    await expect.poll(() => like.getAttribute('data-liked'), { timeout: 300 }).toBe(String(chosen));
     await expect.poll(async () => (await served()).liked.length > 0, { timeout: 10_000 }).toBe(chosen);
     await page.waitForTimeout(1_500);
     const after = await served();
