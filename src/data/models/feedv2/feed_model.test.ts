@@ -134,3 +134,17 @@ describe('feed service records', () => {
     expect(page.nextCursor).toBe('o=10&t=n');
   });
 });
+
+describe('answers of the wrong shape', () => {
+  it.each([
+    'forumList',
+    'forumDetail',
+    'forumReply',
+    'feedReplies',
+    'feedComment',
+    'feedNotifications',
+    'feedComments',
+  ])('%s: a JSON array, null or a text is a failure, never an empty answer', (kind) => {
+    for (const text of ['[]', '[{"data":{}}]', 'null', '"ok"']) expect(() => decodeText(kind, text)).toThrow();
+  });
+});
