@@ -188,6 +188,18 @@ describe('post detail', () => {
     expect(commentNamed('c1')).not.toBeNull();
   });
 
+  it('offers no like or delete on the viewer’s own comment sent without its id', async () => {
+    repo.fetchDetail.mockResolvedValue(
+      detailAnswer([{ ...comment('c1', VIEWER, 2), id: null }, comment('c2', OTHER, 5)]),
+    );
+    mount(<PostDetailScreen postId="p1" />);
+    await opened();
+    const rows = screen.getAllByTestId('comment');
+    expect(within(rows[0]).queryByTestId('comment-menu')).toBeNull();
+    expect((within(rows[0]).getByTestId('comment-like') as HTMLButtonElement).disabled).toBe(true);
+    expect(within(rows[1]).getByTestId('comment-menu')).toBeTruthy();
+  });
+
   it('shows a failed first load as a problem, not a spinner', async () => {
     repo.fetchDetail.mockRejectedValue(new Error('Bad gateway'));
     mount(<PostDetailScreen postId="p1" />);

@@ -209,7 +209,7 @@ export function PostDetailScreen({ postId }: { postId: string }) {
                 </div>
                 <ForumMenu
                   testId="comment-menu"
-                  items={own ? ownerItem('DELETE_COMMENT') : reportItems()}
+                  items={own ? (c.id ? ownerItem('DELETE_COMMENT') : []) : reportItems()}
                   onSelected={(item) =>
                     item.value === '/delete-post'
                       ? c.id && askDeleteComment(c.id)
