@@ -8,7 +8,7 @@ import { PPOBProvider } from '../../../providers/ppob/ppob_provider';
 import { NavigatorState, NavigatorView } from '../../../services/navigation';
 import { ColorResources } from '../../../services/snackbar';
 import { Messenger } from '../../../services/snackbar_queue';
-import { type ConfirmPaymentEventProps,ConfirmPaymentEventScreen } from './confirm_payment_event_screen';
+import { type ConfirmPaymentEventProps, ConfirmPaymentEventScreen } from './confirm_payment_event_screen';
 
 let nav: NavigatorState;
 let ppob: PPOBProvider;

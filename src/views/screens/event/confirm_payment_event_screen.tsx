@@ -196,7 +196,7 @@ function ChannelCard({ channel, chosen, onTap }: { channel: VAData; chosen: bool
         fallback={DEFAULT_IMAGE}
         loading={{}}
       />
-      <span style={{ fontSize: 14, fontWeight: 600, color: chosen ? token.white : token.blue }}>
+      <span style={{ fontSize: 14, fontWeight: 600, lineHeight: 1.35, color: chosen ? token.white : token.blue }}>
         {channel.name ?? '-'}
       </span>
     </button>
@@ -255,7 +255,7 @@ function CostSheet({
             <SheetRow label="Bank Fee" value={Helper.formatCurrency(bankFee)} testId="sheet-bank-fee" />
           ) : null}
           <div style={{ margin: '8px 0' }}>
-            <MySeparatorDash height={1} color="#9E9E9E" />
+            <MySeparatorDash height={1} color={token.greyMid} />
           </div>
           <SheetRow
             label={getTranslated('TOTAL_PAYMENT', context)}

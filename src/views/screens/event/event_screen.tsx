@@ -157,7 +157,7 @@ function EventCard({ event, onTap }: { event: EventData; onTap: () => void }) {
     >
       <NetworkPicture src={event.mediaUrl} style={{ height: 72, borderRadius: token.radiusMd }} />
       <span />
-      <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, lineHeight: 1.4 }}>
         <span
           data-testid="event-card-description"
           style={{
