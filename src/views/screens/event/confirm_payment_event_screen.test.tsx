@@ -24,7 +24,7 @@ const props: ConfirmPaymentEventProps = {
   accountNumber2: '0812',
 };
 
-async function mount(over: Partial<ConfirmPaymentEventProps> = {}) {
+async function mount(over: Partial<ConfirmPaymentEventProps> = {}, shows = 'channel-card') {
   nav = new NavigatorState(new Messenger());
   nav.setInitial(<div />);
   const root = new RootList([PPOBProvider]);
@@ -36,7 +36,7 @@ async function mount(over: Partial<ConfirmPaymentEventProps> = {}) {
   ppob = root.get(PPOBProvider);
   purchase = vi.spyOn(ppob, 'purchaseEvent').mockResolvedValue(undefined) as never;
   act(() => void nav.push({ element: <ConfirmPaymentEventScreen {...props} {...over} />, transition: 'none' }));
-  await screen.findAllByTestId('channel-card');
+  await screen.findAllByTestId(shows);
 }
 
 const cards = () => screen.getAllByTestId('channel-card');
@@ -84,5 +84,16 @@ describe('ConfirmPaymentEventScreen', () => {
     fireEvent.pointerUp(screen.getByTestId('pay-button'));
     expect(shown()).toEqual([['THERE_WAS_PROBLEM', ColorResources.error]]);
     expect(purchase).not.toHaveBeenCalled();
+  });
+
+  it('a failed channel list says why, and PAY still asks for a channel', async () => {
+    const failing = { getChannels: vi.fn(() => Promise.reject(new Error('Layanan pembayaran sedang gangguan'))) };
+    getIt.registerFactory(PPOBProvider, () => new PPOBProvider(failing as unknown as PPOBRepo));
+    await mount({}, 'channel-error');
+    expect(screen.getByTestId('channel-error').textContent).toBe('THERE_WAS_PROBLEMLayanan pembayaran sedang gangguan');
+    expect(screen.queryAllByTestId('channel-card')).toHaveLength(0);
+    fireEvent.pointerDown(screen.getByTestId('pay-button'));
+    fireEvent.pointerUp(screen.getByTestId('pay-button'));
+    expect(shown()).toEqual([['PLEASE_SELECT_BANK', ColorResources.error]]);
   });
 });

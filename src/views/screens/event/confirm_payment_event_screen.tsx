@@ -133,9 +133,10 @@ export function ConfirmPaymentEventScreen(props: ConfirmPaymentEventProps) {
           {getTranslated('METHOD_PAYMENT', context)}
         </h3>
         {ppob.vaStatus === 'error' ? (
-          <p data-testid="channel-error" style={{ margin: 0, fontSize: 13, color: token.textMuted }}>
-            {getTranslated('THERE_WAS_PROBLEM', context)}
-          </p>
+          <div data-testid="channel-error" style={{ margin: '0 0 10px', fontSize: 13, color: token.textMuted }}>
+            <p style={{ margin: 0 }}>{getTranslated('THERE_WAS_PROBLEM', context)}</p>
+            {ppob.vaError ? <p style={{ margin: '4px 0 0', fontSize: 12 }}>{ppob.vaError}</p> : null}
+          </div>
         ) : null}
         <div data-testid="channel-list" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           {channels.map((channel, i) => (
