@@ -29,7 +29,9 @@ const TABS: Array<{ key: string; testId: string }> = [
 /** A post card's first guess of its height, before it is measured. */
 const CARD_ESTIMATE = 360;
 /** Cards drawn beyond each edge of the view. */
-const OVERSCAN = 3;
+const OVERSCAN = 2;
+/** How near the end the drawn cards come before the next page is asked for. */
+const PREFETCH = 4;
 
 const listOf = (feed: FeedProviderV2, tab: Tab): PagedList<Forum, number> =>
   tab === 0 ? feed.recentList : tab === 1 ? feed.populerList : feed.selfList;
@@ -43,7 +45,7 @@ function loadMore(feed: FeedProviderV2, tab: Tab, context: ReturnType<typeof use
 /**
  * The forum's home: the title bar with the notifications bell, the composer, the tabs LATEST,
  * POPULAR and ME, and the chosen tab's posts. Only the cards near the view are drawn; the next
- * page is asked for when the last card comes near.
+ * page is asked for as the end comes near.
  */
 export function FeedIndex() {
   const context = useAppContext();
@@ -111,12 +113,15 @@ export function FeedIndex() {
   const items = virtualizer.getVirtualItems();
   const lastIndex = items.length > 0 ? items[items.length - 1].index : -1;
 
-  // The last card near the view asks for the next page (one load at a time: the list ignores more).
+  // Cards drawn near the end ask for the next page, so it is there before the end is reached (one load
+  // at a time: the list ignores more).
   const hasMore = list.hasMore;
   useEffect(() => {
-    if (status !== 'loaded' || !hasMore || lastIndex < 0 || lastIndex < posts.length - 1) return;
+    if (status !== 'loaded' || !hasMore) return;
+    // A page whose posts are all hidden here asks for the next one too.
+    if (posts.length > 0 && (lastIndex < 0 || lastIndex < posts.length - 1 - PREFETCH)) return;
     void loadMore(feed, tab, context);
-  }, [lastIndex, posts.length, hasMore, status, feed, tab, context]);
+  }, [lastIndex, posts.length, held.length, hasMore, status, feed, tab, context]);
 
   const switchTab = (next: Tab) => {
     if (next === tab) return;
