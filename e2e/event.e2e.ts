@@ -172,6 +172,7 @@ test('a failed list shows the problem; a failed inquiry shows a red message and 
   await post('/__test/event-fault', { endpoint: 'event', status: 500, times: 1 });
   const { page } = await openEvents('event-error');
   expect(await screen(page).getByTestId('event-error').textContent()).toContain('Terjadi kesalahan');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/event_error.png' });
   await screen(page).getByTestId('app-bar-back').click();
   await screen(page).getByTestId('home-screen').waitFor();

@@ -29,7 +29,7 @@ export interface ConfirmPaymentEventProps {
   accountNumber2: string | null;
 }
 
-const CHOSEN = 'var(--kolva-store-card)';
+const CHOSEN = token.storeCard;
 const DEFAULT_IMAGE = 'assets/default_image.png';
 
 /** The payment channel choice and PAY for a paid event registration. */
