@@ -1,4 +1,4 @@
-import { closeSync, ftruncateSync, openSync } from 'node:fs';
+import { closeSync, ftruncateSync, openSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -260,4 +260,39 @@ test('a failed post keeps what was typed; nine pictures give eight; a document o
   await (await doc).setFiles({ name: 'pasang.exe', mimeType: 'application/octet-stream', buffer: Buffer.alloc(10) });
   await snackbar(page).filter({ hasText: 'Jenis berkas ini tidak dapat diunggah' }).waitFor({ state: 'attached' });
   expect(await page.getByTestId('create-post-doc').count()).toBe(0);
+});
+
+test('a video and a document post go up to their folders and lead ME', async () => {
+  const { page } = await openForum(env.browser, env.standIn);
+  await openFeed(page);
+  const start = (await received()).length;
+  const video = page.waitForEvent('filechooser');
+  await screen(page).getByTestId('composer-video').click();
+  await (
+    await video
+  ).setFiles({
+    name: 'kerja-bakti.webm',
+    mimeType: 'video/webm',
+    buffer: readFileSync('server/fixtures/forum/sample.webm'),
+  });
+  await screen(page).getByTestId('create-post-video').waitFor({ timeout: 10_000 });
+  await writeAndPost(page, 'Kerja bakti Minggu pagi');
+
+  const doc = page.waitForEvent('filechooser');
+  await screen(page).getByTestId('composer-doc').click();
+  await (
+    await doc
+  ).setFiles({ name: 'Notulen.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await screen(page).getByTestId('create-post-doc').waitFor({ timeout: 5_000 });
+  await writeAndPost(page, 'Notulen rapat');
+
+  await expect
+    .poll(() => captionsOf(page, 'tab-me', 2), { timeout: 10_000 })
+    .toEqual(['Notulen rapat', 'Kerja bakti Minggu pagi']);
+  const creates = (await received()).slice(start).filter((r) => r.url.endsWith('/forums/v1/create'));
+  expect(creates.map((r) => r.body?.forum_type)).toEqual(['video', 'document']);
+  expect(String(creates[0].body?.media)).toContain('/uploads/videos/');
+  expect(String(creates[1].body?.link)).toContain('/uploads/documents/');
+  // The video went up once, to the forum service only.
+  expect((await received()).slice(start).filter((r) => r.url.endsWith('/forums/v1/upload'))).toHaveLength(2);
 });
