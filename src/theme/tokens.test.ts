@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
@@ -22,5 +22,15 @@ describe('theme tokens', () => {
     expect(token.blue).toBe('var(--kolva-blue)');
     expect(token.gradientBottom).toBe('var(--kolva-gradient-bottom)');
     expect(token.radiusMd).toBe('var(--kolva-radius-md)');
+  });
+
+  it('declare every custom property a style reads, apart from the ones a component sets itself', () => {
+    const root = new URL('../', import.meta.url);
+    const sources = readdirSync(root, { recursive: true, encoding: 'utf8' })
+      .filter((f) => /\.(css|tsx?)$/.test(f) && !/\.test\.tsx?$/.test(f))
+      .map((f) => readFileSync(new URL(f, root), 'utf8'));
+    const read = new Set(sources.flatMap((s) => [...s.matchAll(/var\((--kolva-[a-z0-9-]+)/g)].map((m) => m[1])));
+    const setLocally = new Set(sources.flatMap((s) => [...s.matchAll(/'(--kolva-[a-z0-9-]+)':/g)].map((m) => m[1])));
+    expect([...read].filter((p) => !declared.has(p) && !setLocally.has(p)).sort()).toEqual([]);
   });
 });

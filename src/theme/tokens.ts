@@ -30,6 +30,7 @@ export const TokenValues = {
   greyBorder: '#e0e0e0',
   divider: '#eeeeee',
   greyLight: '#f5f5f5',
+  separator: '#e3ebf2',
   disabled: '#ebebeb',
   placeholder: 'rgba(60, 60, 67, 0.3)',
   placeholderDark: 'rgba(235, 235, 245, 0.3)',
