@@ -58,6 +58,20 @@ export default defineConfig([
       ],
     },
   ]),
+  // State holders and repositories keep data only: the page belongs to the screens and the services.
+  {
+    files: ['src/providers/**/*.{ts,tsx}', 'src/data/repository/**/*.{ts,tsx}', 'src/data/models/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['document', 'window', 'navigator', 'localStorage', 'HTMLElement', 'requestAnimationFrame'].map((name) => ({
+          name,
+          message: 'State holders and repositories never touch the page; a screen or a service does.',
+        })),
+      ],
+    },
+  },
   prettierConfig,
 ]);
 
