@@ -8,14 +8,14 @@ import { nextPageNumber, PagedList, type PagedStatus } from '../../utils/paged_l
 import { ForumStatus } from './feed_provider_v2';
 import { showWriteFailure } from './forum_failure';
 import { applyLike, viewerLikes } from './forum_likes';
+import { sendInputText, type SendStatus, wasSent } from './input_send';
 import { LikeToggles } from './like_toggles';
 import { TextController } from './text_controller';
 
 export type FeedDetailStatus = PagedStatus;
 export const FeedDetailStatus = ForumStatus;
 
-/** The state of a send (a comment, a reply): its own, apart from the list's. */
-export type SendStatus = 'idle' | 'sending' | 'failed';
+export type { SendStatus } from './input_send';
 
 /** What the post detail shows above its comments: the first page's page detail and the post. */
 export interface HeldFeedDetail {
@@ -124,26 +124,15 @@ export class FeedDetailProviderV2 extends ChangeNotifier {
    */
   async postComment(context: AppContext, postId: string | null): Promise<boolean> {
     if (!postId || this.commentSendStatus === 'sending') return false;
-    const input = this.commentC;
-    const text = input.text;
-    if (text.trim() === '') {
-      input.text = '';
-      return false;
-    }
-    const opening = this.opening;
-    this.setSendStatus('sending');
-    try {
-      await this.feedRepoV2.postComment(text, context, postId, this.authRepo.getUserId());
-    } catch (e) {
-      if (opening === this.opening) this.setSendStatus('failed');
-      showWriteFailure(context, 'send', e);
-      return false;
-    }
-    input.text = '';
-    if (opening !== this.opening) return true;
-    this.setSendStatus('idle');
-    await this.reloadIfOpen(context, postId);
-    return true;
+    const result = await sendInputText({
+      context,
+      input: this.commentC,
+      opening: () => this.opening,
+      setStatus: (status) => this.setSendStatus(status),
+      send: (text) => this.feedRepoV2.postComment(text, context, postId, this.authRepo.getUserId()),
+    });
+    if (result === 'sent') await this.reloadIfOpen(context, postId);
+    return wasSent(result);
   }
 
   isDeletingComment(commentId: string): boolean {

@@ -5,9 +5,8 @@ import { type FeedRepoV2, FORUM_PAGE_LIMIT } from '../../data/repository/feed/fe
 import type { AppContext } from '../../services/navigation';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { nextPageNumber, PagedList, type PagedStatus } from '../../utils/paged_list';
-import type { SendStatus } from './feed_detail_provider_v2';
 import { ForumStatus } from './feed_provider_v2';
-import { showWriteFailure } from './forum_failure';
+import { sendInputText, type SendStatus, wasSent } from './input_send';
 import { TextController } from './text_controller';
 
 export type FeedReplyStatus = PagedStatus;
@@ -123,29 +122,18 @@ export class FeedReplyProvider extends ChangeNotifier {
    */
   async postReply(context: AppContext, postId: string | null, commentId: string | null): Promise<boolean> {
     if (!postId || !commentId || this.replySendStatus === 'sending') return false;
-    const input = this.commentC;
-    const text = input.text;
-    if (text.trim() === '') {
-      input.text = '';
-      return false;
-    }
-    const opening = this.opening;
-    this.setSendStatus('sending');
-    try {
-      await this.feedRepoV2.postReply(commentId, context, postId, text, this.authRepo.getUserId());
-    } catch (e) {
-      if (opening === this.opening) this.setSendStatus('failed');
-      showWriteFailure(context, 'send', e);
-      return false;
-    }
-    input.text = '';
-    if (opening !== this.opening) return true;
-    this.setSendStatus('idle');
-    if (commentId === this.commentId) {
+    const result = await sendInputText({
+      context,
+      input: this.commentC,
+      opening: () => this.opening,
+      setStatus: (status) => this.setSendStatus(status),
+      send: (text) => this.feedRepoV2.postReply(commentId, context, postId, text, this.authRepo.getUserId()),
+    });
+    if (result === 'sent' && commentId === this.commentId) {
       this.context = context;
       await this.replies.refresh({ quiet: true });
     }
-    return true;
+    return wasSent(result);
   }
 
   override clearMemberData(): void {
