@@ -116,7 +116,7 @@ async function nativeGallery(): Promise<PickedFile[]> {
   }
 }
 
-/** The first frame of a video as a picture address; null when the browser cannot draw it. */
+/** A frame near the start of a video as a picture address; null when the browser cannot draw it. */
 function videoThumbnail(file: Blob): Promise<string | null> {
   return new Promise((resolve) => {
     const url = URL.createObjectURL(file);
@@ -135,7 +135,14 @@ function videoThumbnail(file: Blob): Promise<string | null> {
     video.muted = true;
     video.preload = 'auto';
     video.onerror = () => done(null);
+    // The very first frame is often black: a frame a moment in is drawn instead.
     video.onloadeddata = () => {
+      const at = Number.isFinite(video.duration) ? Math.min(0.5, video.duration / 2) : 0;
+      if (at > 0) video.currentTime = at;
+      else draw();
+    };
+    video.onseeked = () => draw();
+    const draw = () => {
       try {
         const canvas = document.createElement('canvas');
         canvas.width = video.videoWidth || 320;
