@@ -1,25 +1,22 @@
-import type { AxiosInstance } from 'axios';
-import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock } from 'vitest';
 
 import { BannerRepo } from '../../data/repository/banner/banner_repo';
 import { deferred, httpError, nextTurn, okResponse, recordingContext } from '../../test_support';
+import { type StubbedHttp, stubHttpClient } from '../../test_support/http_client';
 import { AppConstants } from '../../utils/constant';
-import { DioManager } from '../../utils/dio';
 import { BannerProvider } from './banner_provider';
 
 const STAMP = { created: '2025-01-01T03:00:00Z', updated: '2025-01-01T03:00:00Z' };
 const banner = (...paths: string[]) => ({ carousel_id: 1, ...STAMP, Media: paths.map((path) => ({ path, ...STAMP })) });
 const answer = (...banners: unknown[]) => okResponse(JSON.stringify({ code: 200, message: 'OK', body: banners }));
 
-let client: { get: Mock };
+let client: StubbedHttp['client'];
 let provider: BannerProvider;
 let log: Mock;
 const context = recordingContext();
 
 beforeEach(() => {
-  client = { get: vi.fn() };
-  vi.spyOn(DioManager.shared, 'getClient').mockResolvedValue(client as unknown as AxiosInstance);
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined) as unknown as Mock;
+  ({ client, log } = stubHttpClient());
   provider = new BannerProvider(new BannerRepo());
 });
 

@@ -1,25 +1,22 @@
-import type { AxiosInstance } from 'axios';
-import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock } from 'vitest';
 
 import { NewsRepo } from '../../data/repository/news/news_repo';
 import { deferred, httpError, nextTurn, okResponse, recordingContext } from '../../test_support';
+import { type StubbedHttp, stubHttpClient } from '../../test_support/http_client';
 import { AppConstants } from '../../utils/constant';
-import { DioManager } from '../../utils/dio';
 import { NewsProvider } from './news_provider';
 
 const STAMP = { created: '2025-01-01T03:00:00Z', updated: '2025-01-01T03:00:00Z' };
 const article = (...paths: string[]) => ({ article_id: 1, ...STAMP, Media: paths.map((path) => ({ path, ...STAMP })) });
 const answer = (...articles: unknown[]) => okResponse(JSON.stringify({ code: 200, message: 'OK', body: articles }));
 
-let client: { get: Mock };
+let client: StubbedHttp['client'];
 let provider: NewsProvider;
 let log: Mock;
 const context = recordingContext();
 
 beforeEach(() => {
-  client = { get: vi.fn() };
-  vi.spyOn(DioManager.shared, 'getClient').mockResolvedValue(client as unknown as AxiosInstance);
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined) as unknown as Mock;
+  ({ client, log } = stubHttpClient());
   provider = new NewsProvider(new NewsRepo());
 });
 

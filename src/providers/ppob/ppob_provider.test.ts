@@ -1,10 +1,9 @@
-import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 import { DBHelper } from '../../services/database';
 import { deferred, httpError, nextTurn, okResponse, recordingContext } from '../../test_support';
+import { type StubbedHttp, stubHttpClient } from '../../test_support/http_client';
 import { AppConstants } from '../../utils/constant';
-import { DioManager } from '../../utils/dio';
 import { PPOBProvider } from './ppob_provider';
 
 const channel = (code: string) => ({
@@ -25,15 +24,13 @@ const channels = (...codes: string[]) =>
     }),
   );
 
-let client: { get: Mock };
+let client: StubbedHttp['client'];
 let provider: PPOBProvider;
 let log: Mock;
 const context = recordingContext();
 
 beforeEach(() => {
-  client = { get: vi.fn() };
-  vi.spyOn(DioManager.shared, 'getClient').mockResolvedValue(client as unknown as AxiosInstance);
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined) as unknown as Mock;
+  ({ client, log } = stubHttpClient());
   provider = new PPOBProvider();
 });
 
