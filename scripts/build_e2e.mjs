@@ -2,21 +2,10 @@
 // app is served from, so each test file can run its own stand-in on its own port.
 import { build } from 'vite';
 
+import { SAME_ORIGIN_HOSTS } from './same_origin_build.mjs';
+
 const out = process.argv[2] ?? '.e2e-tmp/dist';
-const roles = {
-  VITE_MAIN_HOST: '/main',
-  VITE_REGISTRY_HOST: '/registry',
-  VITE_REGION_HOST: '/region',
-  VITE_DISPLAY_HOST: '/display',
-  VITE_FORUM_HOST: '/forum',
-  VITE_FEED_HOST: '/feed',
-  VITE_PAYMENT_GATEWAY_HOST: '/payment',
-  VITE_PPOB_HOST: '/ppob',
-  VITE_GEOCODER_HOST: '/geo',
-  VITE_STORE_HOST: '/store',
-  VITE_PUSH_URL: '/push',
-};
-Object.assign(process.env, roles);
+Object.assign(process.env, SAME_ORIGIN_HOSTS);
 // Only this build carries the test entry that opens screens directly.
 process.env.VITE_TEST_HOOKS = '1';
 process.env.KOLVA_OUT_DIR = out;
