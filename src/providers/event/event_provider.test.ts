@@ -199,3 +199,21 @@ describe('payEvent', () => {
     expect(context.navigator.push).toHaveBeenCalledTimes(1);
   });
 });
+
+it('sign-out forgets the events and the statuses, and drops a load still under way for the previous member', async () => {
+  client.get.mockResolvedValue(list(1));
+  await provider.getEvent(recordingContext());
+  client.post.mockRejectedValueOnce(httpError(400, { error: 'Penuh' }));
+  await provider.joinEvent(recordingContext(), '1');
+  await nextTurn(); // the reload the join scheduled
+  await provider.getEvent(recordingContext());
+  expect([provider.events.length, provider.joinEventStatus]).toEqual([1, 'error']);
+  const late = deferred<unknown>();
+  client.get.mockReturnValueOnce(late.promise);
+  const load = provider.getEvent(recordingContext());
+  provider.clearMemberData();
+  late.resolve(list(9));
+  await load;
+  expect([provider.events, provider.eventStatus, provider.eventError]).toEqual([[], 'loading', null]);
+  expect([provider.joinEventStatus, provider.inquiryStatus, provider.isJoining]).toEqual(['idle', 'idle', false]);
+});
