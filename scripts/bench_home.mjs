@@ -4,26 +4,17 @@
 // Chromium at 390 x 844; and the gzip size of the script and CSS the app loads
 // beyond its first screen on that way (what the tap on CONFIRM itself loads is
 // given apart: the home's own code).
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumPath, median } from './bench_support.mjs';
+
 const RUNS = 5;
 /** The activated demo member; number and password are read from the stand-in's fixtures. */
 const MEMBER = { number: '', password: '' };
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-
-const chromiumPath = () =>
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 
 function demoMember() {
   const { members } = JSON.parse(readFileSync('server/fixtures/members.json', 'utf8'));

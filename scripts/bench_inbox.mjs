@@ -2,26 +2,17 @@
 // while 5,000 messages (about 2 MB) are requested, decoded by the background
 // decoder and handed to the inbox holder, in headless Chromium. The page is a
 // small build of its own around the app's inbox holder, served by the stand-in.
-import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 
+import { chromiumPath, median } from './bench_support.mjs';
+
 const MESSAGES = 5000;
 const RUNS = 5;
 const OUT = resolve('.e2e-tmp/bench-inbox');
 const MEMBER = 'bench-inbox-member';
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-
-const chromiumPath = () =>
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 
 /** The longest main-thread task (ms) of the renderer while `action` runs, from a Chromium trace. */
 async function longestTask(browser, page, action) {
