@@ -145,3 +145,34 @@ test('a refused or failed report stays on the dialog with a red message and can 
   await shownRoute(page).getByTestId('home-screen').waitFor();
   await expect.poll(async () => (await received()).length).toBe(before + 1);
 });
+
+test('while a report is on its way the dialog stays: barrier, CANCEL and back do nothing, and the home follows', async () => {
+  const before = (await received()).length;
+  const { page } = await openSignedIn(env.browser, env.standIn, 'active_3', { prefs: PREFS });
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/main/data/sos', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openTheftConfirmation(page);
+  await slide(page, 1);
+  const dialog = page.getByTestId('sos-agreement-dialog');
+  await dialog.waitFor();
+  await page.waitForTimeout(800);
+  await page.getByTestId('sos-ok').click();
+  // The OK button shows its spinner while the report is held on its way.
+  await expect.poll(() => page.getByTestId('sos-ok').textContent()).not.toBe('OK');
+
+  await page.mouse.click(20, 100);
+  await page.getByTestId('sos-cancel').click({ force: true });
+  await page.goBack();
+  // Longer than the dialog's way out.
+  await page.waitForTimeout(900);
+  expect(await dialog.isVisible()).toBe(true);
+
+  release();
+  await shownRoute(page).getByTestId('home-screen').waitFor();
+  await expect.poll(async () => (await received()).length).toBe(before + 1);
+  expect(await page.getByTestId('sos-sending').count()).toBe(0);
+});

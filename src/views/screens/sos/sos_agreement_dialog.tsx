@@ -1,20 +1,26 @@
 import type { CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
 
 import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { SosProvider } from '../../../providers/sos/sos_provider';
-import { NS, useAppContext } from '../../../services/navigation';
+import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { CustomButton } from '../../basewidgets/custom_button';
 
 const shading = (src: string, style: CSSProperties) => (
   <img src={src} alt="" aria-hidden="true" style={{ position: 'absolute', pointerEvents: 'none', ...style }} />
 );
 
-/** Asks the member to agree before the report goes out; OK sends it, CANCEL closes the dialog. */
+/**
+ * Asks the member to agree before the report goes out; OK sends it, CANCEL closes the dialog. While a report is
+ * on its way the dialog stays: CANCEL, the barrier and the back action do nothing, so the new home can replace it
+ * once the report is accepted, and a member never has to guess whether it went out.
+ */
 export function SosAgreementDialog({ message, sosType }: { message: string; sosType: string }) {
   const context = useAppContext();
   const sos = useWatch(SosProvider);
   const sending = sos.sosStatus === 'loading';
+  useBackHandler(() => sending);
   return (
     <div className="kolva-sos-dialog" data-testid="sos-agreement-dialog" role="dialog" aria-modal="true">
       {shading('assets/images/background/shading-top-left.png', { top: 0, left: 0, width: 120 })}
@@ -32,7 +38,9 @@ export function SosAgreementDialog({ message, sosType }: { message: string; sosT
           btnTextColor="var(--kolva-blue)"
           isBorderRadius
           sizeBorderRadius={10}
-          onTap={() => NS.pop(context)}
+          onTap={() => {
+            if (!sending) NS.pop(context);
+          }}
         />
         <span />
         <CustomButton
@@ -45,6 +53,12 @@ export function SosAgreementDialog({ message, sosType }: { message: string; sosT
         />
         <span />
       </div>
+      {sending
+        ? createPortal(
+            <div className="kolva-sos-sending-shield" data-testid="sos-sending" aria-hidden="true" />,
+            document.body,
+          )
+        : null}
     </div>
   );
 }
