@@ -6,9 +6,10 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 
 import type { BannerData } from '../../../data/models/banner/banner_model';
 import { NS, useAppContext } from '../../../services/navigation';
+import { FallbackImage } from '../../basewidgets/fallback_image';
 import { PreviewImageScreen } from '../routes';
 import { bannerIndexOf } from './home_text';
-import { FallbackImage, LogoFill, Shimmer } from './home_widgets';
+import { LogoFill, Shimmer } from './home_widgets';
 
 /** Endless wrapping needs a few pages on each side, so short lists are repeated. */
 const MIN_PAGES = 6;

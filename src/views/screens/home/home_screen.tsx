@@ -15,7 +15,9 @@ import { DBHelper } from '../../../services/database';
 import { Gallery } from '../../../services/gallery_saver';
 import { type AppContext, NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
+import { STATUS_BAR_LOOKS, useStatusBar } from '../../../services/status_bar';
 import { StoreVersion } from '../../../services/store_version';
+import { FallbackImage } from '../../basewidgets/fallback_image';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { DrawerWidget } from '../drawer/drawer_widget';
 import { NewsCard } from '../news/news_card';
@@ -26,7 +28,7 @@ import { isSecondBackPress, type LoadStep, runSequence, startAll } from './home_
 import { HomeServiceMenu } from './home_service_menu';
 import { CalendarButton, SosButton } from './home_shortcuts';
 import { headerCompany, headerName } from './home_text';
-import { Entrance, FallbackImage, LOGO, PERSON, Shimmer } from './home_widgets';
+import { Entrance, LOGO, PERSON, Shimmer } from './home_widgets';
 
 const BACKGROUND = "url('assets/images/background/home-bg.png') center / cover no-repeat";
 
@@ -235,6 +237,7 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
  */
 export function HomeScreen() {
   const context = useAppContext();
+  useStatusBar(STATUS_BAR_LOOKS.onWhite);
   const auth = useRead(AuthProvider);
   const profile = useRead(ProfileProvider);
   const inbox = useRead(InboxProvider);

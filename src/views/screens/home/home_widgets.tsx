@@ -1,6 +1,6 @@
 import './home_screen.css';
 
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 export const LOGO = 'assets/images/logo/kolva.png';
 export const PERSON = 'assets/images/svg/person.svg';
@@ -8,58 +8,6 @@ export const PERSON = 'assets/images/svg/person.svg';
 /** A grey box that pulses while its content loads. */
 export function Shimmer({ style, testId }: { style?: CSSProperties; testId?: string }) {
   return <div className="kolva-home-shimmer" aria-hidden="true" data-testid={testId} style={style} />;
-}
-
-/**
- * A network picture stretched over its box; `placeholder` shows while it loads
- * and `fallback` when it cannot be loaded or there is no address.
- */
-export function FallbackImage({
-  url,
-  placeholder,
-  fallback,
-  style,
-  className,
-  fit = 'fill',
-  testId,
-}: {
-  url: string | null | undefined;
-  placeholder: ReactNode;
-  fallback: ReactNode;
-  style?: CSSProperties;
-  className?: string;
-  fit?: CSSProperties['objectFit'];
-  testId?: string;
-}) {
-  const [state, setState] = useState<{ url: string | null | undefined; status: 'loading' | 'loaded' | 'failed' }>({
-    url,
-    status: 'loading',
-  });
-  const status = state.url === url ? state.status : 'loading';
-  const usable = typeof url === 'string' && url.trim() !== '' && status !== 'failed';
-  return (
-    <div className={className} style={{ position: 'relative', overflow: 'hidden', ...style }} data-testid={testId}>
-      {!usable ? fallback : status === 'loading' ? placeholder : null}
-      {usable ? (
-        <img
-          key={url}
-          src={url}
-          alt=""
-          data-image-status={status}
-          onLoad={() => setState({ url, status: 'loaded' })}
-          onError={() => setState({ url, status: 'failed' })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: status === 'loaded' ? 1 : 0,
-          }}
-        />
-      ) : null}
-    </div>
-  );
 }
 
 /** The logo stretched over its box. */

@@ -12,8 +12,8 @@ import { NS, useAppContext } from '../../../services/navigation';
 import { AppConstants } from '../../../utils/constant';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { CustomButton } from '../../basewidgets/custom_button';
+import { FallbackImage } from '../../basewidgets/fallback_image';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
-import { FallbackImage } from '../home/home_widgets';
 import { openBodyLink } from './inbox_item';
 import {
   amountText,

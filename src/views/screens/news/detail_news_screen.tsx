@@ -11,10 +11,11 @@ import { Links } from '../../../services/link_opener';
 import { type AppContext, NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { toTitleCase } from '../../../utils/extension';
+import { FallbackImage } from '../../basewidgets/fallback_image';
 import { Loader } from '../../basewidgets/loader';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { localDay } from '../home/home_text';
-import { FallbackImage, PERSON } from '../home/home_widgets';
+import { PERSON } from '../home/home_widgets';
 import { ARTICLE_LINK_SCHEMES, sanitizeHtml } from './safe_html';
 
 /** How far the page scrolls before the header counts as collapsed. */

@@ -1,7 +1,8 @@
 import type { NewsData } from '../../../data/models/news/news_model';
 import { NS, useAppContext } from '../../../services/navigation';
+import { FallbackImage } from '../../basewidgets/fallback_image';
 import { homeNewsTitle, listNewsTitle, serverDay } from '../home/home_text';
-import { FallbackImage, LogoFill } from '../home/home_widgets';
+import { LogoFill } from '../home/home_widgets';
 import { DetailNewsScreen } from '../routes';
 
 /** The address of an article's first picture; null when it has none. */
