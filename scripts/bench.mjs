@@ -10,6 +10,7 @@
 //   npm run bench                      all figures
 //   BENCH_RUNS=5 npm run bench         more Lighthouse runs (default 3)
 //   BENCH_ONLY=lighthouse npm run bench   only the figures whose name matches
+//   BENCH_DIR=.e2e-tmp/mine npm run bench  build into (and serve) another folder
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -24,7 +25,7 @@ import { benchFeed } from './bench_feed.mjs';
 import { benchInbox } from './bench_inbox.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const outDir = '.e2e-tmp/bench-dist';
+const outDir = process.env.BENCH_DIR ?? '.e2e-tmp/bench-dist';
 
 const median = (xs) => {
   const s = xs.filter((x) => typeof x === 'number' && !Number.isNaN(x)).sort((a, b) => a - b);

@@ -21,12 +21,16 @@ import { LocalizationProvider } from './providers/localization/localization_prov
 import { selectPlatformPush } from './services/push_platform';
 import { Push } from './services/push_service';
 import { SecureStores } from './services/secure_store';
+import { loadTypeface, prepareTypeStrikes } from './services/typeface';
 import { timeago } from './utils/date_util';
 import { Helper } from './utils/helper';
 import { SharedPreferences } from './utils/shared_preferences';
 import { registerScreenLinks } from './views/screens/screen_links';
+import { SPLASH_TYPE_STRIKES } from './views/screens/splash/splash_screen';
 
 export async function main(): Promise<void> {
+  // The typeface's faces load while the app starts; the first screen waits for them (briefly) in step 6.
+  const typeface = loadTypeface();
   // 1. Bind the view toolkit: the screens the navigator and the state holders open; the
   //    Ionic part is set up with the first screen that draws with it.
   registerScreenLinks();
@@ -45,8 +49,13 @@ export async function main(): Promise<void> {
   await Helper.initSharedPreferences();
   // 5. Indonesian relative-time texts.
   timeago.setLocaleMessages('id', new CustomLocalDate());
-  // 6. The current language's table before the first screen, then the root view.
-  await AppLocalization.ensureLoaded(LocalizationProvider.readLocale(getIt.get(SharedPreferences)));
+  // 6. The current language's table and the typeface before the first screen, then the root view.
+  await Promise.all([
+    AppLocalization.ensureLoaded(LocalizationProvider.readLocale(getIt.get(SharedPreferences))),
+    typeface,
+  ]);
+  //    The splash's and the terms dialog's sizes of it, one per task, so their first layout is short.
+  await prepareTypeStrikes(SPLASH_TYPE_STRIKES);
   // Drawn in slices: the page's own splash covers the root view until its splash screen is ready.
   const root = createRoot(document.getElementById('root')!);
   startTransition(() =>

@@ -1,4 +1,5 @@
 import { parseBanner } from '../models/banner/banner_model';
+import { parseCompanies } from '../models/company/company_api';
 import { parseEvent } from '../models/event/event_model';
 import {
   parseFetchAllNotification,
@@ -38,6 +39,7 @@ export const decoders: Record<string, (json: unknown) => unknown> = {
   feedNotifications: parseFetchAllNotification,
   feedComments: parseFetchListCommentMostRecent,
   membernear: parseMembernear,
+  companies: parseCompanies,
 };
 
 export type DecoderKind = keyof typeof decoders & string;

@@ -5,6 +5,7 @@ import { type AxiosInstance, type AxiosResponse } from 'axios';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
+import { CompanyData } from '../../data/models/company/company_api';
 import { ProvinceData } from '../../data/models/region/province';
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import type { MediaRepo } from '../../data/repository/media/media_repo';
@@ -136,14 +137,18 @@ describe('companies', () => {
     const request = auth.getCompany(context);
     expect(auth.isFetchingCompany).toBe(true);
     await request;
-    expect(client.get).toHaveBeenCalledWith(`${AppConstants.registryHost}/public/v1/company/filter?size=2000`);
+    expect(client.get).toHaveBeenCalledWith(`${AppConstants.registryHost}/public/v1/company/filter?size=2000`, {
+      responseType: 'text',
+    });
     expect(auth.companies).toHaveLength(companies.length);
     expect(auth.companies[0]).toMatchObject({
       companyId: companies[0].companyId,
       name: companies[0].name,
       code: companies[0].code,
     });
-    expect(auth.companies[0].label).toBe(`${companies[0].name as string} - (${companies[0].code as string})`);
+    expect(CompanyData.label(auth.companies[0])).toBe(
+      `${companies[0].name as string} - (${companies[0].code as string})`,
+    );
     expect(auth.companyStatus).toBe('loaded');
     expect(auth.isFetchingCompany).toBe(false);
   });

@@ -1,9 +1,14 @@
+import { STATUS_BAR_LOOKS, useStatusBar } from '../../services/status_bar';
 import { BackButton } from './back_button';
 
 export const APP_BAR_HEIGHT = 50;
 
-/** The blue title bar below the status bar, with a back arrow that closes the screen. */
+/**
+ * The blue title bar below the status bar, with a back arrow that closes the screen. While its screen is on top,
+ * the status bar above it has light icons on the same blue.
+ */
 export function CustomAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  useStatusBar(STATUS_BAR_LOOKS.onBlue);
   return (
     <header
       className="kolva-app-bar"

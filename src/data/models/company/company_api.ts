@@ -11,14 +11,15 @@ export class CityModel {
   }
 }
 
-export class CompanyData {
-  constructor(
-    readonly companyId: string | null,
-    readonly name: string | null,
-    readonly code: string | null,
-  ) {}
+/** One company of the member registry: plain data, so the list can be decoded off the UI thread. */
+export interface CompanyData {
+  companyId: string | null;
+  name: string | null;
+  code: string | null;
+}
 
-  static fromJson(value: unknown): CompanyData {
+export const CompanyData = {
+  fromJson(value: unknown): CompanyData {
     const json = asObject(value, 'company');
     optString(json, 'created');
     optString(json, 'updated');
@@ -32,20 +33,22 @@ export class CompanyData {
     const code = optString(json, 'code');
     optString(json, 'organizationId');
     optString(json, 'classId');
-    return new CompanyData(companyId, name, code);
-  }
+    return { companyId, name, code };
+  },
 
   /** How a picked company is named in the form: name, then its code in brackets ("-" for a missing part). */
-  get label(): string {
-    return `${this.name ?? '-'} - (${this.code ?? '-'})`;
-  }
-}
+  label(company: CompanyData): string {
+    return `${company.name ?? '-'} - (${company.code ?? '-'})`;
+  },
+};
 
 /** The member registry's company list answer. */
-export class CompanyModel {
-  constructor(readonly body: CompanyData[]) {}
+export interface CompanyModel {
+  body: CompanyData[];
+}
 
-  static fromJson(value: unknown): CompanyModel {
+export const CompanyModel = {
+  fromJson(value: unknown): CompanyModel {
     const json = asEnvelope(value);
     optInt(json, 'page');
     optInt(json, 'size');
@@ -54,6 +57,11 @@ export class CompanyModel {
     optBool(json, 'first');
     optBool(json, 'last');
     const body = json.body === undefined || json.body === null ? [] : asList(json.body, 'body');
-    return new CompanyModel(body.map(CompanyData.fromJson));
-  }
+    return { body: body.map(CompanyData.fromJson) };
+  },
+};
+
+/** The company list answer's entries; what the background decoder runs. */
+export function parseCompanies(json: unknown): CompanyData[] {
+  return CompanyModel.fromJson(json).body;
 }

@@ -12,6 +12,7 @@ import { useWatch } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
+import { STATUS_BAR_LOOKS, useStatusBar } from '../../../services/status_bar';
 import { OutlinedButton, PrimaryButton, SuccessButton } from '../../basewidgets/action_buttons';
 import { releaseKeyboardFocus } from '../../basewidgets/keyboard_focus';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
@@ -32,6 +33,7 @@ export const EXIT_WINDOW_MS = 2000;
 /** Where a member without a stored session starts: the member number, typed or scanned. */
 export function SignInScreen() {
   const context = useAppContext();
+  useStatusBar(STATUS_BAR_LOOKS.onBlue);
   const auth = useWatch(AuthProvider);
   const [noMemberId, setNoMemberId] = useState('');
   const [isLoading, setIsLoading] = useState(false);

@@ -9,6 +9,7 @@ import { SplashProvider } from '../../../providers/splash/splash_provider';
 import { AppInfo, type PackageInfo, unknownPackageInfo } from '../../../services/app_info';
 import { type AppContext, NS, useAppContext } from '../../../services/navigation';
 import { STATUS_BAR_LOOKS, useStatusBar } from '../../../services/status_bar';
+import type { TypeStrike } from '../../../services/typeface';
 import { SharedPreferences } from '../../../utils/shared_preferences';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { HomeScreen, OnboardingScreen, SignInScreen } from '../routes';
@@ -16,6 +17,14 @@ import { handOverBootSplash, pictureReady } from './boot_splash';
 
 /** How long the splash screen stays before it routes on. */
 export const SPLASH_MS = 3000;
+
+/** The sizes and weights the splash screen and the terms dialog draw text in (see `prepareTypeStrikes`). */
+export const SPLASH_TYPE_STRIKES: readonly TypeStrike[] = [
+  { font: "500 12px 'Poppins', sans-serif" },
+  { font: "400 11px 'Poppins', sans-serif" },
+  { font: "700 12px 'Poppins', sans-serif", text: '\u25CF Aa' },
+  { font: "600 14px 'Poppins', sans-serif" },
+];
 
 const asset = (path: string) => `${import.meta.env.BASE_URL ?? './'}${path}`;
 
@@ -129,13 +138,18 @@ export function SplashScreen() {
     const images = [...(pictures.current?.querySelectorAll('img') ?? [])];
     void handOverBootSplash([info, ...images.map(pictureReady)]);
 
+    // The terms and the prefetch for the registration wizard, each started in a task of its own so that
+    // none of them lengthens another's; each prefetch reports its own failures.
     setTimeout(() => {
       void (async () => {
         const prefs = await SharedPreferences.getInstance();
         if (context.mounted && !prefs.containsKey('isAccept')) termsClosed = termsAndCondition(context);
-        // The prefetch for the registration wizard; each reports its own failures.
-        if (context.mounted && typeof auth.getCompany === 'function') void auth.getCompany(context);
-        if (context.mounted && typeof auth.getProvince === 'function') void auth.getProvince();
+        setTimeout(() => {
+          if (context.mounted && typeof auth.getCompany === 'function') void auth.getCompany(context);
+          setTimeout(() => {
+            if (context.mounted && typeof auth.getProvince === 'function') void auth.getProvince();
+          }, 0);
+        }, 0);
       })();
     }, 0);
 

@@ -3,7 +3,7 @@ import './sign_up.css';
 import { IonSpinner } from '@ionic/react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CompanyData } from '../../../../data/models/company/company_api';
+import { CompanyData } from '../../../../data/models/company/company_api';
 import type { CityData, ProvinceData } from '../../../../data/models/region/province';
 import { getTranslated } from '../../../../localization/app_localization';
 import { useWatch } from '../../../../providers';
@@ -11,6 +11,7 @@ import { AuthProvider } from '../../../../providers/auth/auth_provider';
 import type { ImageSource } from '../../../../services/image_picker';
 import { NS, useAppContext } from '../../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../../services/snackbar';
+import { STATUS_BAR_LOOKS, useStatusBar } from '../../../../services/status_bar';
 import {
   type ControlsDetails,
   type CupertinoStep,
@@ -77,6 +78,7 @@ function makeFocusRefs(): FocusRefs {
 /** The four-step registration wizard of a new member. */
 export function SignUpScreen() {
   const ctx = useAppContext();
+  useStatusBar(STATUS_BAR_LOOKS.onWhite);
   const auth = useWatch(AuthProvider);
 
   const [currentStep, setCurrentStep] = useState(0);
@@ -371,7 +373,7 @@ export function SignUpScreen() {
             )}
             rowKey={(c, i) => c.companyId ?? `${i}`}
             onPick={(c) => {
-              setForm({ companyName: c.label, companyId: c.companyId });
+              setForm({ companyName: CompanyData.label(c), companyId: c.companyId });
               setSheet(null);
             }}
             onClose={() => setSheet(null)}
