@@ -1,21 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
-import { openForum, openScreen } from './forum_helpers';
+import { openForum, openScreen, receivedBy } from './forum_helpers';
 import { readPref, shownRoute, snackbar, testFileEnv } from './harness';
 
 const env = testFileEnv();
 
-interface Received {
-  method: string;
-  url: string;
-  body: unknown;
-}
-
-async function received(): Promise<Received[]> {
-  const res = await fetch(`${env.standIn.url}/__test/forum/received`);
-  return (await res.json()) as Received[];
-}
+const received = () => receivedBy(env.standIn, 'forum');
 
 async function failNext(op: string, status = 500): Promise<void> {
   await fetch(`${env.standIn.url}/__test/forum/fail`, {

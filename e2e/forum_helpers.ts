@@ -26,3 +26,16 @@ export async function openScreen(page: Page, name: string, ...args: string[]): P
 
 /** The screen in view. */
 export const shown = (page: Page) => shownRoute(page);
+
+/** One request the stand-in's forum or feed back-end received. */
+export interface Received {
+  method: string;
+  url: string;
+  body: unknown;
+}
+
+/** The requests the stand-in's forum or feed back-end received so far, oldest first. */
+export async function receivedBy(standIn: StandIn, backEnd: 'forum' | 'feed'): Promise<Received[]> {
+  const res = await fetch(`${standIn.url}/__test/${backEnd}/received`);
+  return (await res.json()) as Received[];
+}

@@ -1,21 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
-import { openForum, openScreen } from './forum_helpers';
+import { openForum, openScreen, receivedBy } from './forum_helpers';
 import { shownRoute, testFileEnv } from './harness';
 
 const env = testFileEnv();
 
-interface Received {
-  method: string;
-  url: string;
-  body: unknown;
-}
-
-async function received(): Promise<Received[]> {
-  const res = await fetch(`${env.standIn.url}/__test/feed/received`);
-  return (await res.json()) as Received[];
-}
+const received = () => receivedBy(env.standIn, 'feed');
 
 const screenOf = (page: Page) => shownRoute(page);
 const rows = (page: Page) => screenOf(page).locator('[data-testid="notification"]');
