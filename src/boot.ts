@@ -26,7 +26,8 @@ const start = () => {
   started = true;
   void (async () => {
     for (const stage of stages) {
-      await stage();
+      // A stage that failed to load is loaded again with the app's last stage, which needs all of them.
+      await stage().catch((e: unknown) => console.log('Start-up stage not loaded', e));
       await nextTask();
     }
   })();
