@@ -9,7 +9,6 @@ import { relativeTime } from './widgets/feed_time';
 import { ForumInputBar } from './widgets/forum_input_bar';
 import {
   Avatar,
-  BUBBLE_GREY,
   Centred,
   EndOfList,
   FORUM_DARK,
@@ -19,6 +18,7 @@ import {
   safeImageSrc,
   ThreeBounce,
 } from './widgets/forum_parts';
+import { MessageBubble } from './widgets/message_bubble';
 import { ReadMoreText } from './widgets/read_more_text';
 
 export const LIKE_BLUE = 'var(--kolva-like-blue, #2196F3)';
@@ -38,10 +38,7 @@ export interface FeedReplyRow {
 export function ReplyRow({ reply, onLike }: { reply: FeedReplyRow; onLike?: () => void }) {
   return (
     <div data-testid="reply" data-reply-id={reply.id} style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-      <Avatar src={reply.user.profilePic.path} />
-      <div style={{ flex: 1, minWidth: 0, background: BUBBLE_GREY, borderRadius: 12, padding: '8px 12px' }}>
-        <div style={{ fontSize: 13, fontWeight: 600, color: FORUM_DARK }}>{reply.user.nickname ?? '-'}</div>
-        <div style={{ fontSize: 11, color: FORUM_GREY, marginBottom: 2 }}>{relativeTime(reply.created)}</div>
+      <MessageBubble avatar={reply.user.profilePic.path} name={reply.user.nickname} time={relativeTime(reply.created)}>
         {reply.type === 'TEXT' ? (
           <ReadMoreText text={reply.content.text ?? ''} moreLabel="Tampilkan Lebih" lessLabel="Tutup" />
         ) : null}
@@ -54,7 +51,7 @@ export function ReplyRow({ reply, onLike }: { reply: FeedReplyRow; onLike?: () =
             onTap={reply.id ? onLike : undefined}
           />
         </div>
-      </div>
+      </MessageBubble>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead, useWatch } from '../../../providers';
@@ -11,11 +11,10 @@ import { DateHelper } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { RepliesScreen } from './replies_screen';
 import { ConfirmDialog, ForumMenu, type MenuItem, showForumDialog } from './widgets/forum_dialogs';
-import { ForumInputBar } from './widgets/forum_input_bar';
+import { ControllerInputBar } from './widgets/forum_input_bar';
 import { isOwn, likedBy } from './widgets/forum_ownership';
 import {
   Avatar,
-  BUBBLE_GREY,
   Centred,
   EndOfList,
   FORUM_DARK,
@@ -25,6 +24,7 @@ import {
   ThreeBounce,
 } from './widgets/forum_parts';
 import { reportItems, reportOrBlock } from './widgets/forum_report';
+import { MessageBubble } from './widgets/message_bubble';
 import { PostAttachment } from './widgets/post_attachment';
 import { PostText } from './widgets/post_text';
 import { ReadMoreText } from './widgets/read_more_text';
@@ -41,7 +41,6 @@ export function PostDetailScreen({ postId }: { postId: string }) {
   const hidden = useWatch(HiddenContentProvider);
   const inputRef = useRef<HTMLInputElement>(null);
   const commentC = detail.commentC;
-  const typed = useSyncExternalStore(commentC.subscribe, () => commentC.text);
 
   // Each opening starts the holder afresh for this post (an empty comment field too), on the next turn.
   useEffect(() => {
@@ -195,18 +194,17 @@ export function PostDetailScreen({ postId }: { postId: string }) {
           return (
             <div key={c.id ?? index} data-testid="comment" data-comment-id={c.id}>
               <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-                <Avatar src={c.user.avatar} />
-                <div style={{ flex: 1, minWidth: 0, background: BUBBLE_GREY, borderRadius: 12, padding: '8px 12px' }}>
-                  <div style={{ fontSize: 13, fontWeight: 600, color: FORUM_DARK }}>{c.user.username ?? '-'}</div>
-                  <div style={{ fontSize: 11, color: FORUM_GREY, marginBottom: 2 }}>
-                    {c.createdAt ? DateHelper.formatDateTime(c.createdAt, context) : ''}
-                  </div>
+                <MessageBubble
+                  avatar={c.user.avatar}
+                  name={c.user.username}
+                  time={c.createdAt ? DateHelper.formatDateTime(c.createdAt, context) : ''}
+                >
                   <ReadMoreText
                     text={c.comment ?? ''}
                     moreLabel={getTranslated('READ_MORE', context)}
                     lessLabel={getTranslated('LESS_MORE', context)}
                   />
-                </div>
+                </MessageBubble>
                 <ForumMenu
                   testId="comment-menu"
                   items={own ? (c.id ? ownerItem('DELETE_COMMENT') : []) : reportItems()}
@@ -271,14 +269,11 @@ export function PostDetailScreen({ postId }: { postId: string }) {
       }
       footer={
         postHidden || (post && !writable) ? null : (
-          <ForumInputBar
+          <ControllerInputBar
             inputRef={inputRef}
-            value={typed}
+            controller={commentC}
             hint={`${getTranslated('WRITE_COMMENT', context)} ...`}
             busy={sending}
-            onChange={(text) => {
-              commentC.text = text;
-            }}
             onSend={() => void sendComment()}
             testId="comment-input"
           />

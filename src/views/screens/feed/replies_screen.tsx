@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead, useWatch } from '../../../providers';
@@ -12,11 +12,10 @@ import { ColorResources } from '../../../services/snackbar';
 import { DateHelper } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { ConfirmDialog, ForumMenu, showForumDialog } from './widgets/forum_dialogs';
-import { ForumInputBar } from './widgets/forum_input_bar';
+import { ControllerInputBar } from './widgets/forum_input_bar';
 import { isOwn, likedBy } from './widgets/forum_ownership';
 import {
   Avatar,
-  BUBBLE_GREY,
   Centred,
   EndOfList,
   FORUM_BLUE,
@@ -26,6 +25,7 @@ import {
   LikeButton,
   ThreeBounce,
 } from './widgets/forum_parts';
+import { MessageBubble } from './widgets/message_bubble';
 import { PostText } from './widgets/post_text';
 import { ReadMoreText } from './widgets/read_more_text';
 
@@ -46,7 +46,6 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const inputRef = useRef<HTMLInputElement>(null);
   const commentC = frv.commentC;
-  const typed = useSyncExternalStore(commentC.subscribe, () => commentC.text);
 
   // Each opening starts the holder afresh for this comment (an empty reply field too), on the next turn.
   useEffect(() => {
@@ -166,18 +165,17 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
             data-reply-id={r.id}
             style={{ display: 'flex', alignItems: 'flex-start', gap: 8, paddingBottom: 8 }}
           >
-            <Avatar src={r.user.avatar} />
-            <div style={{ flex: 1, minWidth: 0, background: BUBBLE_GREY, borderRadius: 12, padding: '8px 12px' }}>
-              <div style={{ fontSize: 13, fontWeight: 600, color: FORUM_DARK }}>{r.user.username ?? '-'}</div>
-              <div style={{ fontSize: 11, color: FORUM_GREY, marginBottom: 2 }}>
-                {r.createdAt ? DateHelper.formatDateTime(r.createdAt, context) : ''}
-              </div>
+            <MessageBubble
+              avatar={r.user.avatar}
+              name={r.user.username}
+              time={r.createdAt ? DateHelper.formatDateTime(r.createdAt, context) : ''}
+            >
               <ReadMoreText
                 text={r.reply ?? ''}
                 moreLabel={getTranslated('READ_MORE', context)}
                 lessLabel={getTranslated('LESS_MORE', context)}
               />
-            </div>
+            </MessageBubble>
             {isOwn(profileUserId, r.user.id) && r.id ? (
               <ForumMenu
                 testId="reply-menu"
@@ -220,14 +218,11 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
           : undefined
       }
       footer={
-        <ForumInputBar
+        <ControllerInputBar
           inputRef={inputRef}
-          value={typed}
+          controller={commentC}
           hint={`${getTranslated('WRITE_REPLY', context)} ...`}
           busy={sending}
-          onChange={(text) => {
-            commentC.text = text;
-          }}
           onSend={() => void sendReply()}
           testId="reply-input"
         />

@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import type { RefObject } from 'react';
+import { type ComponentProps, type RefObject, useSyncExternalStore } from 'react';
 
+import type { TextController } from '../../../../providers/feed/text_controller';
 import { FORUM_DARK, FORUM_GREY } from './forum_parts';
 
 /** The one-line input under a forum screen, with its send button. */
@@ -86,5 +87,22 @@ export function ForumInputBar({
         <IonIcon icon={send} aria-hidden="true" style={{ fontSize: 22 }} />
       </button>
     </div>
+  );
+}
+
+/** The input bar over a holder's text controller: shows its text and writes what is typed into it. */
+export function ControllerInputBar({
+  controller,
+  ...bar
+}: Omit<ComponentProps<typeof ForumInputBar>, 'value' | 'onChange'> & { controller: TextController }) {
+  const value = useSyncExternalStore(controller.subscribe, () => controller.text);
+  return (
+    <ForumInputBar
+      {...bar}
+      value={value}
+      onChange={(text) => {
+        controller.text = text;
+      }}
+    />
   );
 }
