@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { type Channel, LocalNotifications,type LocalNotificationSchema } from '@capacitor/local-notifications';
+import { type Channel, LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
 
 /** A stream that remembers its latest value: a new listener first receives it. */
 export class LatestValueStream<T> {
