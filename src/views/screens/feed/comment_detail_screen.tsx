@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
@@ -52,6 +52,53 @@ export function ReplyRow({ reply, onLike }: { reply: FeedReplyRow; onLike?: () =
           />
         </div>
       </MessageBubble>
+    </div>
+  );
+}
+
+/**
+ * The replies the feed holder holds: its loading, its failure, none, or the rows with `more`
+ * (the next page's row) under them. A reply's like goes through the holder.
+ */
+export function FeedReplyList({
+  feed,
+  height,
+  padding,
+  more,
+}: {
+  feed: FeedProvider;
+  height: number;
+  padding: string;
+  more?: ReactNode;
+}) {
+  const context = useAppContext();
+  if (feed.replyStatus === 'loading') {
+    return (
+      <Centred height={height}>
+        <ThreeBounce />
+      </Centred>
+    );
+  }
+  if (feed.replyStatus === 'error') {
+    return (
+      <Centred height={height} testId="replies-error">
+        {feed.replyError ?? getTranslated('THERE_WAS_PROBLEM', context)}
+      </Centred>
+    );
+  }
+  if (feed.replyStatus === 'empty') {
+    return (
+      <Centred height={height} testId="no-reply">
+        {getTranslated('THERE_IS_NO_REPLY', context)}
+      </Centred>
+    );
+  }
+  return (
+    <div data-testid="reply-list" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding }}>
+      {feed.replies.map((r, i) => (
+        <ReplyRow key={r.id ?? i} reply={r} onLike={() => void feed.like(context, r.id, 'REPLY')} />
+      ))}
+      {more}
     </div>
   );
 }
@@ -150,34 +197,13 @@ export function CommentDetailScreen({ commentId }: { commentId: string }) {
   };
 
   const replyCursor = feed.replyPage?.nextCursor ?? null;
-  const replyList = () => {
-    if (feed.replyStatus === 'loading') {
-      return (
-        <Centred height={80}>
-          <ThreeBounce />
-        </Centred>
-      );
-    }
-    if (feed.replyStatus === 'error') {
-      return (
-        <Centred height={80} testId="replies-error">
-          {feed.replyError ?? getTranslated('THERE_WAS_PROBLEM', context)}
-        </Centred>
-      );
-    }
-    if (feed.replyStatus === 'empty') {
-      return (
-        <Centred height={80} testId="no-reply">
-          {getTranslated('THERE_IS_NO_REPLY', context)}
-        </Centred>
-      );
-    }
-    return (
-      <div data-testid="reply-list" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 16px' }}>
-        {feed.replies.map((r, i) => (
-          <ReplyRow key={r.id ?? i} reply={r} onLike={() => void feed.like(context, r.id, 'REPLY')} />
-        ))}
-        {replyCursor !== null ? (
+  const replyList = () => (
+    <FeedReplyList
+      feed={feed}
+      height={80}
+      padding="8px 16px"
+      more={
+        replyCursor !== null ? (
           <div data-testid="reply-more" style={{ display: 'flex', justifyContent: 'center' }}>
             <ThreeBounce testId="reply-loading-row" />
             <EndOfList
@@ -186,10 +212,10 @@ export function CommentDetailScreen({ commentId }: { commentId: string }) {
               onReached={() => void feed.fetchAllReplyLoad(context, commentId, replyCursor)}
             />
           </div>
-        ) : null}
-      </div>
-    );
-  };
+        ) : null
+      }
+    />
+  );
 
   return (
     <ScreenFrame

@@ -1,0 +1,63 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { FeedProvider } from '../../../providers/feed/feed_provider';
+import { NavigatorState, NavigatorView } from '../../../services/navigation';
+import { Messenger } from '../../../services/snackbar_queue';
+import { FeedReplyList } from './comment_detail_screen';
+
+afterEach(cleanup);
+
+const reply = (id: string, text: string) => ({
+  id,
+  user: { nickname: 'Sari', profilePic: { path: null } },
+  content: { text },
+  numOfLikes: 0,
+  liked: [],
+  created: null,
+  type: 'TEXT',
+});
+
+function mount(feed: Partial<FeedProvider>, more?: string) {
+  const nav = new NavigatorState(new Messenger());
+  nav.setInitial(
+    <FeedReplyList
+      feed={feed as FeedProvider}
+      height={80}
+      padding="8px 16px"
+      more={more ? <p data-testid="more">{more}</p> : null}
+    />,
+  );
+  render(<NavigatorView nav={nav} />);
+}
+
+describe('FeedReplyList', () => {
+  it.each([
+    { status: 'loading', error: null, shown: 'loading', text: '' },
+    { status: 'error', error: '500: Server sibuk', shown: 'replies-error', text: '500: Server sibuk' },
+    { status: 'error', error: null, shown: 'replies-error', text: 'THERE_WAS_PROBLEM' },
+    { status: 'empty', error: null, shown: 'no-reply', text: 'THERE_IS_NO_REPLY' },
+  ])('$status (error $error) shows $shown and no list', ({ status, error, shown, text }) => {
+    mount({ replyStatus: status, replyError: error, replies: [] } as unknown as Partial<FeedProvider>);
+    expect(screen.getByTestId(shown).textContent).toBe(text);
+    expect(screen.queryByTestId('reply-list')).toBeNull();
+  });
+
+  it('lists the replies with the next-page row under them; a like goes through the holder', () => {
+    const like = vi.fn(async () => undefined);
+    mount(
+      {
+        replyStatus: 'loaded',
+        replyError: null,
+        replies: [reply('r1', 'Siap'), reply('r2', 'Ayo')],
+        like,
+      } as unknown as Partial<FeedProvider>,
+      'next',
+    );
+    const rows = screen.getAllByTestId('reply');
+    expect(rows.map((r) => r.getAttribute('data-reply-id'))).toEqual(['r1', 'r2']);
+    expect(screen.getByTestId('reply-list').lastElementChild?.textContent).toBe('next');
+    fireEvent.click(screen.getAllByTestId('reply-like')[1]);
+    expect(like).toHaveBeenCalledWith(expect.anything(), 'r2', 'REPLY');
+  });
+});
