@@ -13,23 +13,37 @@ import { SharedPreferences } from '../../../utils/shared_preferences';
 import { cutOutSize, ScanSession } from './scan_screen';
 import { SignInScreen } from './sign_in_screen';
 
+/** The sign-in screen on a navigator of its own, over `auth` (a fresh holder when none is given). */
+function mountSignIn(auth?: AuthProvider): NavigatorState {
+  const prefs = new SharedPreferences();
+  getIt.registerFactory(AuthProvider, () => auth ?? new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs));
+  const nav = new NavigatorState(new Messenger());
+  nav.setInitial(<SignInScreen />);
+  render(
+    <Providers list={new RootList([AuthProvider])}>
+      <NavigatorView nav={nav} />
+    </Providers>,
+  );
+  return nav;
+}
+
+/** An input outside the screen that holds the focus. */
+function focusElsewhere(): HTMLInputElement {
+  const focused = document.createElement('input');
+  document.body.append(focused);
+  focused.focus();
+  return focused;
+}
+
 describe('SignInScreen back presses', () => {
   let nav: NavigatorState;
   let exitApp: Mock<() => void>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const prefs = new SharedPreferences();
-    getIt.registerFactory(AuthProvider, () => new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs));
-    nav = new NavigatorState(new Messenger());
+    nav = mountSignIn();
     exitApp = vi.fn<() => void>();
     nav.exitApp = exitApp;
-    nav.setInitial(<SignInScreen />);
-    render(
-      <Providers list={new RootList([AuthProvider])}>
-        <NavigatorView nav={nav} />
-      </Providers>,
-    );
   });
 
   afterEach(() => {
@@ -71,18 +85,8 @@ describe('SignInScreen keyboard focus', () => {
     { place: 'the note on the sheet', target: () => screen.getByText(/Konfirmasi ke Pengurus PUK/), keeps: false },
     { place: 'the member number field', target: () => screen.getByTestId('member-number'), keeps: true },
   ])('a tap on $place keeps the focus: $keeps', ({ target, keeps }) => {
-    const prefs = new SharedPreferences();
-    getIt.registerFactory(AuthProvider, () => new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs));
-    const nav = new NavigatorState(new Messenger());
-    nav.setInitial(<SignInScreen />);
-    render(
-      <Providers list={new RootList([AuthProvider])}>
-        <NavigatorView nav={nav} />
-      </Providers>,
-    );
-    const focused = document.createElement('input');
-    document.body.append(focused);
-    focused.focus();
+    mountSignIn();
+    const focused = focusElsewhere();
     fireEvent.pointerDown(target()!);
     expect(document.activeElement === focused).toBe(keeps);
     focused.remove();
@@ -102,17 +106,8 @@ describe('SignInScreen after a failed member check', () => {
     vi.spyOn(auth, 'checkMember').mockImplementation(async () => {
       auth.registerStatus = status;
     });
-    getIt.registerFactory(AuthProvider, () => auth);
-    const nav = new NavigatorState(new Messenger());
-    nav.setInitial(<SignInScreen />);
-    render(
-      <Providers list={new RootList([AuthProvider])}>
-        <NavigatorView nav={nav} />
-      </Providers>,
-    );
-    const focused = document.createElement('input');
-    document.body.append(focused);
-    focused.focus();
+    mountSignIn(auth);
+    const focused = focusElsewhere();
     await act(async () => {
       fireEvent.keyDown(screen.getByTestId('login-button'), { key: 'Enter' });
     });
