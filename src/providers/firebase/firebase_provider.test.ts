@@ -34,7 +34,7 @@ class FakePush implements PushService {
     return this.initial;
   }
   onBackgroundMessage(h: (m: PushMessage) => Promise<void>) {
-    this.dispatcher.setBackgroundHandler(h);
+    this.dispatcher.setBackgroundHandler((m) => track(h(m)));
   }
 }
 
@@ -48,7 +48,30 @@ let shown: Array<{ id: number; title?: string; body?: string; channel: string; p
 let soundFails: boolean;
 let playersMade: number;
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+// The handlers start their work without handing back a promise (the transport ignores it). The test
+// collects those promises so it can wait for the work itself instead of for a guessed time.
+let pending: Promise<unknown>[] = [];
+
+function track<T>(work: Promise<T>): Promise<T> {
+  pending.push(work.catch(() => undefined));
+  return work;
+}
+
+/** Routes every call of `name` on `target` through `track`. */
+function trackCalls(target: object, name: string): void {
+  const host = target as Record<string, (...args: unknown[]) => Promise<unknown>>;
+  const original = host[name].bind(target);
+  vi.spyOn(host, name).mockImplementation((...args: unknown[]) => track(original(...args)));
+}
+
+/** Waits until all started work has finished, including the menu rebuild deferred to the next turn. */
+async function settle(): Promise<void> {
+  for (let seen = -1; seen !== pending.length;) {
+    seen = pending.length;
+    await Promise.all(pending);
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
 const rows = () => DBHelper.getAccountActivated();
 
 const withKey = (
@@ -60,12 +83,16 @@ const withKey = (
 });
 
 beforeEach(async () => {
+  pending = [];
   localStorage.clear();
   DBHelper.configure({ storage: memoryStorage() });
   push = new FakePush();
   Push.select(push);
-  played = [];
-  shown = [];
+  // The fakes write into this test's own arrays and mock, never into whatever the variables hold later.
+  const playedNow: number[] = [];
+  const shownNow: typeof shown = [];
+  played = playedNow;
+  shown = shownNow;
   soundFails = false;
   playersMade = 0;
   AppAssets.select(async () => new ArrayBuffer(8));
@@ -75,21 +102,25 @@ beforeEach(async () => {
       load: async () => 7,
       play: async (id) => {
         if (soundFails) throw new Error('NotAllowedError: play() failed');
-        played.push(id);
+        playedNow.push(id);
       },
     };
   });
   const notifier: LocalNotifier = {
     initialize: async () => undefined,
     show: async (id, title, body, details, payload) => {
-      shown.push({ id, title, body, channel: details.android.channelId, payload });
+      shownNow.push({ id, title, body, channel: details.android.channelId, payload });
     },
   };
   NotificationService.notifications = notifier;
   prefs = new SharedPreferences();
   provider = new FirebaseProvider(new FirebaseRepo(new AuthRepo(prefs)), prefs);
-  menu = vi.fn(async () => undefined);
-  provider.setAuthProviderLookup(() => ({ checkIsAccountActive: menu }) as unknown as AuthProvider);
+  const menuNow = vi.fn(async () => undefined);
+  menu = menuNow;
+  provider.setAuthProviderLookup(() => ({ checkIsAccountActive: menuNow }) as unknown as AuthProvider);
+  trackCalls(provider, 'onForegroundMessage');
+  trackCalls(provider, 'recordActivation');
+  trackCalls(NotificationService, 'showNotification');
   const nav = new NavigatorState(new Messenger());
   nav.setInitial(createElement('div'));
   context = nav.rootContext;
@@ -98,7 +129,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Nothing a test started may write into the next test's database or fakes.
+  await settle();
   SoundPlayers.reset();
   AppAssets.reset();
 });

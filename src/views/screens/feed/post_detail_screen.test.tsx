@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -22,7 +22,6 @@ import { ProfileProvider } from '../../../providers/profile/profile_provider';
 import { NavigatorState, NavigatorView } from '../../../services/navigation';
 import { ColorResources } from '../../../services/snackbar';
 import { Messenger } from '../../../services/snackbar_queue';
-import { nextTurn } from '../../../test_support';
 import { SharedPreferences } from '../../../utils/shared_preferences';
 import { PostDetailScreen } from './post_detail_screen';
 import { RepliesScreen } from './replies_screen';
@@ -143,12 +142,14 @@ beforeEach(() => {
   getIt.registerFactory(HiddenContentProvider, () => new HiddenContentProvider(auth, prefs));
 });
 
-const settle = () => act(() => nextTurn(20));
+// The holders load and write on later turns; the tests wait for the state they expect, with room for a
+// loaded machine, instead of for a fixed time.
+const WAIT = { timeout: 3000 };
+const until = (check: () => void) => waitFor(check, WAIT);
 /** The post has arrived and drawn. */
-const opened = async () => {
-  await settle();
-  await screen.findByTestId('post', {}, { timeout: 3000 });
-};
+const opened = () => screen.findByTestId('post', {}, WAIT);
+/** The confirm dialog's YES, once the dialog is open. */
+const dialogYes = () => screen.findByTestId('dialog-yes', {}, WAIT);
 const commentNamed = (id: string) => document.querySelector(`[data-comment-id="${id}"]`) as HTMLElement;
 const menuLabels = (button: HTMLElement) => {
   fireEvent.click(button);
@@ -217,11 +218,11 @@ describe('post detail', () => {
     const show = vi.spyOn(nav.messenger, 'show');
     fireEvent.click(screen.getByTestId('post-menu'));
     fireEvent.click(screen.getByText(item));
-    await settle();
-    fireEvent.click(screen.getByTestId('dialog-yes'));
-    await settle();
-    expect(screen.getByTestId('post-hidden').textContent).toBe('CONTENT_HIDDEN');
-    expect(show).toHaveBeenCalledWith(message, ColorResources.success);
+    fireEvent.click(await dialogYes());
+    await until(() => {
+      expect(screen.getByTestId('post-hidden').textContent).toBe('CONTENT_HIDDEN');
+      expect(show).toHaveBeenCalledWith(message, ColorResources.success);
+    });
     // Stored for the member: a new store (a restart) still hides it.
     const again = new HiddenContentProvider(new AuthRepo(prefs), prefs);
     expect(again.isHidden({ id: 'p1', user: { id: OTHER } })).toBe(true);
@@ -232,10 +233,8 @@ describe('post detail', () => {
     await opened();
     fireEvent.click(within(commentNamed('c2')).getByTestId('comment-menu'));
     fireEvent.click(screen.getByText('False Information'));
-    await settle();
-    fireEvent.click(screen.getByTestId('dialog-yes'));
-    await settle();
-    expect(commentNamed('c2')).toBeNull();
+    fireEvent.click(await dialogYes());
+    await until(() => expect(commentNamed('c2')).toBeNull());
     expect(commentNamed('c1')).not.toBeNull();
   });
 
@@ -243,14 +242,18 @@ describe('post detail', () => {
     repo.deleteComment.mockRejectedValue(Object.assign(new Error('refused'), { status: 403 }));
     mount(<PostDetailScreen postId="p1" />);
     await opened();
+    const show = vi.spyOn(nav.messenger, 'show');
     fireEvent.click(within(commentNamed('c1')).getByTestId('comment-menu'));
     fireEvent.click(screen.getByTestId('menu-delete'));
-    await settle();
-    fireEvent.click(screen.getByTestId('dialog-yes'));
-    await settle();
+    fireEvent.click(await dialogYes());
+    // The refusal has been handled once its red message showed and the button is free again.
+    await until(() => {
+      expect(show).toHaveBeenCalledWith(expect.any(String), ColorResources.error);
+      expect(screen.getByTestId('dialog-yes').getAttribute('aria-busy')).toBe('false');
+    });
+    expect(repo.deleteComment).toHaveBeenCalledWith(expect.anything(), 'c1');
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
     expect(commentNamed('c1')).not.toBeNull();
-    expect(screen.getByTestId('dialog-yes').getAttribute('aria-busy')).toBe('false');
   });
 
   it('keeps the typed comment and the post when a send fails', async () => {
@@ -259,10 +262,11 @@ describe('post detail', () => {
     });
     mount(<PostDetailScreen postId="p1" />);
     await opened();
+    const show = vi.spyOn(nav.messenger, 'show');
     const input = screen.getByTestId('comment-input') as HTMLInputElement;
     fireEvent.change(input, { target: { value: '  Setuju ' } });
     fireEvent.click(screen.getByTestId('comment-input-send'));
-    await settle();
+    await until(() => expect(show).toHaveBeenCalledWith(expect.any(String), ColorResources.error));
     expect(repo.postComment).toHaveBeenCalledWith('  Setuju ', expect.anything(), 'p1', VIEWER);
     expect(input.value).toBe('  Setuju ');
     expect(screen.getByTestId('post')).toBeTruthy();
@@ -274,12 +278,9 @@ describe('post detail', () => {
     await opened();
     fireEvent.click(screen.getByTestId('post-menu'));
     fireEvent.click(screen.getByTestId('menu-delete'));
-    await settle();
-    fireEvent.click(screen.getByTestId('dialog-yes'));
-    await settle();
-    await settle();
+    fireEvent.click(await dialogYes());
+    await until(() => expect(nav.depth).toBe(1));
     expect(repo.deletePost).toHaveBeenCalledWith(expect.anything(), 'p1');
-    expect(nav.depth).toBe(1);
     expect(screen.getByTestId('opener')).toBeTruthy();
   });
 });
@@ -290,12 +291,12 @@ describe('replies', () => {
     await opened();
     // The list changed since the index was taken: index 0 is now another comment.
     act(() => void nav.push({ element: <RepliesScreen commentId="c2" postId="p1" index={0} />, transition: 'none' }));
-    await settle();
-    expect(screen.getByTestId('reply-header-like-count').textContent).toBe('5');
+    await until(() => expect(screen.getByTestId('reply-header-like-count').textContent).toBe('5'));
     fireEvent.click(screen.getByTestId('reply-header-like'));
-    await settle();
-    expect(repo.toggleLikeComment).toHaveBeenCalledWith('c2', expect.anything(), 'p1', VIEWER);
-    expect(screen.getByTestId('reply-header-like-count').textContent).toBe('6');
+    await until(() => {
+      expect(repo.toggleLikeComment).toHaveBeenCalledWith('c2', expect.anything(), 'p1', VIEWER);
+      expect(screen.getByTestId('reply-header-like-count').textContent).toBe('6');
+    });
   });
 
   it('keeps the dialog and the reply, with a red message, when a reply delete is refused', async () => {
@@ -307,14 +308,13 @@ describe('replies', () => {
       throw Object.assign(new Error('refused'), { status: 403 });
     });
     mount(<RepliesScreen commentId="c2" postId="p1" index={1} />);
-    await settle();
     const show = vi.spyOn(nav.messenger, 'show');
     const row = () => document.querySelector('[data-reply-id="r1"]') as HTMLElement | null;
+    await until(() => expect(row()).not.toBeNull());
     fireEvent.click(within(row()!).getByTestId('reply-menu'));
     fireEvent.click(screen.getByTestId('menu-delete'));
-    await settle();
-    fireEvent.click(screen.getByTestId('dialog-yes'));
-    await settle();
+    fireEvent.click(await dialogYes());
+    await until(() => expect(show).toHaveBeenCalledWith(expect.any(String), ColorResources.error));
     expect(repo.deleteReply).toHaveBeenCalledWith(expect.anything(), 'r1');
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
     expect(row()).not.toBeNull();
@@ -324,7 +324,7 @@ describe('replies', () => {
   it('shows a failed first page of replies as a problem instead of a spinner', async () => {
     repo.getReply.mockRejectedValue(new Error('Bad gateway'));
     mount(<RepliesScreen commentId="c2" postId="p1" index={1} />);
-    await settle();
+    await screen.findByTestId('replies-error', {}, WAIT);
     expect(screen.getByTestId('replies-error').textContent).toBe('THERE_WAS_PROBLEM');
     expect(document.querySelector('.kolva-three-bounce')).toBeNull();
   });
