@@ -30,9 +30,9 @@ function deferredInfo() {
   return (version: string) => answer({ ...unknownPackageInfo(), version });
 }
 
-async function show() {
+async function show(onClose?: () => void) {
   nav = new NavigatorState(new Messenger());
-  nav.setInitial(<DrawerWidget />);
+  nav.setInitial(<DrawerWidget onClose={onClose} />);
   const view = render(
     <Providers list={new RootList([AuthProvider])}>
       <NavigatorView nav={nav} />
@@ -68,5 +68,30 @@ describe('the drawer', () => {
     const screenShown = await screen.findByTestId('coming-soon-screen', {}, { timeout: 5000 });
     expect(screenShown.textContent).toContain('Cash out');
     expect(nav.stack).toHaveLength(2);
+  });
+});
+
+describe('an entry that opens a screen', () => {
+  test.each([
+    ['drawer-profile', 'profile'],
+    ['drawer-cash-out', 'cash out'],
+    ['drawer-terms', 'terms'],
+  ])('%s closes the drawer as it opens the %s screen', async (testId) => {
+    deferredInfo();
+    const onClose = vi.fn();
+    await show(onClose);
+    fireEvent.click(screen.getByTestId(testId));
+    await act(async () => undefined);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  test('the support mail leaves the drawer open', async () => {
+    deferredInfo();
+    const onClose = vi.fn();
+    await show(onClose);
+    fireEvent.click(screen.getByTestId('drawer-support'));
+    await act(async () => undefined);
+    expect(onClose).not.toHaveBeenCalled();
   });
 });

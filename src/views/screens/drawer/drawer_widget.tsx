@@ -1,6 +1,6 @@
 import './drawer_widget.css';
 
-import { useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead } from '../../../providers';
@@ -8,6 +8,7 @@ import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { AppInfo, type PackageInfo, unknownPackageInfo } from '../../../services/app_info';
 import { Links, LinkSchemes } from '../../../services/link_opener';
 import { NS, useAppContext } from '../../../services/navigation';
+import { token } from '../../../theme/tokens';
 import { AppConstants } from '../../../utils/constant';
 import { supportMailLink } from '../../webview/link_filter';
 import { ComingSoonScreen, ProfileScreen, TosScreen } from '../routes';
@@ -69,9 +70,16 @@ function LogoutDialog() {
   );
 }
 
-/** The home's side drawer: version, profile, cash out, terms, support mail and sign-out. */
-export function DrawerWidget() {
+/**
+ * The home's side drawer: version, profile, cash out, terms, support mail and sign-out. An entry that opens a screen
+ * first closes the drawer through `onClose`, so the member comes back to the home rather than to the open drawer.
+ */
+export function DrawerWidget({ onClose }: { onClose?: () => void } = {}) {
   const context = useAppContext();
+  const open = (screen: ReactElement) => {
+    onClose?.();
+    void NS.push(context, screen);
+  };
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
 
   useEffect(() => {
@@ -88,7 +96,7 @@ export function DrawerWidget() {
     void NS.pushRoute(context, {
       element: <LogoutDialog />,
       transition: 'dialog-slide',
-      dialog: { barrierColor: 'rgba(0, 0, 0, 0.5)', barrierDismissible: true, barrierLabel: 'Barrier' },
+      dialog: { barrierColor: token.scrim, barrierDismissible: true, barrierLabel: 'Barrier' },
     });
 
   return (
@@ -100,20 +108,20 @@ export function DrawerWidget() {
         icon="ic-person.png"
         label={getTranslated('MY_PROFILE', context)}
         testId="drawer-profile"
-        onTap={() => void NS.push(context, <ProfileScreen />)}
+        onTap={() => open(<ProfileScreen />)}
       />
       <Entry
         icon="ic-topup.png"
         label="Cash out"
         tintWhite
         testId="drawer-cash-out"
-        onTap={() => void NS.push(context, <ComingSoonScreen title="Cash out" />)}
+        onTap={() => open(<ComingSoonScreen title="Cash out" />)}
       />
       <Entry
         icon="ic-tos.png"
         label={getTranslated('TERMS_OF_CONDITION', context)}
         testId="drawer-terms"
-        onTap={() => void NS.push(context, <TosScreen />)}
+        onTap={() => open(<TosScreen />)}
       />
       <Entry
         icon="ic-help.png"

@@ -4,6 +4,7 @@ import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { FeedProvider } from '../../../providers/feed/feed_provider';
 import { useAppContext } from '../../../services/navigation';
+import { token } from '../../../theme/tokens';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { relativeTime } from './widgets/feed_time';
 import { ForumInputBar } from './widgets/forum_input_bar';
@@ -21,7 +22,7 @@ import {
 import { MessageBubble } from './widgets/message_bubble';
 import { ReadMoreText } from './widgets/read_more_text';
 
-export const LIKE_BLUE = 'var(--kolva-like-blue, #2196F3)';
+export const LIKE_BLUE = token.likeBlue;
 
 /** One reply of the feed service: what a reply row reads. */
 export interface FeedReplyRow {
@@ -221,7 +222,7 @@ export function CommentDetailScreen({ commentId }: { commentId: string }) {
     <ScreenFrame
       testId="comment-detail-screen"
       appBar={<ForumAppBar title={getTranslated('COMMENT', context)} />}
-      background="var(--kolva-white, #FFFFFF)"
+      background={token.white}
       footer={
         <ForumInputBar
           inputRef={replyFocusNode}
@@ -235,7 +236,7 @@ export function CommentDetailScreen({ commentId }: { commentId: string }) {
       }
     >
       {commentView()}
-      <div style={{ height: 8, background: 'var(--kolva-page-grey, #F5F7FA)' }} />
+      <div style={{ height: 8, background: token.pageGrey }} />
       {replyList()}
     </ScreenFrame>
   );

@@ -7,6 +7,7 @@ import { FeedProviderV2 } from '../../../providers/feed/feed_provider_v2';
 import { HiddenContentProvider } from '../../../providers/hidden/hidden_content_provider';
 import { ProfileProvider } from '../../../providers/profile/profile_provider';
 import { NS, useAppContext } from '../../../services/navigation';
+import { token } from '../../../theme/tokens';
 import { DateHelper } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { RepliesScreen } from './replies_screen';
@@ -130,7 +131,7 @@ export function PostDetailScreen({ postId }: { postId: string }) {
     }
     const own = isOwn(profileUserId, post.user.id);
     return (
-      <article data-testid="post" style={{ padding: '12px 16px 8px', background: '#FFFFFF' }}>
+      <article data-testid="post" style={{ padding: '12px 16px 8px', background: token.white }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <Avatar src={post.user.avatar} />
           <div style={{ flex: 1, minWidth: 0 }}>
@@ -258,7 +259,7 @@ export function PostDetailScreen({ postId }: { postId: string }) {
     <ScreenFrame
       testId="post-detail-screen"
       appBar={<ForumAppBar title="Post" ios bold />}
-      background="var(--kolva-white, #FFFFFF)"
+      background={token.white}
       onRefresh={
         refreshable
           ? () => {
@@ -281,7 +282,7 @@ export function PostDetailScreen({ postId }: { postId: string }) {
       }
     >
       {postArea()}
-      <div style={{ height: 8, background: 'var(--kolva-page-grey, #F5F7FA)' }} />
+      <div style={{ height: 8, background: token.pageGrey }} />
       {commentArea()}
     </ScreenFrame>
   );

@@ -9,6 +9,7 @@ import { HiddenContentProvider } from '../../../providers/hidden/hidden_content_
 import { ProfileProvider } from '../../../providers/profile/profile_provider';
 import { useAppContext } from '../../../services/navigation';
 import { ColorResources } from '../../../services/snackbar';
+import { token } from '../../../theme/tokens';
 import { DateHelper } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { ConfirmDialog, ForumMenu, showForumDialog } from './widgets/forum_dialogs';
@@ -107,7 +108,7 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
       );
     }
     return (
-      <div data-testid="reply-header" style={{ padding: '12px 16px', background: '#FFFFFF' }}>
+      <div data-testid="reply-header" style={{ padding: '12px 16px', background: token.white }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <Avatar src={comment.user.avatar} />
           <div style={{ minWidth: 0 }}>
@@ -208,7 +209,7 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
     <ScreenFrame
       testId="replies-screen"
       appBar={<ForumAppBar title={getTranslated('REPLY_COMMENT', context)} />}
-      background="var(--kolva-white, #FFFFFF)"
+      background={token.white}
       onRefresh={
         refreshable
           ? () => {
@@ -229,7 +230,7 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
       }
     >
       {header()}
-      <div style={{ height: 8, background: 'var(--kolva-page-grey, #F5F7FA)' }} />
+      <div style={{ height: 8, background: token.pageGrey }} />
       {list()}
     </ScreenFrame>
   );

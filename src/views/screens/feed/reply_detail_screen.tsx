@@ -4,6 +4,7 @@ import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { FeedProvider } from '../../../providers/feed/feed_provider';
 import { useAppContext } from '../../../services/navigation';
+import { token } from '../../../theme/tokens';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { FeedReplyList } from './comment_detail_screen';
 import { ForumAppBar } from './widgets/forum_parts';
@@ -24,7 +25,7 @@ export function ReplyDetailScreen({ targetId }: { targetId: string }) {
     <ScreenFrame
       testId="reply-detail-screen"
       appBar={<ForumAppBar title={getTranslated('REPLY_COMMENT', context)} />}
-      background="var(--kolva-white, #FFFFFF)"
+      background={token.white}
     >
       <FeedReplyList feed={feed} height={120} padding="12px 16px" />
     </ScreenFrame>

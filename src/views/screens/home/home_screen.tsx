@@ -326,7 +326,7 @@ export function HomeScreen() {
             onClick={() => setDrawerOpen(false)}
           />
           <div className="kolva-home-drawer-panel">
-            <DrawerWidget />
+            <DrawerWidget onClose={() => setDrawerOpen(false)} />
           </div>
         </div>
       ) : null}

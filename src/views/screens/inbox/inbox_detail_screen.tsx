@@ -9,6 +9,7 @@ import { ProfileProvider } from '../../../providers/profile/profile_provider';
 import { showAnimatedDialog } from '../../../services/dialog';
 import { Links, LinkSchemes } from '../../../services/link_opener';
 import { NS, useAppContext } from '../../../services/navigation';
+import { token } from '../../../theme/tokens';
 import { AppConstants } from '../../../utils/constant';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { CustomButton } from '../../basewidgets/custom_button';
@@ -138,7 +139,11 @@ export function InboxDetailScreen(props: InboxDetailProps) {
   const amount = amountText(field2);
 
   return (
-    <ScreenFrame appBar={<CustomAppBar title={subject ?? ''} />} background="#F5F7FA" testId="inbox-detail-screen">
+    <ScreenFrame
+      appBar={<CustomAppBar title={subject ?? ''} />}
+      background={token.pageGrey}
+      testId="inbox-detail-screen"
+    >
       <div className="kolva-detail-page">
         <div className="kolva-inbox-time" data-testid="inbox-detail-time">
           {inboxTime(created)}
@@ -175,7 +180,7 @@ export function InboxDetailScreen(props: InboxDetailProps) {
               className="kolva-detail-body"
               data-testid="detail-body"
               style={{
-                color: looksLikeLink(body) ? '#0D7DC1' : '#777777',
+                color: looksLikeLink(body) ? token.blue : token.textFaint,
                 cursor: t === 'default' ? 'pointer' : undefined,
               }}
               onClick={t === 'default' ? () => openBodyLink(body) : undefined}

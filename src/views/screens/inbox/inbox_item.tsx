@@ -5,6 +5,7 @@ import type { MouseEvent } from 'react';
 import type { InboxData } from '../../../data/models/inbox/inbox_model';
 import { Links, LinkSchemes } from '../../../services/link_opener';
 import { NS, useAppContext } from '../../../services/navigation';
+import { token } from '../../../theme/tokens';
 import { InboxDetailScreen } from '../routes';
 import { cutBody, inboxIconKind, looksLikeLink } from './inbox_text';
 
@@ -48,7 +49,7 @@ export function NotificationItem({
         </span>
         <span
           className="kolva-inbox-body"
-          style={{ color: looksLikeLink(body) ? '#0D7DC1' : '#777777' }}
+          style={{ color: looksLikeLink(body) ? token.blue : token.textFaint }}
           onClick={onBodyTap}
         >
           {cutBody(body)}

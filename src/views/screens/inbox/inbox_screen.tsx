@@ -7,6 +7,7 @@ import { getTranslated } from '../../../localization/app_localization';
 import { useRead, useWatch } from '../../../providers';
 import { InboxProvider } from '../../../providers/inbox/inbox_provider';
 import { type AppContext, useAppContext } from '../../../services/navigation';
+import { token } from '../../../theme/tokens';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { InboxWidget } from './inbox_item';
@@ -152,7 +153,7 @@ export function InboxScreen() {
         </div>
       }
       onRefresh={refresh}
-      background="#F5F7FA"
+      background={token.pageGrey}
       testId="inbox-screen"
     >
       <div className="kolva-inbox-page" role="tabpanel" data-tab={selectedTab}>

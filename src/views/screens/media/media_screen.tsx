@@ -1,6 +1,7 @@
 import './media_screen.css';
 
 import { NS, useAppContext } from '../../../services/navigation';
+import { token } from '../../../theme/tokens';
 import { AppConstants } from '../../../utils/constant';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { WebViewScreen } from '../routes';
@@ -31,7 +32,7 @@ export function mediaOutlets(): MediaOutlet[] {
 export function MediaScreen() {
   const context = useAppContext();
   return (
-    <ScreenFrame title="Media" background="#F5F7FA" testId="media-screen">
+    <ScreenFrame title="Media" background={token.pageGrey} testId="media-screen">
       <div className="kolva-media-list">
         {mediaOutlets().map((m) => (
           <button

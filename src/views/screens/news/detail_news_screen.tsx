@@ -1,7 +1,7 @@
 import './detail_news_screen.css';
 
 import { IonIcon } from '@ionic/react';
-import { chevronBack, ellipsisVertical } from 'ionicons/icons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { type MouseEvent, type UIEvent, useMemo, useRef, useState } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
@@ -10,7 +10,9 @@ import { Gallery } from '../../../services/gallery_saver';
 import { Links } from '../../../services/link_opener';
 import { type AppContext, NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
+import { token } from '../../../theme/tokens';
 import { toTitleCase } from '../../../utils/extension';
+import { BackButton } from '../../basewidgets/back_button';
 import { FallbackImage } from '../../basewidgets/fallback_image';
 import { Loader } from '../../basewidgets/loader';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
@@ -29,7 +31,7 @@ export function collapsedTitleOf(title: string): string {
 function ProgressDialog({ text }: { text: string }) {
   return (
     <div className="kolva-progress-dialog" role="alertdialog" aria-busy="true" data-testid="download-progress">
-      <Loader color="#0D7DC1" />
+      <Loader color={token.blue} />
       <span>{text}</span>
     </div>
   );
@@ -112,24 +114,16 @@ export function DetailNewsScreen({
   };
 
   const cover = (
-    <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} data-fallback="person">
+    <div style={{ position: 'absolute', inset: 0, background: token.white }} data-fallback="person">
       <img src={PERSON} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
     </div>
   );
 
   return (
-    <ScreenFrame scrollY={false} background="#FFFFFF" testId="detail-news-screen">
+    <ScreenFrame scrollY={false} background={token.white} testId="detail-news-screen">
       <div className="kolva-article" data-shrunk={wasShrunk}>
         <div className="kolva-article-bar">
-          <button
-            type="button"
-            className="kolva-article-round"
-            aria-label={getTranslated('BACK', context)}
-            data-testid="detail-news-back"
-            onClick={() => NS.pop(context)}
-          >
-            <IonIcon icon={chevronBack} aria-hidden="true" />
-          </button>
+          <BackButton className="kolva-article-round" testId="detail-news-back" />
           <span className="kolva-article-bar-title" data-testid="detail-news-collapsed-title">
             {collapsedTitleOf(title)}
           </span>
@@ -162,7 +156,7 @@ export function DetailNewsScreen({
               style={{ position: 'absolute', inset: 0 }}
               placeholder={
                 <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
-                  <Loader color="#0D7DC1" />
+                  <Loader color={token.blue} />
                 </div>
               }
               fallback={cover}

@@ -1,5 +1,6 @@
 import type { NewsData } from '../../../data/models/news/news_model';
 import { NS, useAppContext } from '../../../services/navigation';
+import { token } from '../../../theme/tokens';
 import { FallbackImage } from '../../basewidgets/fallback_image';
 import { homeNewsTitle, listNewsTitle, serverDay } from '../home/home_text';
 import { LogoFill } from '../home/home_widgets';
@@ -31,8 +32,8 @@ export function NewsCard({ article, variant }: { article: NewsData; variant: 'ho
       <FallbackImage
         url={image}
         className="kolva-news-card-image"
-        placeholder={<LogoFill background="#FFFFFF" />}
-        fallback={<LogoFill background="#FFFFFF" />}
+        placeholder={<LogoFill background={token.white} />}
+        fallback={<LogoFill background={token.white} />}
       />
       <span className="kolva-news-card-text">
         <span className="kolva-news-card-title" data-testid="news-card-title">

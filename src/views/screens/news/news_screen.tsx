@@ -4,6 +4,7 @@ import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { NewsProvider } from '../../../providers/news/news_provider';
 import { useAppContext } from '../../../services/navigation';
+import { token } from '../../../theme/tokens';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { Shimmer } from '../home/home_widgets';
@@ -30,7 +31,7 @@ export function NewsScreen() {
     );
   }
   return (
-    <ScreenFrame onRefresh={refresh} background="#F5F7FA" testId="news-screen">
+    <ScreenFrame onRefresh={refresh} background={token.pageGrey} testId="news-screen">
       <div className="kolva-home-page" style={{ paddingBottom: 16 }}>
         <CustomAppBar title={getTranslated('NEWS', context)} />
         <div style={{ padding: '16px 16px 0' }} data-status={status} data-testid="news-list">

@@ -6,6 +6,7 @@ import { getTranslated } from '../../../../localization/app_localization';
 import { DIALOG_BARRIER } from '../../../../services/dialog';
 import { type AppContext, NS, useAppContext } from '../../../../services/navigation';
 import { ColorResources } from '../../../../services/snackbar';
+import { token } from '../../../../theme/tokens';
 import { Loader } from '../../../basewidgets/loader';
 import { FORUM_DARK } from './forum_parts';
 
@@ -81,7 +82,7 @@ export function ForumMenu({
               top: 36,
               zIndex: 21,
               minWidth: 220,
-              background: '#FFFFFF',
+              background: token.white,
               borderRadius: 4,
               boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
               padding: '4px 0',
@@ -146,7 +147,7 @@ export function ConfirmDialog({
     height: 40,
     border: 'none',
     borderRadius: 8,
-    color: '#FFFFFF',
+    color: token.white,
     fontFamily: 'inherit',
     fontSize: 14,
     fontWeight: 600,
@@ -163,7 +164,7 @@ export function ConfirmDialog({
       style={{
         width: 300,
         maxWidth: 'calc(100vw - 48px)',
-        background: '#FFFFFF',
+        background: token.white,
         borderRadius: 12,
         padding: 20,
         boxSizing: 'border-box',
@@ -183,7 +184,7 @@ export function ConfirmDialog({
         <button
           type="button"
           data-testid="dialog-no"
-          style={{ ...button, background: image ? ColorResources.error : '#9E9E9E' }}
+          style={{ ...button, background: image ? ColorResources.error : token.greyMid }}
           onClick={() => {
             if (!busy) NS.pop(context);
           }}
@@ -210,7 +211,7 @@ export function ConfirmDialog({
               });
           }}
         >
-          {busy ? <Loader color="#FFFFFF" /> : getTranslated('YES', context)}
+          {busy ? <Loader color={token.white} /> : getTranslated('YES', context)}
         </button>
       </div>
     </div>

@@ -3,6 +3,7 @@ import { send } from 'ionicons/icons';
 import { type ComponentProps, type RefObject, useSyncExternalStore } from 'react';
 
 import type { TextController } from '../../../../providers/feed/text_controller';
+import { token } from '../../../../theme/tokens';
 import { FORUM_DARK, FORUM_GREY } from './forum_parts';
 
 /** The one-line input under a forum screen, with its send button. */
@@ -28,8 +29,8 @@ export function ForumInputBar({
     <div
       style={{
         flex: 'none',
-        background: '#FFFFFF',
-        borderTop: '1px solid var(--kolva-grey-border, #EEEEEE)',
+        background: token.white,
+        borderTop: `1px solid ${token.greyBorder}`,
         display: 'flex',
         alignItems: 'center',
         gap: 8,

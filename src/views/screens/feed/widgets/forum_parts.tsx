@@ -4,13 +4,14 @@ import { IonIcon } from '@ionic/react';
 import { thumbsUp } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { token } from '../../../../theme/tokens';
 import { BackButton } from '../../../basewidgets/back_button';
 
 export const FORUM_BLUE = 'var(--kolva-blue)';
 export const FORUM_DARK = 'var(--kolva-dark)';
-export const FORUM_GREY = 'var(--kolva-grey, #6D6D6D)';
-export const LIKED_LIGHT_BLUE = 'var(--kolva-light-blue, #64B5F6)';
-export const BUBBLE_GREY = 'var(--kolva-bubble, #ECEFF1)';
+export const FORUM_GREY = token.grey;
+export const LIKED_LIGHT_BLUE = token.lightBlue;
+export const BUBBLE_GREY = token.bubble;
 export const DEFAULT_AVATAR = 'assets/images/default_avatar.jpg';
 
 /** Three dots that grow in turn: the forum's loading mark. */
@@ -54,12 +55,12 @@ export function ForumAppBar({ title, ios = false, bold = false }: { title: strin
         flex: 'none',
         marginTop: 'env(safe-area-inset-top, 0px)',
         height: 56,
-        background: '#FFFFFF',
+        background: token.white,
         display: 'flex',
         alignItems: 'center',
         gap: 8,
         padding: '0 8px',
-        borderBottom: '1px solid var(--kolva-grey-border, #EEEEEE)',
+        borderBottom: `1px solid ${token.greyBorder}`,
       }}
     >
       <BackButton icon={ios ? 'chevron' : 'arrow'} color={FORUM_DARK} testId="app-bar-back" />

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowDownCircleOutline } from 'ionicons/icons';
 
 import { Links, LinkSchemes } from '../../../../services/link_opener';
+import { token } from '../../../../theme/tokens';
 import { docFileName, docStyleFor, webHref } from './attachment_logic';
 
 /** One attachment of a post; only its address is read. */
@@ -22,10 +23,10 @@ export function PostDoc({ media }: { media: readonly AttachmentPath[] }) {
       style={{
         height: 56,
         borderRadius: 'var(--kolva-radius-md, 10px)',
-        background: color ?? 'var(--kolva-doc-unknown, #B0BEC5)',
+        background: color ?? token.docUnknown,
         display: 'flex',
         alignItems: 'center',
-        color: '#FFFFFF',
+        color: token.white,
         padding: '0 8px',
         boxSizing: 'border-box',
         margin: '8px 0',
@@ -63,7 +64,7 @@ export function PostDoc({ media }: { media: readonly AttachmentPath[] }) {
             background: 'none',
             border: 'none',
             padding: 0,
-            color: '#FFFFFF',
+            color: token.white,
             cursor: href ? 'pointer' : 'default',
             opacity: href ? 1 : 0.5,
             display: 'flex',

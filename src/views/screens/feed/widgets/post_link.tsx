@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { Links, LinkSchemes } from '../../../../services/link_opener';
 import { LinkPreviews } from '../../../../services/link_preview';
+import { token } from '../../../../theme/tokens';
 import { linkCardOf, type LinkPreviewData, parseLinkPreview, webHref } from './attachment_logic';
 
 /**
@@ -55,9 +56,9 @@ export function PostLink({ link }: { link: string }) {
         boxSizing: 'border-box',
         margin: '8px 0',
         borderRadius: 'var(--kolva-radius-md, 10px)',
-        border: '1px solid var(--kolva-grey-border, #E0E0E0)',
+        border: `1px solid ${token.greyBorder}`,
         overflow: 'hidden',
-        background: 'var(--kolva-grey-light, #F5F5F5)',
+        background: token.greyLight,
         animation: 'kolva-fade-in 250ms ease',
       }}
     >
@@ -76,7 +77,7 @@ export function PostLink({ link }: { link: string }) {
           <IonIcon
             icon={linkOutline}
             aria-hidden="true"
-            style={{ fontSize: 22, flex: 'none', color: 'var(--kolva-blue)', marginTop: 2 }}
+            style={{ fontSize: 22, flex: 'none', color: token.blue, marginTop: 2 }}
           />
         )}
         <div style={{ minWidth: 0, flex: 1 }}>
@@ -86,7 +87,7 @@ export function PostLink({ link }: { link: string }) {
             </div>
           ) : null}
           {preview?.description ? (
-            <div style={{ fontSize: 12, color: 'var(--kolva-grey, #6D6D6D)', marginTop: 2 }}>{preview.description}</div>
+            <div style={{ fontSize: 12, color: token.grey, marginTop: 2 }}>{preview.description}</div>
           ) : null}
           {!preview && card.host ? (
             <div style={{ fontSize: 14, fontWeight: 600, color: 'var(--kolva-dark)' }} data-testid="post-link-host">
@@ -108,7 +109,7 @@ export function PostLink({ link }: { link: string }) {
               textAlign: 'left',
               fontFamily: 'inherit',
               fontSize: 12,
-              color: href ? 'var(--kolva-blue)' : 'var(--kolva-grey, #6D6D6D)',
+              color: href ? token.blue : token.grey,
               textDecoration: href ? 'underline' : 'none',
               overflowWrap: 'anywhere',
               cursor: href ? 'pointer' : 'default',

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { token } from '../../../../theme/tokens';
 import { safeImageSrc, ThreeBounce } from './forum_parts';
 
 export const VIDEO_POSTER = 'assets/images/forum/video_poster.svg';
@@ -27,7 +28,7 @@ export function PostVideo({ url }: { url: string | null | undefined }) {
         position: 'relative',
         width: '100%',
         aspectRatio: String(aspect),
-        background: '#000000',
+        background: token.black,
         margin: '8px 0',
         overflow: 'hidden',
       }}
