@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getIt } from '../../../container';
@@ -113,8 +113,8 @@ describe('comment detail', () => {
     await settle();
     expect(repo.sendReply).toHaveBeenCalledTimes(1);
     answer.resolve(undefined);
-    await settle();
-    expect(input().value).toBe('');
+    await waitFor(() => expect(input().value).toBe(''), { timeout: 3000 });
+    expect(repo.sendReply).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the typed text and shows the failure when the send fails', async () => {
@@ -124,9 +124,10 @@ describe('comment detail', () => {
     const show = vi.spyOn(nav.messenger, 'show');
     type('Terima kasih');
     send();
-    await settle();
+    await waitFor(() => expect(show).toHaveBeenCalledWith(expect.any(String), ColorResources.error), {
+      timeout: 3000,
+    });
     expect(input().value).toBe('Terima kasih');
-    expect(show).toHaveBeenCalledWith(expect.any(String), ColorResources.error);
   });
 
   it('shows a comment that cannot be had as its problem, not a spinner nor "no comment"', async () => {

@@ -59,6 +59,8 @@ beforeEach(() => {
 });
 
 const settle = () => act(() => nextTurn(20));
+// The first page arrives on a later turn; wait for it with room for a loaded machine.
+const WAIT = { timeout: 3000 };
 
 describe('notifications', () => {
   it.each([
@@ -77,8 +79,7 @@ describe('notifications', () => {
   });
 
   it('lists the first page with Indonesian times and a loading row while a cursor is left', async () => {
-    await settle();
-    const rows = screen.getAllByTestId('notification');
+    const rows = await screen.findAllByTestId('notification', {}, WAIT);
     expect(rows.map((r) => r.textContent)).toEqual(['Notifikasi n15 menit yang lalu', 'Notifikasi n22 jam yang lalu']);
     expect(screen.getByTestId('notification-loading-row')).toBeTruthy();
     expect(asked).toEqual(['']);
@@ -86,8 +87,8 @@ describe('notifications', () => {
 
   it('opens nothing for a notification of no known kind', async () => {
     pages[''] = { nextCursor: null, body: [note('n4', null, 1)] };
-    await settle();
-    fireEvent.click(screen.getByTestId('notification'));
+    fireEvent.click(await screen.findByTestId('notification', {}, WAIT));
+    // Nothing is to happen: give a push that should not come a turn to show up.
     await settle();
     expect(nav.depth).toBe(1);
     expect(screen.queryByTestId('notification-loading-row')).toBeNull();
@@ -95,8 +96,7 @@ describe('notifications', () => {
 
   it('shows a failed first page as its problem', async () => {
     delete pages[''];
-    await settle();
-    expect(screen.getByTestId('notification-error')).toBeTruthy();
+    expect(await screen.findByTestId('notification-error', {}, WAIT)).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getIt } from '../../../container';
@@ -12,7 +12,7 @@ import { HiddenContentProvider } from '../../../providers/hidden/hidden_content_
 import { ProfileProvider } from '../../../providers/profile/profile_provider';
 import { NavigatorState, NavigatorView } from '../../../services/navigation';
 import { Messenger } from '../../../services/snackbar_queue';
-import { deferred, nextTurn } from '../../../test_support';
+import { deferred } from '../../../test_support';
 import { SharedPreferences } from '../../../utils/shared_preferences';
 import { Posts } from './posts';
 
@@ -123,10 +123,8 @@ describe('the post card', () => {
     fireEvent.click(yes);
     expect(yes.textContent).toBe('...');
     expect(repo.deletePost).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      answer.resolve();
-      await nextTurn(20);
-    });
-    expect(screen.queryByTestId('delete-post-dialog')).toBeNull();
+    act(() => answer.resolve());
+    await waitFor(() => expect(screen.queryByTestId('delete-post-dialog')).toBeNull(), { timeout: 3000 });
+    expect(repo.deletePost).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -123,10 +123,15 @@ describe('the pictures of a post', () => {
     vi.useRealTimers();
     const dialog = await screen.findByTestId('download-image-dialog');
     fireEvent.click(within(dialog).getByText('Unduh Gambar'));
-    await act(() => nextTurn(10));
+    // The message shows, then the dialog closes.
+    await waitFor(
+      () => {
+        expect(show).toHaveBeenCalledWith(text, color);
+        expect(nav.depth).toBe(1);
+      },
+      { timeout: 3000 },
+    );
     expect(saver.saveImage).toHaveBeenCalledWith('https://cdn.example.org/p/0.png');
-    expect(show).toHaveBeenCalledWith(text, color);
-    expect(nav.depth).toBe(1);
   });
 });
 
