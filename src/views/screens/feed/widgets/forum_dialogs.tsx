@@ -84,7 +84,7 @@ export function ForumMenu({
               minWidth: 220,
               background: token.white,
               borderRadius: 4,
-              boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
+              boxShadow: '0 4px 12px rgba(var(--kolva-black-rgb), 0.25)',
               padding: '4px 0',
             }}
           >
