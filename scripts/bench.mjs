@@ -44,7 +44,8 @@ const chromiumPath = () =>
 /** Chromium kept on loopback: no background traffic, every other host unresolvable. */
 const LOOPBACK_FLAGS = [
   '--headless=new',
-  '--no-sandbox',
+  // Chromium will not start as root without it; everyone else keeps the sandbox.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   '--disable-gpu',
   '--no-first-run',
   '--disable-background-networking',

@@ -70,7 +70,8 @@ export async function benchInbox() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    // Playwright turns the sandbox off itself; Chromium is only kept off the network here.
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const background = [];
   const inline = [];
