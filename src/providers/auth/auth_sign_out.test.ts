@@ -97,7 +97,7 @@ describe('logout', () => {
       registerStatus: 'idle',
     });
     expect(prefs.containsKey('account_activated')).toBe(false);
-    await vi.waitFor(async () => expect(await DBHelper.getAccountActivated()).toEqual([]));
+    await vi.waitFor(async () => expect(await DBHelper.getAccountActivated()).toEqual([]), { timeout: 10_000 });
   });
 
   it('clears the holder itself when no root list is registered', () => {

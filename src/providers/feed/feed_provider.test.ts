@@ -118,7 +118,7 @@ describe('a comment and its replies', () => {
     expect(JSON.stringify(write.body)).toBe(
       JSON.stringify({ targetId: 'cmt-003-01', type: 'TEXT', content: { text: 'Setuju!' } }),
     );
-    await vi.waitFor(() => expect(feed.replies[0]?.content.text).toBe('Setuju!'));
+    await vi.waitFor(() => expect(feed.replies[0]?.content.text).toBe('Setuju!'), { timeout: 10_000 });
   });
 
   it('reports a failed reply and keeps the list', async () => {

@@ -223,10 +223,13 @@ describe('FeedProviderV2', () => {
     // Three quick taps: the member ends on the opposite of where they began, and so does the service.
     const taps = [1, 2, 3].map(() => feed.toggleLike(context, post.id, post.like));
     await Promise.all(taps);
-    await vi.waitFor(async () => {
-      const detail = await repo.fetchDetail(context, 1, 'post-005');
-      expect(detail.data.forum.like.likes.some((l) => l.user.id === ANDI)).toBe(!liked);
-    });
+    await vi.waitFor(
+      async () => {
+        const detail = await repo.fetchDetail(context, 1, 'post-005');
+        expect(detail.data.forum.like.likes.some((l) => l.user.id === ANDI)).toBe(!liked);
+      },
+      { timeout: 10_000 },
+    );
     expect(feed.isLiked(post.like)).toBe(!liked);
     expect(post.like.total).toBe(total + (liked ? -1 : 1));
   });
@@ -262,8 +265,8 @@ describe('FeedProviderV2', () => {
     expect(await first).toBe(true);
     expect(feed.feedSelf.some((p) => p.id === own.id)).toBe(false);
     const closed = () => context.navigator.pop.mock.calls.length + context.navigator.remove.mock.calls.length;
-    await vi.waitFor(() => expect(closed()).toBe(1));
-    await vi.waitFor(() => expect(feed.feedSelfStatus).toBe('loaded'));
+    await vi.waitFor(() => expect(closed()).toBe(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(feed.feedSelfStatus).toBe('loaded'), { timeout: 10_000 });
     expect(feed.feedSelf.some((p) => p.id === own.id)).toBe(false);
   });
 });

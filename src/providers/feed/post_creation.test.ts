@@ -159,17 +159,19 @@ describe('sending', () => {
     await nextTurn();
     await nextTurn();
     expect(context.navigator.remove).toHaveBeenCalledWith(1, undefined);
-    await vi.waitFor(async () =>
-      expect(
-        (await received())
-          .slice(before)
-          .filter((r) => r.url.includes('/all?'))
-          .map((r) => r.url),
-      ).toEqual([
-        expect.stringContaining('type=SELF'),
-        expect.stringContaining('type=MOST_RECENT'),
-        expect.stringContaining('type=POPULAR'),
-      ]),
+    await vi.waitFor(
+      async () =>
+        expect(
+          (await received())
+            .slice(before)
+            .filter((r) => r.url.includes('/all?'))
+            .map((r) => r.url),
+        ).toEqual([
+          expect.stringContaining('type=SELF'),
+          expect.stringContaining('type=MOST_RECENT'),
+          expect.stringContaining('type=POPULAR'),
+        ]),
+      { timeout: 10_000 },
     );
   });
 

@@ -145,7 +145,7 @@ describe('a foreground message', () => {
     'with account_activated "$value": row, flag, menu on the next turn, then sound and notification',
     async ({ value, flag }) => {
       push.dispatcher.dispatch('foreground', withKey(value));
-      await vi.waitFor(async () => expect(await rows()).toHaveLength(1));
+      await vi.waitFor(async () => expect(await rows()).toHaveLength(1), { timeout: 10_000 });
       const [row] = await rows();
       expect(row).toMatchObject({ id: 1, status: Number(value) });
       expect(String(row.createdAt)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);

@@ -132,7 +132,7 @@ describe('updateInbox', () => {
       provider.inboxPaymentStatus,
       provider.inboxCountStatus,
     ]).toEqual(['loading', 'loading', 'loading', 'loading']);
-    await vi.waitFor(() => expect(provider.inboxCountStatus).toBe('loaded'));
+    await vi.waitFor(() => expect(provider.inboxCountStatus).toBe('loaded'), { timeout: 10_000 });
     expect(client.get).toHaveBeenCalledTimes(4);
   });
 

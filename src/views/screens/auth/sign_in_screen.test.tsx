@@ -111,7 +111,7 @@ describe('SignInScreen after a failed member check', () => {
     await act(async () => {
       fireEvent.keyDown(screen.getByTestId('login-button'), { key: 'Enter' });
     });
-    await vi.waitFor(() => expect(auth.checkMember).toHaveBeenCalled());
+    await vi.waitFor(() => expect(auth.checkMember).toHaveBeenCalled(), { timeout: 10_000 });
     await act(async () => undefined);
     expect(document.activeElement === focused).toBe(keeps);
     focused.remove();

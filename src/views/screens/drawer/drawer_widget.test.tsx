@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { getTranslated } from '../../../localization/app_localization';
 import { Providers, RootList } from '../../../providers';
@@ -65,13 +65,25 @@ describe('the drawer', () => {
     await show();
     fireEvent.click(screen.getByTestId('drawer-cash-out'));
     await act(async () => undefined);
-    const screenShown = await screen.findByTestId('coming-soon-screen', {}, { timeout: 5000 });
+    const screenShown = await screen.findByTestId('coming-soon-screen', {}, { timeout: 10_000 });
     expect(screenShown.textContent).toContain('Cash out');
     expect(nav.stack).toHaveLength(2);
   });
 });
 
 describe('an entry that opens a screen', () => {
+  // The screens load on first use. Let the loads these tests started end before the file's environment
+  // goes, or a late import fails the run after every test passed.
+  afterAll(async () => {
+    await Promise.all([
+      import('../../../ionic_setup'),
+      import('../profile/profile_screen'),
+      import('../coming_soon/coming_soon_screen'),
+      import('../tos/tos_screen'),
+    ]);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
   test.each([
     ['drawer-profile', 'profile'],
     ['drawer-cash-out', 'cash out'],

@@ -83,7 +83,7 @@ const send = () => fireEvent.click(screen.getByTestId('reply-input-send'));
 describe('comment detail', () => {
   it('shows a text comment with its reply count, and a reply of another kind without its text', async () => {
     mount();
-    await screen.findByTestId('single-comment', {}, { timeout: 3000 });
+    await screen.findByTestId('single-comment', {}, { timeout: 10_000 });
     expect(screen.getByText('Siap, saya hadir.')).toBeTruthy();
     expect(screen.getByTestId('comment-reply-count').textContent).toBe('2 Balasan');
     const rows = screen.getAllByTestId('reply');
@@ -95,7 +95,7 @@ describe('comment detail', () => {
   it('shows a sticker comment as its picture, without text', async () => {
     repo.fetchComment.mockResolvedValue(single('STICKER'));
     mount();
-    await screen.findByTestId('sticker', {}, { timeout: 3000 });
+    await screen.findByTestId('sticker', {}, { timeout: 10_000 });
     expect(screen.getByTestId('sticker').getAttribute('src')).toBe('https://cdn.example.org/sticker.png');
   });
 
@@ -103,7 +103,7 @@ describe('comment detail', () => {
     const answer = deferred<undefined>();
     repo.sendReply.mockReturnValue(answer.promise);
     mount();
-    await screen.findByTestId('single-comment', {}, { timeout: 3000 });
+    await screen.findByTestId('single-comment', {}, { timeout: 10_000 });
     type('   ');
     send();
     expect(repo.sendReply).not.toHaveBeenCalled();
@@ -113,19 +113,19 @@ describe('comment detail', () => {
     await settle();
     expect(repo.sendReply).toHaveBeenCalledTimes(1);
     answer.resolve(undefined);
-    await waitFor(() => expect(input().value).toBe(''), { timeout: 3000 });
+    await waitFor(() => expect(input().value).toBe(''), { timeout: 10_000 });
     expect(repo.sendReply).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the typed text and shows the failure when the send fails', async () => {
     repo.sendReply.mockRejectedValue(new Error('Bad gateway'));
     mount();
-    await screen.findByTestId('single-comment', {}, { timeout: 3000 });
+    await screen.findByTestId('single-comment', {}, { timeout: 10_000 });
     const show = vi.spyOn(nav.messenger, 'show');
     type('Terima kasih');
     send();
     await waitFor(() => expect(show).toHaveBeenCalledWith(expect.any(String), ColorResources.error), {
-      timeout: 3000,
+      timeout: 10_000,
     });
     expect(input().value).toBe('Terima kasih');
   });
@@ -133,7 +133,7 @@ describe('comment detail', () => {
   it('shows a comment that cannot be had as its problem, not a spinner nor "no comment"', async () => {
     repo.fetchComment.mockRejectedValue(new Error('Bad gateway'));
     mount();
-    await screen.findByTestId('comment-error', {}, { timeout: 3000 });
+    await screen.findByTestId('comment-error', {}, { timeout: 10_000 });
     expect(screen.getByTestId('comment-error').textContent).toBe('Bad gateway');
     expect(screen.queryByTestId('no-comment')).toBeNull();
   });

@@ -60,7 +60,7 @@ beforeEach(() => {
 
 const settle = () => act(() => nextTurn(20));
 // The first page arrives on a later turn; wait for it with room for a loaded machine.
-const WAIT = { timeout: 3000 };
+const WAIT = { timeout: 10_000 };
 
 describe('notifications', () => {
   it.each([

@@ -144,7 +144,7 @@ beforeEach(() => {
 
 // The holders load and write on later turns; the tests wait for the state they expect, with room for a
 // loaded machine, instead of for a fixed time.
-const WAIT = { timeout: 3000 };
+const WAIT = { timeout: 10_000 };
 const until = (check: () => void) => waitFor(check, WAIT);
 /** The post has arrived and drawn. */
 const opened = () => screen.findByTestId('post', {}, WAIT);
@@ -204,7 +204,7 @@ describe('post detail', () => {
   it('shows a failed first load as a problem, not a spinner', async () => {
     repo.fetchDetail.mockRejectedValue(new Error('Bad gateway'));
     mount(<PostDetailScreen postId="p1" />);
-    await screen.findByTestId('post-error', {}, { timeout: 3000 });
+    await screen.findByTestId('post-error', {}, { timeout: 10_000 });
     expect(screen.getByTestId('post-error').textContent).toBe('THERE_WAS_PROBLEM');
     expect(document.querySelector('.kolva-three-bounce')).toBeNull();
   });

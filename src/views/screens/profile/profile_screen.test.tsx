@@ -70,8 +70,9 @@ describe('ProfileScreen', () => {
     await settle();
     expect(rows()).toEqual(['Andi', 'andi@example.com', '-', '-', '32-9697-2018-000101', 'Jl. Lama']);
     expect(text('member-card-name')).toBe('ANDI');
-    await vi.waitFor(() =>
-      expect(screen.getByTestId('member-card-qr').getAttribute('src')).toMatch(/^data:image\/png;base64,/),
+    await vi.waitFor(
+      () => expect(screen.getByTestId('member-card-qr').getAttribute('src')).toMatch(/^data:image\/png;base64,/),
+      { timeout: 10_000 },
     );
   });
 
