@@ -94,11 +94,27 @@ export function FeedIndex() {
   // Scrolling redraws this screen on every frame: the shown list is worked out only when it changes.
   const held = list.items;
   const hiddenVersion = hidden.version;
-  const posts = useMemo(
-    () => (status === 'loaded' ? held.filter((p) => !hidden.isHidden(p)) : []),
+  // A page appended to the list filters only its own posts; anything else filters the list afresh.
+  const shownCache = useRef<{ held: readonly Forum[]; hiddenVersion: number; posts: Forum[] } | null>(null);
+  const posts = useMemo(() => {
+    if (status !== 'loaded') return [];
+    const before = shownCache.current;
+    const appended =
+      before !== null &&
+      before.hiddenVersion === hiddenVersion &&
+      held.length >= before.held.length &&
+      before.held.every((p, i) => held[i] === p);
+    const shown = appended
+      ? held.length === before.held.length
+        ? before.posts
+        : before.posts.concat(held.slice(before.held.length).filter((p) => !hidden.isHidden(p)))
+      : held.filter((p) => !hidden.isHidden(p));
+    shownCache.current = { held, hiddenVersion, posts: shown };
+    return shown;
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [status, held, held.length, hidden, hiddenVersion, feed.version],
-  );
+  }, [status, held, held.length, hidden, hiddenVersion, feed.version]);
+  // The signed-in member does not change while this screen is shown.
+  const viewerId = useMemo(() => feed.authRepo.getUserId(), [feed]);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: posts.length,
@@ -109,6 +125,9 @@ export function FeedIndex() {
     getItemKey: (i) => posts[i]?.id ?? `i${i}`,
     // Cards are drawn in React's own turn rather than inside the scroll event.
     useFlushSync: false,
+    // The rows are moved and the list sized on the page directly: a scroll redraws this screen only
+    // when a card comes into or leaves the drawn range.
+    directDomUpdates: true,
   });
   const items = virtualizer.getVirtualItems();
   const lastIndex = items.length > 0 ? items[items.length - 1].index : -1;
@@ -170,18 +189,18 @@ export function FeedIndex() {
       );
     }
     return (
-      <div data-testid="feed-list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div data-testid="feed-list" ref={virtualizer.containerRef} style={{ position: 'relative' }}>
         {items.map((item) => {
           const post = posts[item.index];
           return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="feed-row"
-              style={{ transform: `translateY(${item.start - headerHeight}px)` }}
-            >
-              <Posts post={post} onOpen={openPost} version={feed.version} />
+            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="feed-row">
+              <Posts
+                post={post}
+                onOpen={openPost}
+                likes={post.like.total}
+                comments={post.comment.total ?? 0}
+                viewerId={viewerId}
+              />
             </div>
           );
         })}

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 
 import type { Forum } from '../../../data/models/feedv2/feed_model';
 import { getTranslated } from '../../../localization/app_localization';
-import { useRead } from '../../../providers';
+import { useRead, useWatch } from '../../../providers';
 import { FeedProviderV2 } from '../../../providers/feed/feed_provider_v2';
 import { HiddenContentProvider } from '../../../providers/hidden/hidden_content_provider';
 import { ProfileProvider } from '../../../providers/profile/profile_provider';
@@ -75,21 +75,29 @@ function DeletePostDialog({ postId }: { postId: string }) {
   );
 }
 
-/** One post of the feed: its author and age, a menu, the caption, the attachment, likes and comments. */
+/**
+ * One post of the feed: its author and age, a menu, the caption, the attachment, likes and comments.
+ * A card redraws only when its post, its like count or its comment count changes (the record's
+ * counts are changed in place, so they come as props of their own), not when the list around it does.
+ */
 export const Posts = memo(function Posts({
   post,
   onOpen,
-  version,
+  likes,
+  comments,
+  viewerId,
 }: {
   post: Forum;
   onOpen: (post: Forum) => void;
-  /** The holder's version: the record is changed in place (likes), so a new version redraws. */
-  version: number;
+  likes: number;
+  comments: number;
+  /** The signed-in member's id, read once by the list; read here when not given. */
+  viewerId?: string;
 }) {
-  void version;
   const context = useAppContext();
   const feed = useRead(FeedProviderV2);
-  const profile = useRead(ProfileProvider);
+  // Watched: the owner's menu follows a profile that arrives after the card is drawn.
+  const profile = useWatch(ProfileProvider);
   const hidden = useRead(HiddenContentProvider);
   const own = isOwn(profile.profileData.userId, post.user.id);
   const ownerItems: MenuItem[] = [
@@ -128,12 +136,12 @@ export const Posts = memo(function Posts({
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 }}>
         <LikeButton
           testId="post-like"
-          count={post.like.total}
-          liked={likedBy(post.like, feed.authRepo.getUserId())}
+          count={likes}
+          liked={likedBy(post.like, viewerId ?? feed.authRepo.getUserId())}
           onTap={post.id ? () => void feed.toggleLike(context, post.id, post.like) : undefined}
         />
         <span style={{ fontSize: 13, color: FORUM_DARK }} data-testid="post-comment-count">
-          {`${post.comment.total ?? 0} ${getTranslated('COMMENT', context)}`}
+          {`${comments} ${getTranslated('COMMENT', context)}`}
         </span>
       </div>
     </article>

@@ -135,6 +135,53 @@ describe('the pictures of a post', () => {
   });
 });
 
+describe('the pictures of a card while the feed scrolls', () => {
+  /** An IntersectionObserver the test moves by hand. */
+  class FakeObserver {
+    static last: FakeObserver | null = null;
+    constructor(readonly callback: IntersectionObserverCallback) {
+      FakeObserver.last = this;
+    }
+    observe() {}
+    disconnect() {}
+    show(isIntersecting: boolean) {
+      act(() => this.callback([{ isIntersecting } as IntersectionObserverEntry], this as never));
+    }
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the first picture still until the card rests in view, then the swipeable carousel', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.useFakeTimers();
+    mount(<PostImage isDetail={false} media={media(3)} />);
+    const container = document.body;
+    const still = () => container.querySelector('[data-still="true"]');
+    expect(still()).not.toBeNull();
+    expect(container.querySelector('.swiper')).toBeNull();
+    expect(screen.getAllByTestId('post-image')).toHaveLength(1);
+    expect(screen.getByTestId('post-image-dots').children).toHaveLength(3);
+    // Scrolled past: in view for less than the rest, no carousel.
+    FakeObserver.last!.show(true);
+    act(() => void vi.advanceTimersByTime(100));
+    FakeObserver.last!.show(false);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(still()).not.toBeNull();
+    // Resting in view: the carousel with every picture.
+    FakeObserver.last!.show(true);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(still()).toBeNull();
+    expect(container.querySelector('.swiper')).not.toBeNull();
+    expect(screen.getAllByTestId('post-image')).toHaveLength(3);
+  });
+
+  it('a tap on the still picture opens the full-screen picture', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const nav = mount(<PostImage isDetail={false} media={media(2)} />);
+    fireEvent.click(screen.getByTestId('post-image'));
+    expect(nav.depth).toBe(2);
+  });
+});
+
 describe('the link preview', () => {
   it('shows the host and the address when the page cannot be had', async () => {
     LinkPreviews.select(new FakeLinkPreviewSource());

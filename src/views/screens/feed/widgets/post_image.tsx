@@ -1,7 +1,7 @@
 import 'swiper/css';
 import './forum_widgets.css';
 
-import { type CSSProperties, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { getTranslated } from '../../../../localization/app_localization';
@@ -16,17 +16,31 @@ import type { AttachmentPath } from './post_doc';
 
 const LOGO = 'assets/images/logo/logo.png';
 const LONG_PRESS_MS = 500;
+/** How long a card's pictures rest in view before the swipeable carousel replaces the still first one. */
+const REST_IN_VIEW_MS = 250;
 /** Where the saved picture goes on the device. */
 export const DOWNLOAD_DIRECTORY = 'Download';
+
+/**
+ * Pictures already drawn once in this session (bounded): drawn again (a card scrolled back, the
+ * carousel taking over from the still picture) they show at once, without the shimmer.
+ */
+const drawn = new Set<string>();
+const DRAWN_LIMIT = 500;
+function markDrawn(src: string) {
+  if (drawn.size >= DRAWN_LIMIT) drawn.clear();
+  drawn.add(src);
+}
 
 /** One picture of a post: a shimmer while it loads, the logo when it cannot be had. */
 export function PostPicture({ path, height = 200 }: { path: string | null | undefined; height?: number }) {
   const src = safeImageSrc(path);
+  const first = src ? (drawn.has(src) ? 'loaded' : 'loading') : 'failed';
   const [state, setState] = useState<{ src: string | null; status: 'loading' | 'loaded' | 'failed' }>({
     src,
-    status: src ? 'loading' : 'failed',
+    status: first,
   });
-  const status = state.src === src ? state.status : src ? 'loading' : 'failed';
+  const status = state.src === src ? state.status : first;
   const box: CSSProperties = { width: '100%', height, display: 'block' };
   return (
     <div style={{ ...box, position: 'relative', overflow: 'hidden', background: '#FFFFFF' }} data-status={status}>
@@ -43,7 +57,10 @@ export function PostPicture({ path, height = 200 }: { path: string | null | unde
           draggable={false}
           referrerPolicy="no-referrer"
           style={{ ...box, objectFit: 'cover', opacity: status === 'loaded' ? 1 : 0, userSelect: 'none' }}
-          onLoad={() => setState({ src, status: 'loaded' })}
+          onLoad={() => {
+            markDrawn(src);
+            setState({ src, status: 'loaded' });
+          }}
           onError={() => setState({ src, status: 'failed' })}
         />
       ) : null}
@@ -166,10 +183,58 @@ function CarouselPicture({ path }: { path: string | null | undefined }) {
   );
 }
 
-/** A post's pictures: a carousel with dots, or three tiles for four or more in a card. */
+/**
+ * Whether the element has rested in view for a moment. A list scrolled past quickly never
+ * starts what waits on it; without an IntersectionObserver it is true at once.
+ */
+function useRestedInView(ref: React.RefObject<HTMLElement | null>, enabled: boolean): boolean {
+  const [rested, setRested] = useState(() => !enabled || typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = ref.current;
+    if (rested || !el) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const observer = new IntersectionObserver(([entry]) => {
+      if (timer) clearTimeout(timer);
+      timer = entry?.isIntersecting ? setTimeout(() => setRested(true), REST_IN_VIEW_MS) : null;
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      if (timer) clearTimeout(timer);
+    };
+  }, [ref, rested]);
+  return rested;
+}
+
+function Dots({ n, current }: { n: number; current: number }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: 6, marginTop: 8 }} data-testid="post-image-dots">
+      {Array.from({ length: n }, (_, i) => (
+        <span
+          key={i}
+          data-active={i === current}
+          style={{
+            width: 8,
+            height: 8,
+            borderRadius: '50%',
+            background: i === current ? FORUM_BLUE : FORUM_GREY,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A post's pictures: a carousel with dots, or three tiles for four or more in a card. In a card
+ * the first picture is drawn still (tap and long press work on it) and the carousel starts only
+ * once the card rests in view, so scrolling through the feed starts no carousel per card.
+ */
 export function PostImage({ isDetail, media }: { isDetail: boolean; media: readonly AttachmentPath[] }) {
   const [current, setCurrent] = useState(0);
+  const boxRef = useRef<HTMLDivElement>(null);
   const n = media.length;
+  const live = useRestedInView(boxRef, !isDetail && imageLayout(n, isDetail) === 'carousel');
   if (imageLayout(n, isDetail) === 'tiles') {
     return (
       <div data-testid="post-image-tiles" style={{ display: 'flex', gap: 2, margin: '8px 0' }}>
@@ -202,35 +267,28 @@ export function PostImage({ isDetail, media }: { isDetail: boolean; media: reado
     );
   }
   return (
-    <div data-testid="post-image-carousel" data-current={current} style={{ margin: '8px 0' }}>
-      <Swiper
-        className="kolva-post-carousel"
-        slidesPerView={1}
-        loop={false}
-        autoplay={false}
-        style={{ height: 200 }}
-        onSlideChange={(s) => setCurrent(s.activeIndex)}
-      >
-        {media.map((m, i) => (
-          <SwiperSlide key={i}>
-            <CarouselPicture path={m.path} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 6, marginTop: 8 }} data-testid="post-image-dots">
-        {media.map((_, i) => (
-          <span
-            key={i}
-            data-active={i === current}
-            style={{
-              width: 8,
-              height: 8,
-              borderRadius: '50%',
-              background: i === current ? FORUM_BLUE : FORUM_GREY,
-            }}
-          />
-        ))}
-      </div>
+    <div ref={boxRef} data-testid="post-image-carousel" data-current={current} style={{ margin: '8px 0' }}>
+      {live ? (
+        <Swiper
+          className="kolva-post-carousel"
+          slidesPerView={1}
+          loop={false}
+          autoplay={false}
+          style={{ height: 200 }}
+          onSlideChange={(s) => setCurrent(s.activeIndex)}
+        >
+          {media.map((m, i) => (
+            <SwiperSlide key={i}>
+              <CarouselPicture path={m.path} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      ) : (
+        <div className="kolva-post-carousel" style={{ height: 200, overflow: 'hidden' }} data-still="true">
+          <CarouselPicture path={media[0]?.path} />
+        </div>
+      )}
+      <Dots n={n} current={current} />
     </div>
   );
 }
