@@ -33,6 +33,8 @@ const OVERSCAN = 2;
 /** How near the end the drawn cards come before the next page is asked for. */
 const PREFETCH = 4;
 
+const estimateSize = () => CARD_ESTIMATE;
+
 const listOf = (feed: FeedProviderV2, tab: Tab): PagedList<Forum, number> =>
   tab === 0 ? feed.recentList : tab === 1 ? feed.populerList : feed.selfList;
 
@@ -116,13 +118,15 @@ export function FeedIndex() {
   // The signed-in member does not change while this screen is shown.
   const viewerId = useMemo(() => feed.authRepo.getUserId(), [feed]);
 
+  const getItemKey = useCallback((i: number) => posts[i]?.id ?? `i${i}`, [posts]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: posts.length,
     getScrollElement: () => scrollEl,
-    estimateSize: () => CARD_ESTIMATE,
+    estimateSize,
     overscan: OVERSCAN,
     scrollMargin: headerHeight,
-    getItemKey: (i) => posts[i]?.id ?? `i${i}`,
+    // Kept while the list is: a new one would have every card's place worked out again.
+    getItemKey,
     // Cards are drawn in React's own turn rather than inside the scroll event.
     useFlushSync: false,
     // The rows are moved and the list sized on the page directly: a scroll redraws this screen only
