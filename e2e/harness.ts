@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 
 import type { FastifyInstance } from 'fastify';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 
 import { buildServer } from '../server/app';
 
@@ -136,6 +136,9 @@ export interface TestFileEnv {
 
 /** A fresh stand-in and a browser for one test file, both closed after its last test. */
 export function testFileEnv(browserArgs: string[] = []): TestFileEnv {
+  // Four browser files run side by side, beside the stand-in and often another suite: a screen can take
+  // seconds to show. A poll ends as soon as its value is right, so the longer limit costs a fast run nothing.
+  vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
   const env = {} as TestFileEnv;
   beforeAll(async () => {
     env.standIn = await startStandIn();
