@@ -106,8 +106,8 @@ export const InboxType = { payment: '1', panicButton: '2', info: '3' } as const;
 export type InboxType = (typeof InboxType)[keyof typeof InboxType];
 
 /** Whether a message type is an SOS report: its part before the first "." is "sos". */
-export function isSosType(type: string | null): boolean {
-  return type !== null && type.split('.')[0] === 'sos';
+export function isSosType(type: string | null | undefined): boolean {
+  return type !== null && type !== undefined && type.split('.')[0] === 'sos';
 }
 
 /** The payment and order notice types. */

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 
+import { rupiahFromText } from '../../../data/models/payment/money';
 import { Helper } from '../../../utils/helper';
 
 /** The payment and order notices that show a message card. */
@@ -25,10 +26,7 @@ const firstPart = (type: string) => {
   return dot < 0 ? type : type.slice(0, dot);
 };
 
-/** An SOS report: the part of the type before the first "." is "sos". */
-export function isSosType(type: string | null | undefined): boolean {
-  return type !== null && type !== undefined && firstPart(type) === 'sos';
-}
+export { isSosType } from '../../../data/models/inbox/inbox_model';
 
 export type InboxIconKind = 'info' | 'bell' | 'payment';
 
@@ -66,12 +64,10 @@ export function inboxTime(created: string | Date | null | undefined): string {
   return Number.isNaN(d.getTime()) ? '' : format(d, 'dd MMM yyyy HH:mm');
 }
 
-const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
-
 /** The amount of a notice in whole rupiah; empty when absent or not a number. */
 export function amountText(field2: string | null | undefined): string {
-  if (field2 === null || field2 === undefined || !DECIMAL.test(field2)) return '';
-  return Helper.formatCurrency(Math.round(Number(field2)));
+  const rupiah = rupiahFromText(field2);
+  return rupiah === null ? '' : Helper.formatCurrency(rupiah);
 }
 
 /** The host of a bill page address, or null when it is no web address. */
