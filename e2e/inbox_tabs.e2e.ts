@@ -6,9 +6,9 @@ import { openSignedIn } from './signed_in';
 const env = testFileEnv();
 
 async function inboxReads(): Promise<string[]> {
-  const res = await fetch(`${env.standIn.url}/__test/home-requests`);
-  const { requests } = (await res.json()) as { requests: string[] };
-  return requests.filter((r) => /\/data\/inbox\?/.test(r));
+  const res = await fetch(`${env.standIn.url}/__test/requests`);
+  const { requests } = (await res.json()) as { requests: Array<{ url: string }> };
+  return requests.map((r) => r.url).filter((url) => /\/data\/inbox\?/.test(url));
 }
 
 test('a tap on another tab reloads that list once; a tap on the selected tab reloads nothing', async () => {
@@ -18,7 +18,7 @@ test('a tap on another tab reloads that list once; a tap on the selected tab rel
   await inbox.getByTestId('inbox-list').waitFor({ timeout: 15_000 });
   // The opening loads the three lists one after another.
   await expect.poll(async () => (await inboxReads()).length).toBe(3);
-  await fetch(`${env.standIn.url}/__test/home-requests`, { method: 'DELETE' });
+  await fetch(`${env.standIn.url}/__test/requests`, { method: 'DELETE' });
 
   await inbox.getByTestId('inbox-tab-1').click();
   await expect.poll(async () => (await inboxReads()).length).toBe(1);

@@ -130,8 +130,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   };
 
-  // Test control: every request the services received (not the app's files), in order, with its time.
-  const received: Array<{ at: number; request: string }> = [];
+  // Test control: every request the services received (not the app's files), in order, with its time;
+  // `request` is the method and path, `url` the address with its query.
+  const received: Array<{ at: number; request: string; url: string }> = [];
   app.addHook('onRequest', async (req) => {
     const path = req.url.split('?')[0];
     if (
@@ -140,7 +141,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       !Object.values(ROLES).some((r) => path.startsWith(`${r}/`))
     )
       return;
-    received.push({ at: Date.now(), request: `${req.method} ${path}` });
+    received.push({ at: Date.now(), request: `${req.method} ${path}`, url: req.url });
     if (received.length > 5000) received.splice(0, received.length - 5000);
   });
   app.get('/__test/requests', async () => ({ requests: received }));

@@ -73,7 +73,7 @@ export async function registerCommerce(ctx: Ctx, base: string): Promise<void> {
     if (!ctx.requireContext(req, reply)) return reply;
     const userId = ctx.requireUser(req, reply);
     if (userId === null) return reply;
-    const fault = await takeFault(ctx, 'seller-store', req, reply);
+    const fault = await takeFault(ctx, 'seller-store', reply);
     if (fault.answered) return reply;
     if (fault.malformed) return { code: 200, message: 'OK', body: { description: 5 } };
     const member = membersStore(ctx).findAccountByUserId(userId);
@@ -85,7 +85,7 @@ export async function registerCommerce(ctx: Ctx, base: string): Promise<void> {
   app.get(`${prefix}/commerce/product/categories`, async (req, reply) => {
     if (!ctx.requireContext(req, reply)) return reply;
     if (ctx.requireUser(req, reply) === null) return reply;
-    const fault = await takeFault(ctx, 'categories', req, reply);
+    const fault = await takeFault(ctx, 'categories', reply);
     if (fault.answered) return reply;
     const host = origin(req);
     const body = fault.empty ? [] : CATEGORIES.map((c) => category(host, c));
@@ -97,7 +97,7 @@ export async function registerCommerce(ctx: Ctx, base: string): Promise<void> {
   app.get(`${prefix}/commerce/product/filter`, async (req, reply) => {
     if (!ctx.requireContext(req, reply)) return reply;
     if (ctx.requireUser(req, reply) === null) return reply;
-    const fault = await takeFault(ctx, 'products', req, reply);
+    const fault = await takeFault(ctx, 'products', reply);
     if (fault.answered) return reply;
     const q = req.query as { categoryId?: string; page?: string; size?: string; sort?: string };
     const host = origin(req);

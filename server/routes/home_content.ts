@@ -102,7 +102,7 @@ export async function registerHomeContent(ctx: Ctx, base: string): Promise<void>
   app.get(`${base}/content-service/banner`, async (req, reply) => {
     if (!ctx.requireContext(req, reply)) return reply;
     if (ctx.requireUser(req, reply) === null) return reply;
-    const fault = await takeFault(ctx, 'banner', req, reply);
+    const fault = await takeFault(ctx, 'banner', reply);
     if (fault.answered) return reply;
     if (fault.empty) return envelope([]);
     const host = origin(req);
@@ -124,7 +124,7 @@ export async function registerHomeContent(ctx: Ctx, base: string): Promise<void>
   app.get(`${base}/content-service/article`, async (req, reply) => {
     if (!ctx.requireContext(req, reply)) return reply;
     if (ctx.requireUser(req, reply) === null) return reply;
-    const fault = await takeFault(ctx, 'article', req, reply);
+    const fault = await takeFault(ctx, 'article', reply);
     if (fault.answered) return reply;
     if (fault.empty) return envelope([]);
     const host = origin(req);

@@ -31,7 +31,6 @@ export const HOME_ENDPOINTS = [
 export type HomeEndpoint = (typeof HOME_ENDPOINTS)[number];
 
 const FAULTS_KEY = 'home_faults';
-const REQUESTS_KEY = 'home_requests';
 
 function faults(ctx: Pick<Ctx, 'store'>): Map<HomeEndpoint, HomeFault> {
   let map = ctx.store.get(FAULTS_KEY);
@@ -39,20 +38,12 @@ function faults(ctx: Pick<Ctx, 'store'>): Map<HomeEndpoint, HomeFault> {
   return map as Map<HomeEndpoint, HomeFault>;
 }
 
-function requests(ctx: Pick<Ctx, 'store'>): string[] {
-  let list = ctx.store.get(REQUESTS_KEY);
-  if (!Array.isArray(list)) ctx.store.set(REQUESTS_KEY, (list = []));
-  return list as string[];
-}
-
 /** What the answer of an endpoint should be this time: the fault to play, or null for the normal answer. */
 export async function takeFault(
   ctx: Ctx,
   endpoint: HomeEndpoint,
-  req: FastifyRequest,
   reply: FastifyReply,
 ): Promise<{ answered: boolean; malformed: boolean; empty: boolean }> {
-  requests(ctx).push(`${req.method} ${req.url}`);
   const fault = faults(ctx).get(endpoint);
   if (!fault) return { answered: false, malformed: false, empty: false };
   if (fault.times !== undefined) {
@@ -74,8 +65,8 @@ export function origin(req: FastifyRequest): string {
 
 /**
  * Test controls: `POST /__test/home-fault` `{ endpoint, status?, malformed?, empty?, delayMs?, times? }`
- * (`{ endpoint }` alone clears it), `GET /__test/home-requests` lists the requests the home services
- * received in order, `DELETE /__test/home-requests` forgets them.
+ * (`{ endpoint }` alone clears it). The requests received are listed by the stand-in's own
+ * `GET /__test/requests`.
  */
 export async function registerHomeFaults(ctx: Ctx): Promise<void> {
   const { app } = ctx;
@@ -87,10 +78,5 @@ export async function registerHomeFaults(ctx: Ctx): Promise<void> {
     if (Object.keys(fault).length === 0) faults(ctx).delete(endpoint as HomeEndpoint);
     else faults(ctx).set(endpoint as HomeEndpoint, fault);
     return { endpoint, fault };
-  });
-  app.get('/__test/home-requests', async () => ({ requests: requests(ctx) }));
-  app.delete('/__test/home-requests', async () => {
-    requests(ctx).length = 0;
-    return { requests: [] };
   });
 }

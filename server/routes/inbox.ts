@@ -189,7 +189,7 @@ export async function registerInbox(ctx: Ctx, base: string): Promise<void> {
     if (userId === null) return reply;
     const { type } = req.query as { type?: string };
     if (type !== '1' && type !== '2' && type !== '3') return reply.code(400).send(errorBody('type harus 1, 2 atau 3'));
-    const fault = await takeFault(ctx, 'inbox', req, reply);
+    const fault = await takeFault(ctx, 'inbox', reply);
     if (fault.answered) return reply;
     if (fault.empty) return envelope([]);
     const list = inboxOf(ctx, userId, origin(req))
@@ -203,7 +203,7 @@ export async function registerInbox(ctx: Ctx, base: string): Promise<void> {
     if (!ctx.requireContext(req, reply)) return reply;
     const userId = ctx.requireUser(req, reply);
     if (userId === null) return reply;
-    const fault = await takeFault(ctx, 'inbox-count', req, reply);
+    const fault = await takeFault(ctx, 'inbox-count', reply);
     if (fault.answered) return reply;
     if (fault.malformed) return envelope({ count: 'tiga' });
     const count = fault.empty ? 0 : inboxOf(ctx, userId, origin(req)).filter((m) => !m.read).length;
@@ -214,7 +214,7 @@ export async function registerInbox(ctx: Ctx, base: string): Promise<void> {
     if (!ctx.requireContext(req, reply)) return reply;
     const userId = ctx.requireUser(req, reply);
     if (userId === null) return reply;
-    const fault = await takeFault(ctx, 'inbox-read', req, reply);
+    const fault = await takeFault(ctx, 'inbox-read', reply);
     if (fault.answered) return reply;
     const { inboxId } = req.params as { inboxId: string };
     const body = (req.body ?? {}) as { read?: unknown };

@@ -34,7 +34,7 @@ export async function registerPaymentChannels(ctx: Ctx, paymentBase: string, ppo
   const { app } = ctx;
 
   app.get(`${paymentBase}/payment_v2/pub/v1/payment/channels`, async (req, reply) => {
-    const fault = await takeFault(ctx, 'channels', req, reply);
+    const fault = await takeFault(ctx, 'channels', reply);
     if (fault.answered) return reply;
     const host = origin(req);
     const body = fault.empty
@@ -85,7 +85,7 @@ export async function registerPaymentChannels(ctx: Ctx, paymentBase: string, ppo
     if (!ctx.requireContext(req, reply)) return reply;
     const userId = ctx.requireUser(req, reply);
     if (userId === null) return reply;
-    const fault = await takeFault(ctx, 'balance', req, reply);
+    const fault = await takeFault(ctx, 'balance', reply);
     if (fault.answered) return reply;
     if (fault.malformed) return { code: 200, message: 'OK', body: { balance: 'banyak' }, error: null };
     const balances = (ctx.store.get('wallet_balances') as Map<string, number> | undefined) ?? new Map();
