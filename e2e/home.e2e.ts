@@ -130,8 +130,7 @@ test('a newer listed version opens the update screen above the home; one back pr
     body: JSON.stringify({ version: '1.0.10' }),
   });
   try {
-    const { page, context } = await openSignedIn(env.browser, env.standIn, 'active_4');
-    await shownRoute(page).getByTestId('update-screen').waitFor({ timeout: 15_000 });
+    const { page, context } = await openSignedIn(env.browser, env.standIn, 'active_4', { screen: 'update-screen' });
     await page.goBack();
     const home = shownRoute(page).getByTestId('home-screen');
     await home.waitFor();

@@ -35,6 +35,11 @@ export interface SignedInOptions {
   permissions?: string[];
   /** More preferences stored before the app starts (session mode only). */
   prefs?: Record<string, string | boolean | number>;
+  /**
+   * The test id of the screen expected on top once signed in (default the home); a screen the home's first
+   * load opens over it, such as the update screen, hides the home before it can be seen.
+   */
+  screen?: string;
 }
 
 export interface SignedIn {
@@ -55,7 +60,9 @@ export async function openSignedIn(
   const demo = demoMember(member);
   const opened = options.via === 'sign-in' ? await signInOnScreen(browser, standIn, demo, options) : null;
   const result = opened ?? (await openWithSession(browser, standIn, demo, options));
-  await shownRoute(result.page).getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await shownRoute(result.page)
+    .getByTestId(options.screen ?? 'home-screen')
+    .waitFor({ timeout: 15_000 });
   return result;
 }
 
@@ -98,7 +105,7 @@ async function signInOnScreen(
   await shownRoute(page).getByTestId('auth-scan-screen').waitFor({ timeout: 15_000 });
   await shownRoute(page).locator('[data-testid="password"] input').fill(demo.account.password);
   await shownRoute(page).getByTestId('confirm-button').click();
-  await shownRoute(page).getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('home-screen').waitFor({ state: 'attached', timeout: 15_000 });
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? '""') as string);
   return { ...opened, token };
 }
