@@ -203,9 +203,10 @@ test('deletes one’s own comment and reply, and offers no delete on another mem
   await screenOf(page).getByTestId('menu-delete').click();
   await page.getByTestId('dialog-yes').click();
   await expect.poll(() => comment(page, 'cmt-001-08').count()).toBe(0);
-  expect((await received()).filter((r) => r.url.endsWith('/delete-comment')).map((r) => r.body)).toEqual([
-    { id: 'cmt-001-08' },
-  ]);
+  // The comment leaves the screen before the service has the request: wait for it there.
+  await expect
+    .poll(async () => (await received()).filter((r) => r.url.endsWith('/delete-comment')).map((r) => r.body))
+    .toEqual([{ id: 'cmt-001-08' }]);
 
   await comment(page, 'cmt-001-01').getByTestId('comment-replies').click();
   await screenOf(page).getByTestId('replies-screen').waitFor();
@@ -219,9 +220,9 @@ test('deletes one’s own comment and reply, and offers no delete on another mem
   await expect.poll(() => reply(page, 'rpl-001-01-07').count()).toBe(0);
   await expect.poll(() => page.getByTestId('confirm-dialog').count()).toBe(0);
   await screenOf(page).getByTestId('replies-screen').waitFor();
-  expect((await received()).filter((r) => r.url.endsWith('/delete-reply')).map((r) => r.body)).toEqual([
-    { id: 'rpl-001-01-07' },
-  ]);
+  await expect
+    .poll(async () => (await received()).filter((r) => r.url.endsWith('/delete-reply')).map((r) => r.body))
+    .toEqual([{ id: 'rpl-001-01-07' }]);
 });
 
 test('a reported post is hidden at once and still hidden after a restart', async () => {

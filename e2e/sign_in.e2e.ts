@@ -28,10 +28,11 @@ test('an active member signs in: the password is hidden, a wrong one is refused,
 
   const password = page.locator('[data-testid="password"] input');
   expect(await password.getAttribute('type')).toBe('password');
+  // The eye redraws the field on the next turn: wait for the type it sets.
   await page.getByTestId('password-eye').click();
-  expect(await password.getAttribute('type')).toBe('text');
+  await expect.poll(() => password.getAttribute('type')).toBe('text');
   await page.getByTestId('password-eye').click();
-  expect(await password.getAttribute('type')).toBe('password');
+  await expect.poll(() => password.getAttribute('type')).toBe('password');
 
   await password.fill('Rahasia');
   await page.getByTestId('confirm-button').click();
