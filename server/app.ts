@@ -4,9 +4,11 @@ import { extname, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { TokenIssuer } from './auth_token';
+import { PushHub } from './push_hub';
+import { type Ctx, errorBody } from './route_context';
 import { registerCommerce } from './routes/commerce';
 import { registerData } from './routes/data';
 import { registerDisplay } from './routes/display';
@@ -21,7 +23,7 @@ import { registerMedia } from './routes/media';
 import { registerNearme } from './routes/nearme';
 import { registerPaymentChannels } from './routes/payment_channels';
 import { registerPpobPay } from './routes/ppob_pay';
-import { PushHub, registerPush } from './routes/push';
+import { registerPush } from './routes/push';
 import { registerRegion } from './routes/region';
 import { registerRegistry } from './routes/registry';
 import { registerRegistryCompanies } from './routes/registry_companies';
@@ -70,26 +72,6 @@ export const DEV_SERVER_ORIGIN = 'http://127.0.0.1:5173';
  */
 export function isTestControl(url: string): boolean {
   return /(^|\/)__test(\/|$)/.test(url);
-}
-
-/** What every route module is handed. */
-export interface Ctx {
-  app: FastifyInstance;
-  tokens: TokenIssuer;
-  push: PushHub;
-  /** The user id of the request's bearer token, or a 401 answer and null. */
-  requireUser(req: FastifyRequest, reply: FastifyReply): string | null;
-  /** Answers 400 with the main API's error form when the context header is wrong. */
-  requireContext(req: FastifyRequest, reply: FastifyReply): boolean;
-  /** Seeded state of this server, shared by the route modules. */
-  store: Map<string, unknown>;
-  /** Whether the test controls exist on this server. */
-  testRoutes: boolean;
-}
-
-/** The main API's error form. */
-export function errorBody(message: string, code = 400) {
-  return { code, message, error: message, body: null };
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Ctx } from './app';
+import type { Ctx } from './route_context';
 import { fixture } from './state';
 
 /**

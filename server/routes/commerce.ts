@@ -1,5 +1,5 @@
-import type { Ctx } from '../app';
 import { membersStore } from '../members_store';
+import type { Ctx } from '../route_context';
 import { origin, takeFault } from './home_faults';
 
 // The commerce service of the member store: the member's own seller store,

@@ -1,6 +1,6 @@
-import type { Ctx } from '../app';
-import { errorBody } from '../app';
 import { membersStore } from '../members_store';
+import type { Ctx } from '../route_context';
+import { errorBody } from '../route_context';
 
 /** What a device registered for push: its token and the position it reported. */
 export interface PushRegistration {

@@ -1,4 +1,4 @@
-import type { Ctx } from '../app';
+import type { Ctx } from '../route_context';
 
 /** The product-display host: the display status the registration wizard asks for when it opens. */
 export async function registerDisplay(ctx: Ctx, base: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Ctx } from '../app';
-import { errorBody } from '../app';
+import type { Ctx } from '../route_context';
+import { errorBody } from '../route_context';
 
 /**
  * The content service's events: the list (with the caller's `joined`), free-event joining, and the

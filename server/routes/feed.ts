@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Ctx } from '../app';
+import type { Ctx } from '../route_context';
 import { intercept, registerForumTestControls } from './forum';
 import { forumState, type SComment, type SNotification, type SReply } from './forum_seed';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Ctx } from '../app';
+import type { Ctx } from '../route_context';
 import { fixturesDir } from '../state';
 import {
   agoText,

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-import type { Ctx } from '../app';
+import type { Ctx } from '../route_context';
 import { fixture } from '../state';
 
 // The seeded forum, shared by the forum service and the feed service (they share post, comment and

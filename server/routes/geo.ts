@@ -1,5 +1,5 @@
-import type { Ctx } from '../app';
-import { errorBody } from '../app';
+import type { Ctx } from '../route_context';
+import { errorBody } from '../route_context';
 
 /** A place as the geocoder answers it; a part it does not know is null. */
 export interface GeoPlace {

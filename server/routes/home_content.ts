@@ -1,4 +1,4 @@
-import type { Ctx } from '../app';
+import type { Ctx } from '../route_context';
 import { origin, takeFault } from './home_faults';
 
 // The content service: the home banners and the news articles, each with its

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Ctx } from '../app';
-import { errorBody } from '../app';
 import { membersStore } from '../members_store';
+import type { Ctx } from '../route_context';
+import { errorBody } from '../route_context';
 import { origin, takeFault } from './home_faults';
 
 // The data service's inbox: each member's messages, kept per user id (the

@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
-import type { Ctx } from '../app';
-import { errorBody } from '../app';
+import type { Ctx } from '../route_context';
+import { errorBody } from '../route_context';
 
 /** A stored upload, served back at its path. */
 interface StoredMedia {

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Ctx } from '../app';
-import { errorBody } from '../app';
 import { membersStore } from '../members_store';
+import type { Ctx } from '../route_context';
+import { errorBody } from '../route_context';
 import { drawAvatar } from './forum_seed';
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;

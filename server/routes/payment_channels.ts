@@ -1,5 +1,5 @@
-import type { Ctx } from '../app';
-import { errorBody } from '../app';
+import type { Ctx } from '../route_context';
+import { errorBody } from '../route_context';
 import { origin, takeFault } from './home_faults';
 
 // The payment gateway's channel list with logos drawn here, its bill pages,

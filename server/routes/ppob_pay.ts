@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
-import type { Ctx } from '../app';
 import { membersStore } from '../members_store';
+import type { Ctx } from '../route_context';
 import { eventState, playEventFault } from './event';
 
 /** The product identifier of a paid event registration; the app sends it with every inquiry. */

@@ -1,5 +1,5 @@
-import type { Ctx } from '../app';
 import { membersStore } from '../members_store';
+import type { Ctx } from '../route_context';
 
 /** The member registry: member lookup by member number. */
 export async function registerRegistry(ctx: Ctx, base: string): Promise<void> {

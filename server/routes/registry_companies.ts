@@ -1,4 +1,4 @@
-import type { Ctx } from '../app';
+import type { Ctx } from '../route_context';
 import { fixture } from '../state';
 
 const MAX_PAGE_SIZE = 2000;

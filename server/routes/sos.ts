@@ -1,5 +1,5 @@
-import type { Ctx } from '../app';
-import { errorBody } from '../app';
+import type { Ctx } from '../route_context';
+import { errorBody } from '../route_context';
 
 /** A report as the data service received it, with its members in the order they came. */
 export interface ReceivedSos {

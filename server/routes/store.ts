@@ -1,5 +1,5 @@
-import type { Ctx } from '../app';
-import { errorBody } from '../app';
+import type { Ctx } from '../route_context';
+import { errorBody } from '../route_context';
 
 const VERSION_KEY = 'store_listed_version';
 const APP_ID = process.env.KOLVA_APP_ID ?? 'org.kolva.member';

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Ctx } from '../app';
-import { errorBody } from '../app';
 import { type MemberRecord, membersStore } from '../members_store';
+import type { Ctx } from '../route_context';
+import { errorBody } from '../route_context';
 import { isStoredMedia } from './media';
 
 const MODE_KEY = 'register_existing_mode';

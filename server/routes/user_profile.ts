@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Ctx } from '../app';
-import { errorBody } from '../app';
 import { type AccountRecord, membersStore } from '../members_store';
+import type { Ctx } from '../route_context';
+import { errorBody } from '../route_context';
 import { isStoredMedia } from './media';
 
 /** The members of the profile update, each a text or null; null leaves the stored value as it is. */

@@ -1,4 +1,4 @@
-import type { Ctx } from '../app';
+import type { Ctx } from '../route_context';
 import { registerUserExisting } from './user_existing';
 import { registerUserProfile } from './user_profile';
 import { registerUserRegister } from './user_register';

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Ctx } from '../app';
-import { errorBody } from '../app';
 import { membersStore } from '../members_store';
+import type { Ctx } from '../route_context';
+import { errorBody } from '../route_context';
 
 /** The user service's member check and member sign-in. */
 export async function registerUserSignin(ctx: Ctx, base: string): Promise<void> {
