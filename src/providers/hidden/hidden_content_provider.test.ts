@@ -40,6 +40,39 @@ describe('hidden content', () => {
     expect(hidden.isHidden({ id: 'p8', user: { id: 'u-2' } })).toBe(false);
   });
 
+  it('never hides the signed-in member’s own items, not even from lists stored before', () => {
+    const own = { id: 'p-own', user: { id: 'u-1' } };
+    void prefs.setString(
+      'hiddenContent.u-1',
+      JSON.stringify({ posts: ['p-own'], comments: ['c-own'], members: ['u-1'] }),
+    );
+    const hidden = store();
+    expect(hidden.blockMember('u-1')).toBe(false);
+    hidden.hidePost('p-own');
+    expect(hidden.isHidden(own)).toBe(false);
+    expect(hidden.isCommentHidden({ id: 'c-own', user: { id: 'u-1' } })).toBe(false);
+    expect(hidden.isReplyHidden({ id: 'r-any', user: { id: 'u-1' } })).toBe(false);
+    expect(hidden.isMemberBlocked('u-1')).toBe(false);
+  });
+
+  it('undoes a hide and a block, for good', async () => {
+    const hidden = store();
+    hidden.hidePost('p1');
+    hidden.hideComment('c1');
+    hidden.hideReply('r1');
+    hidden.blockMember('u-7');
+    hidden.unhidePost('p1');
+    hidden.unhideComment('c1');
+    hidden.unhideReply('r1');
+    hidden.unblockMember('u-7');
+    await prefs.flush();
+    const again = store();
+    expect(again.isHidden(post)).toBe(false);
+    expect(again.isCommentHidden({ id: 'c1' })).toBe(false);
+    expect(again.isReplyHidden({ id: 'r1' })).toBe(false);
+    expect(again.isMemberBlocked('u-7')).toBe(false);
+  });
+
   it('remembers nothing without an id', () => {
     const hidden = store();
     expect(hidden.hidePost(null)).toBe(false);

@@ -68,8 +68,8 @@ export class HiddenContentProvider extends ChangeNotifier {
     return id && id !== '-' ? id : null;
   }
 
-  private lists(): HiddenLists {
-    const memberId = this.memberId() ?? '';
+  private lists(signedIn = this.memberId()): HiddenLists {
+    const memberId = signedIn ?? '';
     if (this.cache?.memberId !== memberId) {
       const raw = memberId === '' ? null : this.preferences.getString(KEY_PREFIX + memberId);
       this.cache = { memberId, lists: readLists(raw) };
@@ -77,39 +77,57 @@ export class HiddenContentProvider extends ChangeNotifier {
     return this.cache.lists;
   }
 
+  private store(lists: HiddenLists): void {
+    const memberId = this.cache?.memberId;
+    if (memberId) void this.preferences.setString(KEY_PREFIX + memberId, JSON.stringify(lists));
+    this.notifyListeners();
+  }
+
   private add(kind: keyof HiddenLists, id: string | null | undefined): boolean {
     if (!id) return false;
     const lists = this.lists();
-    if (!lists[kind].includes(id)) {
-      lists[kind] = [...lists[kind], id];
-      const memberId = this.cache?.memberId;
-      if (memberId) void this.preferences.setString(KEY_PREFIX + memberId, JSON.stringify(lists));
-    }
-    this.notifyListeners();
+    if (!lists[kind].includes(id)) lists[kind] = [...lists[kind], id];
+    this.store(lists);
     return true;
   }
 
-  /** Whether the member blocked this member. */
+  private remove(kind: keyof HiddenLists, id: string | null | undefined): void {
+    if (!id) return;
+    const lists = this.lists();
+    if (!lists[kind].includes(id)) return;
+    lists[kind] = lists[kind].filter((v) => v !== id);
+    this.store(lists);
+  }
+
+  /** Whether the member blocked this member (never themselves). */
   isMemberBlocked(userId: string | null | undefined): boolean {
-    return !!userId && this.lists().members.includes(userId);
+    const memberId = this.memberId();
+    return !!userId && userId !== memberId && this.lists(memberId).members.includes(userId);
   }
 
-  /** Whether a post is hidden: reported itself, or written by a blocked member. */
+  /**
+   * Whether an item is hidden: reported itself, or written by a blocked member. The member's own
+   * items never are, whatever the lists hold.
+   */
+  private hides(kind: 'posts' | 'comments' | 'replies', item: HideableItem | null | undefined): boolean {
+    if (!item) return false;
+    const authorId = item.user?.id;
+    const memberId = this.memberId();
+    if (authorId && authorId === memberId) return false;
+    const lists = this.lists(memberId);
+    return (!!item.id && lists[kind].includes(item.id)) || (!!authorId && lists.members.includes(authorId));
+  }
+
   isHidden(post: HideableItem | null | undefined): boolean {
-    if (!post) return false;
-    return (!!post.id && this.lists().posts.includes(post.id)) || this.isMemberBlocked(post.user?.id);
+    return this.hides('posts', post);
   }
 
-  /** Whether a comment is hidden: reported itself, or written by a blocked member. */
   isCommentHidden(comment: HideableItem | null | undefined): boolean {
-    if (!comment) return false;
-    return (!!comment.id && this.lists().comments.includes(comment.id)) || this.isMemberBlocked(comment.user?.id);
+    return this.hides('comments', comment);
   }
 
-  /** Whether a reply is hidden: reported itself, or written by a blocked member. */
   isReplyHidden(reply: HideableItem | null | undefined): boolean {
-    if (!reply) return false;
-    return (!!reply.id && this.lists().replies.includes(reply.id)) || this.isMemberBlocked(reply.user?.id);
+    return this.hides('replies', reply);
   }
 
   /** Hides a reported post; false when it has no id to remember it by. */
@@ -125,9 +143,27 @@ export class HiddenContentProvider extends ChangeNotifier {
     return this.add('replies', replyId);
   }
 
-  /** Hides everything the member writes, on every screen of the forum. */
+  /** Hides everything the member writes, on every screen of the forum; the signed-in member is never blocked. */
   blockMember(userId: string | null | undefined): boolean {
+    if (userId && userId === this.memberId()) return false;
     return this.add('members', userId);
+  }
+
+  /** Undoes `hidePost`. */
+  unhidePost(postId: string | null | undefined): void {
+    this.remove('posts', postId);
+  }
+
+  unhideComment(commentId: string | null | undefined): void {
+    this.remove('comments', commentId);
+  }
+
+  unhideReply(replyId: string | null | undefined): void {
+    this.remove('replies', replyId);
+  }
+
+  unblockMember(userId: string | null | undefined): void {
+    this.remove('members', userId);
   }
 
   /** Sign-out forgets the lists in memory; the stored lists stay with their member. */

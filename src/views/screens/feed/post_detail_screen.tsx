@@ -24,7 +24,7 @@ import {
   LikeButton,
   ThreeBounce,
 } from './widgets/forum_parts';
-import { reportItems, reportOrBlock } from './widgets/forum_report';
+import { DETAIL_REPORT_ITEMS, reportOrBlock } from './widgets/forum_report';
 import { MessageBubble } from './widgets/message_bubble';
 import { PostAttachment } from './widgets/post_attachment';
 import { PostText } from './widgets/post_text';
@@ -129,7 +129,7 @@ export function PostDetailScreen({ postId }: { postId: string }) {
         </Centred>
       );
     }
-    const own = isOwn(profileUserId, post.user.id);
+    const own = isOwn(post.user.id, viewerId, profileUserId);
     return (
       <article data-testid="post" style={{ padding: '12px 16px 8px', background: token.white }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -144,7 +144,7 @@ export function PostDetailScreen({ postId }: { postId: string }) {
           </div>
           <ForumMenu
             testId="post-menu"
-            items={own ? (writable ? ownerItem('DELETE_POST') : []) : reportItems()}
+            items={own ? (writable ? ownerItem('DELETE_POST') : []) : DETAIL_REPORT_ITEMS}
             onSelected={(item) =>
               item.value === '/delete-post'
                 ? askDeletePost()
@@ -190,7 +190,7 @@ export function PostDetailScreen({ postId }: { postId: string }) {
     return (
       <div data-testid="comment-list" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 16px' }}>
         {comments.map((c) => {
-          const own = isOwn(profileUserId, c.user.id);
+          const own = isOwn(c.user.id, viewerId, profileUserId);
           const index = detail.commentList.indexOf(c);
           return (
             <div key={c.id ?? index} data-testid="comment" data-comment-id={c.id}>
@@ -208,7 +208,7 @@ export function PostDetailScreen({ postId }: { postId: string }) {
                 </MessageBubble>
                 <ForumMenu
                   testId="comment-menu"
-                  items={own ? (c.id ? ownerItem('DELETE_COMMENT') : []) : reportItems()}
+                  items={own ? (c.id ? ownerItem('DELETE_COMMENT') : []) : DETAIL_REPORT_ITEMS}
                   onSelected={(item) =>
                     item.value === '/delete-post'
                       ? c.id && askDeleteComment(c.id)

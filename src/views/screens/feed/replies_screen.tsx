@@ -177,7 +177,7 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
                 lessLabel={getTranslated('LESS_MORE', context)}
               />
             </MessageBubble>
-            {isOwn(profileUserId, r.user.id) && r.id ? (
+            {isOwn(r.user.id, viewerId, profileUserId) && r.id ? (
               <ForumMenu
                 testId="reply-menu"
                 items={[
