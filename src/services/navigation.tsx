@@ -331,6 +331,9 @@ function durationFor(t: Transition): number {
   return SLIDE_MS;
 }
 
+/** The element that holds one route's screen: what lies above the screen (a menu) is drawn in it. */
+export const ROUTE_BODY_CLASS = 'kolva-route-body';
+
 function RouteView({
   entry,
   nav,
@@ -421,7 +424,7 @@ function RouteView({
       ) : null}
       <div
         ref={animRef}
-        className="kolva-route-body"
+        className={ROUTE_BODY_CLASS}
         style={
           dialog
             ? {

@@ -1,6 +1,10 @@
 import type { AppContext } from './navigation';
+import type { SnackbarAction } from './snackbar_queue';
 
 export const SNACKBAR_MS = 3000;
+
+/** Marks the bar at a screen's foot (an input bar): messages show above it, never over it. */
+export const SNACKBAR_ANCHOR_ATTRIBUTE = 'data-snackbar-anchor';
 
 export const ColorResources = {
   error: '#FF7474',
@@ -10,7 +14,9 @@ export const ColorResources = {
 };
 
 export const ShowSnackbar = {
-  snackbar(context: AppContext, text: string, color: string): void {
-    context.messenger.show(text, color);
+  /** Queues a message; an `action` is a button on it (an undo), there while the message shows. */
+  snackbar(context: AppContext, text: string, color: string, action?: SnackbarAction): void {
+    if (action) context.messenger.show(text, color, action);
+    else context.messenger.show(text, color);
   },
 };

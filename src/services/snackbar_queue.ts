@@ -1,7 +1,14 @@
+/** A button on a message, offered for as long as the message shows (an undo). */
+export interface SnackbarAction {
+  label: string;
+  onTap: () => void;
+}
+
 export interface SnackbarMessage {
   id: number;
   text: string;
   color: string;
+  action?: SnackbarAction;
 }
 
 /**
@@ -24,8 +31,8 @@ export class Messenger {
     return this.queue;
   }
 
-  show(text: string, color: string): void {
-    this.queue.push({ id: this.nextId++, text, color });
+  show(text: string, color: string, action?: SnackbarAction): void {
+    this.queue.push(action ? { id: this.nextId++, text, color, action } : { id: this.nextId++, text, color });
     if (this.queue.length === 1) this.emit();
   }
 

@@ -168,11 +168,12 @@ describe('post detail', () => {
     expect(menuLabels(within(commentNamed('c2')).getByTestId('comment-menu'))).toEqual(REPORT);
   });
 
-  it('counts nothing as the viewer’s own while the profile has not loaded', async () => {
+  it('knows the viewer’s own items by the signed-in member’s id while the profile has not loaded', async () => {
     profile.profileData.userId = null;
     mount(<PostDetailScreen postId="p1" />);
     await opened();
-    expect(menuLabels(within(commentNamed('c1')).getByTestId('comment-menu'))).toEqual(REPORT);
+    expect(menuLabels(within(commentNamed('c1')).getByTestId('comment-menu'))).toEqual(['DELETE_COMMENT']);
+    expect(menuLabels(within(commentNamed('c2')).getByTestId('comment-menu'))).toEqual(REPORT);
   });
 
   it('shows a post the service sent without its id, offering no like, delete or comment', async () => {
@@ -212,21 +213,30 @@ describe('post detail', () => {
   it.each([
     { item: "It's spam", hides: 'post', message: 'REPORTED_CONTENT_HIDDEN' },
     { item: 'block user', hides: 'member', message: 'MEMBER_BLOCKED_HIDDEN' },
-  ])('hides the post after "$item" and YES, and says so', async ({ item, message }) => {
-    mount(<PostDetailScreen postId="p1" />);
-    await opened();
-    const show = vi.spyOn(nav.messenger, 'show');
-    fireEvent.click(screen.getByTestId('post-menu'));
-    fireEvent.click(screen.getByText(item));
-    fireEvent.click(await dialogYes());
-    await until(() => {
-      expect(screen.getByTestId('post-hidden').textContent).toBe('CONTENT_HIDDEN');
-      expect(show).toHaveBeenCalledWith(message, ColorResources.success);
-    });
-    // Stored for the member: a new store (a restart) still hides it.
-    const again = new HiddenContentProvider(new AuthRepo(prefs), prefs);
-    expect(again.isHidden({ id: 'p1', user: { id: OTHER } })).toBe(true);
-  });
+  ])(
+    'hides the post after "$item" and YES, says so, and the message’s undo shows it again',
+    async ({ item, message }) => {
+      mount(<PostDetailScreen postId="p1" />);
+      await opened();
+      const show = vi.spyOn(nav.messenger, 'show');
+      fireEvent.click(screen.getByTestId('post-menu'));
+      fireEvent.click(screen.getByText(item));
+      fireEvent.click(await dialogYes());
+      await until(() => {
+        expect(screen.getByTestId('post-hidden').textContent).toBe('CONTENT_HIDDEN');
+        expect(show).toHaveBeenCalledWith(message, ColorResources.success, expect.objectContaining({ label: 'UNDO' }));
+      });
+      // Stored for the member: a new store (a restart) still hides it.
+      const again = new HiddenContentProvider(new AuthRepo(prefs), prefs);
+      expect(again.isHidden({ id: 'p1', user: { id: OTHER } })).toBe(true);
+
+      act(() => nav.messenger.getCurrent()?.action?.onTap());
+      await screen.findByTestId('post', {}, WAIT);
+      expect(new HiddenContentProvider(new AuthRepo(prefs), prefs).isHidden({ id: 'p1', user: { id: OTHER } })).toBe(
+        false,
+      );
+    },
+  );
 
   it('hides a reported comment from the list at once', async () => {
     mount(<PostDetailScreen postId="p1" />);

@@ -87,16 +87,38 @@ beforeEach(() => {
 });
 
 describe('the post card', () => {
-  it('offers the owner only the delete', () => {
-    profile.profileData.userId = VIEWER;
+  it.each([
+    { profileId: VIEWER, when: 'the profile has loaded' },
+    { profileId: null, when: 'the profile has not loaded (the session says who signed in)' },
+  ])('offers the owner only the delete when $when', ({ profileId }) => {
+    profile.profileData.userId = profileId;
     mount(post());
     expect(menuItems()).toEqual(['DELETE_POST']);
   });
 
-  it('offers the report items to everybody else, and to the owner before the profile is known', () => {
-    mount(post());
-    expect(menuItems()).toHaveLength(4);
+  it('offers everybody else the card’s five report items, in order, in red', () => {
+    mount(post({ user: user('u-9') }));
+    expect(menuItems()).toEqual([
+      'Block content',
+      'Block user',
+      "It's spam",
+      'Nudity or sexual activity',
+      'False Information',
+    ]);
     expect(screen.getAllByRole('menuitem').every((b) => b.style.color !== '')).toBe(true);
+  });
+
+  it.each([
+    { item: 'Block content', blocked: false },
+    { item: 'Block user', blocked: true },
+  ])('"$item" and YES hide the post ($item)', async ({ item, blocked }) => {
+    mount(post({ user: user('u-9') }));
+    menuItems();
+    fireEvent.click(screen.getByText(item));
+    fireEvent.click(await screen.findByTestId('dialog-yes'));
+    const hidden = getIt.get(HiddenContentProvider);
+    await waitFor(() => expect(hidden.isHidden({ id: 'p1', user: { id: 'u-9' } })).toBe(true), { timeout: 3000 });
+    expect(hidden.isHidden({ id: 'p2', user: { id: 'u-9' } })).toBe(blocked);
   });
 
   it('shows a count of 0 with a dark thumb and the comment count; a tap opens the post, the thumb does not', () => {

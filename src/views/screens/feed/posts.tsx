@@ -12,7 +12,7 @@ import { DateHelper } from '../../../utils/date_util';
 import { ForumMenu, type MenuItem, showForumDialog } from './widgets/forum_dialogs';
 import { isOwn, likedBy } from './widgets/forum_ownership';
 import { Avatar, FORUM_BLUE, FORUM_DARK, FORUM_GREY, LikeButton } from './widgets/forum_parts';
-import { reportItems, reportOrBlock } from './widgets/forum_report';
+import { CARD_REPORT_ITEMS, reportOrBlock } from './widgets/forum_report';
 import { PostAttachment } from './widgets/post_attachment';
 import { PostText } from './widgets/post_text';
 
@@ -99,7 +99,8 @@ export const Posts = memo(function Posts({
   // Watched: the owner's menu follows a profile that arrives after the card is drawn.
   const profile = useWatch(ProfileProvider);
   const hidden = useRead(HiddenContentProvider);
-  const own = isOwn(profile.profileData.userId, post.user.id);
+  const sessionId = viewerId ?? feed.authRepo.getUserId();
+  const own = isOwn(post.user.id, sessionId, profile.profileData.userId);
   const ownerItems: MenuItem[] = [
     { label: getTranslated('DELETE_POST', context), color: FORUM_BLUE, value: '/delete-post', testId: 'menu-delete' },
   ];
@@ -118,7 +119,7 @@ export const Posts = memo(function Posts({
         <div onClick={(e) => e.stopPropagation()}>
           <ForumMenu
             testId="post-menu"
-            items={own ? ownerItems : reportItems()}
+            items={own ? ownerItems : CARD_REPORT_ITEMS}
             onSelected={(item) => {
               if (item.value === '/delete-post') {
                 if (post.id) showForumDialog(context, <DeletePostDialog postId={post.id} />, true);
@@ -137,7 +138,7 @@ export const Posts = memo(function Posts({
         <LikeButton
           testId="post-like"
           count={likes}
-          liked={likedBy(post.like, viewerId ?? feed.authRepo.getUserId())}
+          liked={likedBy(post.like, sessionId)}
           onTap={post.id ? () => void feed.toggleLike(context, post.id, post.like) : undefined}
         />
         <span style={{ fontSize: 13, color: FORUM_DARK }} data-testid="post-comment-count">

@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
+import { createPortal } from 'react-dom';
 
 import { getTranslated } from '../../../../localization/app_localization';
 import { DIALOG_BARRIER } from '../../../../services/dialog';
-import { type AppContext, NS, useAppContext } from '../../../../services/navigation';
+import { type AppContext, NS, ROUTE_BODY_CLASS, useAppContext } from '../../../../services/navigation';
 import { ColorResources } from '../../../../services/snackbar';
 import { token } from '../../../../theme/tokens';
 import { Loader } from '../../../basewidgets/loader';
@@ -31,19 +32,51 @@ export interface MenuItem {
   testId?: string;
 }
 
-/** A three-dot button that opens a list of items, each 48 high. */
+const MENU_ITEM_HEIGHT = 48;
+const MENU_PADDING = 4;
+/** The least room kept between an open menu and the screen's edges. */
+const MENU_MARGIN = 8;
+
+interface MenuPlace {
+  host: HTMLElement;
+  top: number;
+  right: number;
+}
+
+/**
+ * Where a menu of `count` items opens for `button`: on the screen's own layer (its route), so it
+ * lies above every card, under the button or, where the room below is too short, above it, and
+ * always inside the screen.
+ */
+export function menuPlace(button: HTMLElement, count: number): MenuPlace {
+  const host = button.closest<HTMLElement>(`.${ROUTE_BODY_CLASS}`) ?? document.body;
+  const b = button.getBoundingClientRect();
+  const h =
+    host === document.body ? new DOMRect(0, 0, window.innerWidth, window.innerHeight) : host.getBoundingClientRect();
+  const height = count * MENU_ITEM_HEIGHT + 2 * MENU_PADDING;
+  const below = b.bottom - h.top;
+  const above = b.top - h.top - height;
+  const fitsBelow = below + height + MENU_MARGIN <= h.height;
+  const wanted = fitsBelow || above < MENU_MARGIN ? below : above;
+  const top = Math.max(MENU_MARGIN, Math.min(wanted, h.height - height - MENU_MARGIN));
+  return { host, top, right: Math.max(MENU_MARGIN, h.right - b.right) };
+}
+
+/** A three-dot button that opens a list of items, each 48 high, above everything else on the screen. */
 export function ForumMenu({
   items,
   onSelected,
   testId,
 }: {
-  items: MenuItem[];
+  items: readonly MenuItem[];
   onSelected: (item: MenuItem) => void;
   testId?: string;
 }) {
-  const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
+  const open = place !== null;
   // Nothing to offer: no button either.
   if (items.length === 0) return null;
+  const fixed = place?.host === document.body;
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
       <button
@@ -54,7 +87,7 @@ export function ForumMenu({
         data-testid={testId}
         onClick={(e) => {
           e.stopPropagation();
-          setOpen((o) => !o);
+          setPlace(open ? null : menuPlace(e.currentTarget, items.length));
         }}
         style={{
           width: 36,
@@ -71,54 +104,67 @@ export function ForumMenu({
       >
         <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: 18 }} />
       </button>
-      {open ? (
-        <>
-          <div style={{ position: 'fixed', inset: 0, zIndex: 20 }} onClick={() => setOpen(false)} aria-hidden="true" />
-          <div
-            role="menu"
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 36,
-              zIndex: 21,
-              minWidth: 220,
-              background: token.white,
-              borderRadius: 4,
-              boxShadow: '0 4px 12px rgba(var(--kolva-black-rgb), 0.25)',
-              padding: '4px 0',
-            }}
-          >
-            {items.map((item) => (
-              <button
-                key={item.label}
-                type="button"
-                role="menuitem"
-                className="kolva-forum-menu-item"
-                data-testid={item.testId}
-                onClick={() => {
-                  setOpen(false);
-                  onSelected(item);
+      {place
+        ? createPortal(
+            <>
+              <div
+                data-testid="forum-menu-shield"
+                style={{ position: fixed ? 'fixed' : 'absolute', inset: 0, zIndex: 20 }}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  setPlace(null);
                 }}
+                aria-hidden="true"
+              />
+              <div
+                role="menu"
+                data-testid="forum-menu"
                 style={{
-                  display: 'block',
-                  width: '100%',
-                  height: 48,
-                  padding: '0 16px',
-                  textAlign: 'left',
-                  border: 'none',
-                  background: 'transparent',
-                  fontFamily: 'inherit',
-                  fontSize: 14,
-                  color: item.color,
-                  cursor: 'pointer',
+                  position: fixed ? 'fixed' : 'absolute',
+                  right: place.right,
+                  top: place.top,
+                  zIndex: 21,
+                  minWidth: 220,
+                  background: token.white,
+                  borderRadius: 4,
+                  boxShadow: '0 4px 12px rgba(var(--kolva-black-rgb), 0.25)',
+                  padding: `${MENU_PADDING}px 0`,
                 }}
               >
-                {item.label}
-              </button>
-            ))}
-          </div>
-        </>
-      ) : null}
+                {items.map((item) => (
+                  <button
+                    key={item.label}
+                    type="button"
+                    role="menuitem"
+                    className="kolva-forum-menu-item"
+                    data-testid={item.testId}
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      setPlace(null);
+                      onSelected(item);
+                    }}
+                    style={{
+                      display: 'block',
+                      width: '100%',
+                      height: MENU_ITEM_HEIGHT,
+                      padding: '0 16px',
+                      textAlign: 'left',
+                      border: 'none',
+                      background: 'transparent',
+                      fontFamily: 'inherit',
+                      fontSize: 14,
+                      color: item.color,
+                      cursor: 'pointer',
+                    }}
+                  >
+                    {item.label}
+                  </button>
+                ))}
+              </div>
+            </>,
+            place.host,
+          )
+        : null}
     </div>
   );
 }

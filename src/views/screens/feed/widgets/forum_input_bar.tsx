@@ -3,6 +3,7 @@ import { send } from 'ionicons/icons';
 import { type ComponentProps, type RefObject, useSyncExternalStore } from 'react';
 
 import type { TextController } from '../../../../providers/feed/text_controller';
+import { SNACKBAR_ANCHOR_ATTRIBUTE } from '../../../../services/snackbar';
 import { token } from '../../../../theme/tokens';
 import { FORUM_DARK, FORUM_GREY } from './forum_parts';
 
@@ -27,6 +28,7 @@ export function ForumInputBar({
 }) {
   return (
     <div
+      {...{ [SNACKBAR_ANCHOR_ATTRIBUTE]: '' }}
       style={{
         flex: 'none',
         background: token.white,

@@ -4,18 +4,28 @@ import type { AppContext } from '../../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../../services/snackbar';
 import { ConfirmDialog, type MenuItem, showForumDialog } from './forum_dialogs';
 
-/** The member blocks the author; the other items report the item itself. */
-export const BLOCK_USER = 'block user';
+const reportMenu = (labels: string[]): MenuItem[] =>
+  labels.map((label, i) => ({ label, color: ColorResources.error, value: '/report-user', testId: `menu-report-${i}` }));
 
-/** The report items offered for everybody else's post or comment. */
-export function reportItems(): MenuItem[] {
-  return [BLOCK_USER, "It's spam", 'Nudity or sexual activity', 'False Information'].map((label, i) => ({
-    label,
-    color: ColorResources.error,
-    value: '/report-user',
-    testId: `menu-report-${i}`,
-  }));
-}
+/** The report items of a feed card, for everybody else's post. */
+export const CARD_REPORT_ITEMS: readonly MenuItem[] = reportMenu([
+  'Block content',
+  'Block user',
+  "It's spam",
+  'Nudity or sexual activity',
+  'False Information',
+]);
+
+/** The report items of the post detail, for everybody else's post or comment. */
+export const DETAIL_REPORT_ITEMS: readonly MenuItem[] = reportMenu([
+  'block user',
+  "It's spam",
+  'Nudity or sexual activity',
+  'False Information',
+]);
+
+/** "Block user" (either spelling) blocks the author; every other item reports the item itself. */
+export const blocksAuthor = (item: MenuItem): boolean => item.label.toLowerCase() === 'block user';
 
 export interface ReportTarget {
   kind: 'post' | 'comment' | 'reply';
@@ -29,10 +39,22 @@ export function writeFailed(context: AppContext, e: unknown): void {
   ShowSnackbar.snackbar(context, text, ColorResources.error);
 }
 
+/** Hides the target (or blocks its author) on this device; gives what undoes it, or null when nothing was hidden. */
+function hide(hidden: HiddenContentProvider, item: MenuItem, target: ReportTarget): (() => void) | null {
+  if (blocksAuthor(item)) {
+    const authorId = target.authorId;
+    return hidden.blockMember(authorId) ? () => hidden.unblockMember(authorId) : null;
+  }
+  const id = target.id;
+  if (target.kind === 'post') return hidden.hidePost(id) ? () => hidden.unhidePost(id) : null;
+  if (target.kind === 'comment') return hidden.hideComment(id) ? () => hidden.unhideComment(id) : null;
+  return hidden.hideReply(id) ? () => hidden.unhideReply(id) : null;
+}
+
 /**
  * Asks before reporting. There is no report service: after YES the item (or,
  * for "block user", everything its author writes) is hidden on this device for
- * this member, and a message says so.
+ * this member, and a message says so, offering to undo it while it shows.
  */
 export function reportOrBlock(
   context: AppContext,
@@ -45,17 +67,16 @@ export function reportOrBlock(
     <ConfirmDialog
       text={getTranslated('ARE_YOU_SURE_REPORT', context)}
       onYes={async (dialogContext) => {
-        let done: boolean;
-        if (item.label === BLOCK_USER) done = hidden.blockMember(target.authorId);
-        else if (target.kind === 'post') done = hidden.hidePost(target.id);
-        else if (target.kind === 'comment') done = hidden.hideComment(target.id);
-        else done = hidden.hideReply(target.id);
-        if (!done) {
+        const undo = hide(hidden, item, target);
+        if (!undo) {
           writeFailed(dialogContext, null);
           return false;
         }
-        const key = item.label === BLOCK_USER ? 'MEMBER_BLOCKED_HIDDEN' : 'REPORTED_CONTENT_HIDDEN';
-        ShowSnackbar.snackbar(dialogContext, getTranslated(key, dialogContext), ColorResources.success);
+        const key = blocksAuthor(item) ? 'MEMBER_BLOCKED_HIDDEN' : 'REPORTED_CONTENT_HIDDEN';
+        ShowSnackbar.snackbar(dialogContext, getTranslated(key, dialogContext), ColorResources.success, {
+          label: getTranslated('UNDO', dialogContext),
+          onTap: undo,
+        });
         return true;
       }}
     />,
