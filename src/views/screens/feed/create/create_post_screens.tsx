@@ -8,6 +8,7 @@ import { useRead } from '../../../../providers';
 import { FeedProviderV2 } from '../../../../providers/feed/feed_provider_v2';
 import { TextController } from '../../../../providers/feed/text_controller';
 import { useAppContext } from '../../../../services/navigation';
+import { withoutDirectionControls } from '../../../../utils/extension';
 import { documentBoxColor, formatBytes } from '../composer_logic';
 import { CaptionField, CreatePostFrame, useCaptionController } from './create_post_frame';
 
@@ -176,7 +177,7 @@ export function CreatePostDocScreen({ result }: { result: PickedFile | null }) {
           data-fill={boxColor ?? 'none'}
           style={boxColor ? { background: boxColor, borderColor: boxColor } : undefined}
         >
-          <div>{`Filename : ${result.name}`}</div>
+          <div>{`Filename : ${withoutDirectionControls(result.name)}`}</div>
           <div>{`Size : ${formatBytes(result.blob.size, 2)}`}</div>
         </div>
       ) : null}

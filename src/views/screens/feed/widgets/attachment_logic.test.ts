@@ -38,6 +38,10 @@ describe('document bar', () => {
     ['https://cdn.example.org/docs/Laporan%20Tahunan%202024.pdf?sig=1#p2', 'Laporan Tahunan 2024.pdf'],
     ['https://cdn.example.org/docs/..%2F..%2Fetc%2Fpasswd', '....etcpasswd'],
     ['/files/bad%E0%A4%A.pdf', 'bad%E0%A4%A.pdf'],
+    // Direction controls, written or escaped, would make "fdp.exe" read as "exe.pdf".
+    ['/files/laporan\u202Efdp.exe', 'laporanfdp.exe'],
+    ['/files/laporan%E2%80%AEfdp.exe', 'laporanfdp.exe'],
+    ['/files/\u2066a\u2067b\u2068c\u2069\u202A\u202B\u202C\u202D\u200E\u200F\u061C.pdf', 'abc.pdf'],
     ['/files/', '-'],
     [undefined, '-'],
   ])('the name of %s reads %s', (path, name) => {

@@ -1,5 +1,7 @@
 /** What the attachment views work out from a post's data, apart from drawing it. */
 
+import { withoutDirectionControls } from '../../../../utils/extension';
+
 /** The label and colour of a document bar. */
 export interface DocStyle {
   label: string;
@@ -60,8 +62,8 @@ export function docFileName(path: string | null | undefined): string {
   } catch {
     decoded = name;
   }
-  // Control characters and separators never reach the screen.
-  const shown = Array.from(decoded)
+  // Control characters, direction controls and separators never reach the screen.
+  const shown = Array.from(withoutDirectionControls(decoded))
     .filter((ch) => ch !== '/' && ch !== '\\' && ch.charCodeAt(0) >= 0x20 && ch.charCodeAt(0) !== 0x7f)
     .join('');
   return shown === '' ? '-' : shown;
