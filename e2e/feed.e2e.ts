@@ -104,7 +104,9 @@ test('while a post is sent, more taps on Post send nothing and back stays; a vid
   await screen(page).getByTestId('create-post-send').dblclick();
   // Marked disabled meanwhile; a tap all the same changes nothing.
   await screen(page).getByTestId('create-post-send').click({ force: true });
-  await screen(page).getByTestId('create-post-back').click();
+  // The back arrow shows disabled, and a tap on it does nothing.
+  await expect(screen(page).getByTestId('create-post-back').isDisabled()).resolves.toBe(true);
+  await screen(page).getByTestId('create-post-back').click({ force: true });
   await page.waitForTimeout(300);
   expect(await screen(page).getByTestId('create-post-text').count()).toBe(1);
   expect(await screen(page).getByTestId('create-post-send').getAttribute('aria-busy')).toBe('true');

@@ -16,6 +16,8 @@ export interface BackButtonProps {
   onBack?: () => void;
   /** The icon's colour; near-black by default. */
   color?: string;
+  /** Shown greyed and ignoring taps (while the screen may not be left). */
+  disabled?: boolean;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -24,7 +26,16 @@ export interface BackButtonProps {
 const icons = { chevron: chevronBack, arrow: arrowBack, close };
 
 /** The one back button of the app: a 48 x 48 tap target with the back icon, labelled for screen readers. */
-export function BackButton({ icon = 'chevron', label, onBack, color, className, style, testId }: BackButtonProps) {
+export function BackButton({
+  icon = 'chevron',
+  label,
+  onBack,
+  color,
+  disabled,
+  className,
+  style,
+  testId,
+}: BackButtonProps) {
   const context = useAppContext();
   return (
     <button
@@ -32,6 +43,7 @@ export function BackButton({ icon = 'chevron', label, onBack, color, className, 
       className={className ? `kolva-back-button ${className}` : 'kolva-back-button'}
       aria-label={label ?? getTranslated('BACK', context)}
       data-testid={testId}
+      disabled={disabled}
       onClick={onBack ?? (() => NS.pop(context))}
       style={color ? { ...style, color } : style}
     >

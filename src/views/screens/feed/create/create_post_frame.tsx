@@ -12,8 +12,8 @@ import { ScreenFrame } from '../../../basewidgets/screen_frame';
 
 /**
  * The page of every create screen: a bar with the back arrow, the title and Post, then the
- * screen's content and its caption field. While a post is being sent Post shows a spinner, and
- * neither Post, the back arrow nor the system back does anything.
+ * screen's content and its caption field. While a post is being sent Post shows a spinner, the
+ * back arrow shows disabled, and neither Post, the back arrow nor the system back does anything.
  */
 export function CreatePostFrame({
   title,
@@ -36,6 +36,7 @@ export function CreatePostFrame({
         icon="arrow"
         color="var(--kolva-dark)"
         testId="create-post-back"
+        disabled={sending}
         onBack={() => {
           if (!sending) NS.pop(context);
         }}
