@@ -107,6 +107,7 @@ test('while a post is sent, more taps on Post send nothing and back stays; a vid
   // The back arrow shows disabled, and a tap on it does nothing.
   await expect(screen(page).getByTestId('create-post-back').isDisabled()).resolves.toBe(true);
   await screen(page).getByTestId('create-post-back').click({ force: true });
+  await page.screenshot({ path: 'screenshots/feed_sending.png' });
   await page.waitForTimeout(300);
   expect(await screen(page).getByTestId('create-post-text').count()).toBe(1);
   expect(await screen(page).getByTestId('create-post-send').getAttribute('aria-busy')).toBe('true');
