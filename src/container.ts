@@ -121,7 +121,7 @@ export async function init(): Promise<void> {
   getIt.registerFactory(AuthProvider, () => new AuthProvider(getIt.get(AuthRepo), getIt.get(MediaRepo), prefs()));
   getIt.registerFactory(BannerProvider, () => new BannerProvider(getIt.get(BannerRepo)));
   getIt.registerFactory(SosProvider, (holders) => new SosProvider(holders.get(LocationProvider), getIt.get(SosRepo)));
-  getIt.registerFactory(PPOBProvider, () => new PPOBProvider());
+  getIt.registerFactory(PPOBProvider, (holders) => new PPOBProvider(undefined, holders.get(EventProvider)));
   getIt.registerFactory(ProfileProvider, () => new ProfileProvider(getIt.get(AuthRepo), getIt.get(ProfileRepo)));
   getIt.registerFactory(InboxProvider, () => new InboxProvider(getIt.get(InboxRepo)));
   getIt.registerFactory(FirebaseProvider, () => new FirebaseProvider(getIt.get(FirebaseRepo), prefs()));

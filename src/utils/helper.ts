@@ -1,10 +1,9 @@
+import { formatCurrency } from './currency';
 import type { SharedPreferences } from './shared_preferences';
 import { SharedPreferences as Store } from './shared_preferences';
 
 const usedIds = new Set<number>();
 const ID_RANGE = 100000;
-
-const amountFormat = new Intl.NumberFormat('id-ID', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 export class Helper {
   /** The process-wide preferences store, set during start-up. */
@@ -32,8 +31,7 @@ export class Helper {
   }
 
   /** Rupiah text: "Rp 1.500.000", "Rp 1.500,50"; a zero fraction is dropped. */
-  static formatCurrency(amount: number): string {
-    const text = 'Rp ' + amountFormat.format(amount);
-    return text.replace(/([,]*00)(?!.*\d)/g, '');
+  static formatCurrency(amount: number | `${number}`): string {
+    return formatCurrency(amount);
   }
 }

@@ -89,7 +89,6 @@ describe('purchaseEvent', () => {
         Promise.resolve(answer({ payment_code: 'va_x' }, { purchaseStatus: 'FAILED' }, { message: 'Ditolak bank' })),
       'Ditolak bank',
     ],
-    ['an answer without a payment code', () => Promise.resolve(answer({})), 'PAYMENT_FAILED'],
     ['an answer of the wrong shape', () => Promise.resolve(okResponse({ body: {} })), 'PAYMENT_FAILED'],
     [
       'an e-wallet without a page',
@@ -119,6 +118,76 @@ describe('purchaseEvent', () => {
     await pay(context);
     expect(context.shown()).toEqual([['PAYMENT_PAGE_FAILED', ColorResources.error]]);
     expect(provider.payStatus).toBe('error');
+  });
+
+  it.each([
+    ['without a payment code', {}],
+    ['with an empty payment code', { payment_code: ' ' }],
+  ])('an accepted order %s is a bank transfer: the payment information dialog', async (_name, data) => {
+    const context = recordingContext();
+    client.post.mockResolvedValue(answer(data));
+    await pay(context);
+    expect(context.shown()).toEqual([]);
+    expect([provider.payStatus, context.navigator.push.mock.calls.length]).toEqual(['loaded', 1]);
+    expect(console.log).toHaveBeenCalledWith('Purchase Event: payment code -');
+  });
+
+  it('an accepted order marks its event paid; a refused one does not', async () => {
+    const events = { markPaid: vi.fn() };
+    provider = new PPOBProvider(undefined, events as never);
+    client.post.mockResolvedValueOnce(answer({ payment_code: 'va_x' }, { purchaseStatus: 'FAILED' }));
+    await provider.purchaseEvent(recordingContext(), 'p-1', '0812', 'VA_X', 'TRX0', '102');
+    expect(events.markPaid).not.toHaveBeenCalled();
+    client.post.mockResolvedValueOnce(answer({ payment_code: 'va_x' }));
+    await provider.purchaseEvent(recordingContext(), 'p-1', '0812', 'VA_X', 'TRX1', '102');
+    expect(events.markPaid).toHaveBeenCalledWith('102');
+  });
+
+  it.each([
+    ['an e-wallet', { payment_code: 'dana_ewallet', payment_url: 'http://pay.dompetku.id/x' }],
+    ['a bank transfer', { payment_code: 'va_x' }],
+  ])('%s answer that comes after the member left opens nothing; PAY then shows it again', async (_name, data) => {
+    vi.useFakeTimers();
+    const pending = deferred<unknown>();
+    client.post.mockReturnValue(pending.promise);
+    const left = recordingContext();
+    const running = pay(left);
+    left.mounted = false;
+    pending.resolve(answer(data));
+    await running;
+    vi.advanceTimersByTime(1000);
+    expect([
+      links.opened,
+      left.navigator.push.mock.calls.length,
+      left.navigator.pushAndRemoveAll.mock.calls.length,
+    ]).toEqual([[], 0, 0]);
+    expect(provider.payStatus).toBe('loaded');
+
+    const again = recordingContext();
+    await pay(again);
+    vi.advanceTimersByTime(1000);
+    expect(client.post).toHaveBeenCalledTimes(1);
+    const ewallet = data.payment_code === 'dana_ewallet';
+    expect(links.opened).toEqual(ewallet ? ['https://pay.dompetku.id/x'] : []);
+    expect(again.navigator.pushAndRemoveAll).toHaveBeenCalledTimes(ewallet ? 1 : 0);
+    expect(again.navigator.push).toHaveBeenCalledTimes(ewallet ? 0 : 1);
+  });
+
+  it('an answer that comes after sign-out is dropped', async () => {
+    const events = { markPaid: vi.fn() };
+    provider = new PPOBProvider(undefined, events as never);
+    const pending = deferred<unknown>();
+    client.post.mockReturnValue(pending.promise);
+    const context = recordingContext();
+    const running = provider.purchaseEvent(context, 'p-1', '0812', 'VA_X', 'TRX1', '102');
+    provider.clearMemberData();
+    pending.resolve(answer({ payment_code: 'va_x' }));
+    await running;
+    expect([events.markPaid.mock.calls.length, context.navigator.push.mock.calls.length, provider.payStatus]).toEqual([
+      0,
+      0,
+      'idle',
+    ]);
   });
 
   it('never pays a transaction twice: PAY again shows the payment information once more', async () => {

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
+import { parseEvent } from '../../data/models/event/event_model';
 import type { AuthRepo } from '../../data/repository/auth/auth_repo';
 import { EventRepo } from '../../data/repository/event/event_repo';
 import { NS } from '../../services/navigation';
@@ -131,6 +132,17 @@ describe('joinEvent', () => {
     expect(client.get).toHaveBeenCalledTimes(1);
   });
 
+  it('a failure without an HTTP error keeps the dialog open with the red message', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const context = recordingContext();
+    client.post.mockRejectedValue(new TypeError('body is not readable'));
+    client.get.mockResolvedValue(list(1));
+    await provider.joinEvent(context, '101');
+    expect(context.shown()).toEqual([['THERE_WAS_PROBLEM', ColorResources.error]]);
+    expect(context.navigator.remove).not.toHaveBeenCalled();
+    expect(provider.joinEventStatus).toBe('error');
+  });
+
   it('ignores a second tap while the join runs', async () => {
     const pending = deferred<unknown>();
     client.post.mockReturnValue(pending.promise);
@@ -148,7 +160,7 @@ describe('payEvent', () => {
   it('asks with the event-registration product and opens the summary with the inquiry', async () => {
     const context = recordingContext();
     client.post.mockResolvedValue(inquiry);
-    await provider.payEvent(context, 'https://x/1.svg', 'Seminar');
+    await provider.payEvent(context, 'https://x/1.svg', 'Seminar', '102');
     expect(client.post.mock.calls[0][0]).toBe(`${AppConstants.ppobHost}/ppob/api/v1/community/inquiry`);
     expect(client.post.mock.calls[0][1]).toEqual({ productId: AppConstants.eventProductId });
     expect(AppConstants.eventProductId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
@@ -157,10 +169,11 @@ describe('payEvent', () => {
       mediaUrl: 'https://x/1.svg',
       accountName: 'Andi',
       accountNumber2: '0812',
-      bankFee: 4000,
-      productPrice: 50000,
+      bankFee: { hundredths: 400_000 },
+      productPrice: { hundredths: 5_000_000 },
       productId: 'p-1',
       transactionId: 'TRX1',
+      eventId: '102',
     });
     expect(context.navigator.push).toHaveBeenCalledTimes(1);
   });
@@ -174,8 +187,8 @@ describe('payEvent', () => {
     ['no answer', () => Promise.reject(httpError(null)), 'THERE_WAS_PROBLEM'],
     ['an answer without data', () => Promise.resolve(okResponse({ body: { productPrice: 1 } })), 'THERE_WAS_PROBLEM'],
     [
-      'a price that is not a number',
-      () => Promise.resolve(okResponse({ body: { productPrice: 'gratis', data: { accountName: 'A' } } })),
+      'a price that is not an amount',
+      () => Promise.resolve(okResponse({ body: { productPrice: true, data: { accountName: 'A' } } })),
       'EVENT_PRICE_INVALID',
     ],
   ])('%s shows a red message and opens nothing', async (_name, answer, text) => {
@@ -197,6 +210,30 @@ describe('payEvent', () => {
     await first;
     expect(client.post).toHaveBeenCalledTimes(1);
     expect(context.navigator.push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('events paid on this device', () => {
+  const unjoined = { ...event(102), paid: true };
+  const paidEvent = parseEvent({ body: [unjoined] })[0];
+
+  it('show joined for the member who paid, until the service says so itself, and for nobody else', async () => {
+    let member = 'user-7';
+    const auth = { getUserId: () => member } as unknown as AuthRepo;
+    provider = new EventProvider(new EventRepo(auth));
+    expect(provider.isJoined(paidEvent)).toBe(false);
+    provider.markPaid('102');
+    expect(provider.isJoined(paidEvent)).toBe(true);
+    member = 'user-8';
+    expect(provider.isJoined(paidEvent)).toBe(false);
+    member = 'user-7';
+    client.get.mockResolvedValueOnce(okResponse(JSON.stringify({ body: [{ ...unjoined, joined: true }] })));
+    await provider.getEvent(recordingContext());
+    expect(provider.isJoined(provider.events[0])).toBe(true);
+    expect(provider.isJoined(paidEvent)).toBe(false);
+    provider.markPaid('102');
+    provider.clearMemberData();
+    expect(provider.isJoined(paidEvent)).toBe(false);
   });
 });
 

@@ -26,6 +26,8 @@ export class EventProvider extends ChangeNotifier {
   inquiryStatus: EventJoinStatus = 'idle';
   private loadTicket = 0;
   private latestLoad: Promise<void> = Promise.resolve();
+  /** Per member, the events paid on this device that the service's list does not show joined yet. */
+  private paidEvents = new Map<string, Set<string>>();
 
   constructor(readonly eventRepo: EventRepo) {
     super();
@@ -44,6 +46,40 @@ export class EventProvider extends ChangeNotifier {
   setStateInquiryStatus(status: EventJoinStatus): void {
     this.inquiryStatus = status;
     this.notifyListeners();
+  }
+
+  private memberId(): string {
+    try {
+      return this.eventRepo.authRepo.getUserId();
+    } catch {
+      return '';
+    }
+  }
+
+  /** Whether the member has joined the event: the service's list says so, or it was paid on this device. */
+  isJoined(event: EventData): boolean {
+    if (event.joined === true) return true;
+    if (event.eventId === null) return false;
+    return this.paidEvents.get(this.memberId())?.has(String(event.eventId)) ?? false;
+  }
+
+  /**
+   * Marks an event paid by the signed-in member. The service shows it joined only once the gateway has
+   * confirmed the payment; until its list says so, the event shows joined from this mark.
+   */
+  markPaid(eventId: string): void {
+    const member = this.memberId();
+    const paid = this.paidEvents.get(member) ?? new Set<string>();
+    paid.add(eventId);
+    this.paidEvents.set(member, paid);
+    this.notifyListeners();
+  }
+
+  /** Forgets the marks of events that the service's list now shows joined. */
+  private settlePaid(events: readonly EventData[]): void {
+    const paid = this.paidEvents.get(this.memberId());
+    if (!paid) return;
+    for (const e of events) if (e.joined === true && e.eventId !== null) paid.delete(String(e.eventId));
   }
 
   /** Whether a join or an inquiry is under way; JOIN ignores taps meanwhile. */
@@ -78,6 +114,7 @@ export class EventProvider extends ChangeNotifier {
       const events = await this.eventRepo.getEvent(context);
       if (ticket !== this.loadTicket) return;
       this.events = [...events];
+      this.settlePaid(this.events);
       this.eventError = null;
       this.setStateEventStatus('loaded');
       if (this.events.length === 0) this.setStateEventStatus('empty');
@@ -90,23 +127,25 @@ export class EventProvider extends ChangeNotifier {
   }
 
   /**
-   * Joins a free event. `context` is the event dialog's: it closes when the
-   * request has ended, and the list reloads either way.
+   * Joins a free event. `context` is the event dialog's: it closes when the join went through or the
+   * request failed; any other failure keeps it open with the red message. The list reloads either way.
    */
   async joinEvent(context: AppContext, eventId: string): Promise<void> {
     if (this.isJoining) return;
     this.setStateJoinEventStatus('loading');
     let failed = false;
+    let close = true;
     try {
       await this.eventRepo.joinEvent(context, eventId);
       ShowSnackbar.snackbar(context, getTranslated('JOIN_EVENT_SUCCESS', context), ColorResources.success);
     } catch (e) {
       failed = true;
+      close = e instanceof EventWriteFailure && e.requestFailed;
       const text = e instanceof EventWriteFailure ? e.message : getTranslated('THERE_WAS_PROBLEM', context);
       if (!(e instanceof EventWriteFailure)) logError(e);
       ShowSnackbar.snackbar(context, text, ColorResources.error);
     }
-    context.navigator.remove(context.routeId);
+    if (close) context.navigator.remove(context.routeId);
     setTimeout(() => void this.getEvent(context), 0);
     this.setStateJoinEventStatus(failed ? 'error' : 'loaded');
   }
@@ -114,8 +153,14 @@ export class EventProvider extends ChangeNotifier {
   /**
    * Starts the registration for a paid event: the inquiry, then the payment
    * summary above the event dialog. A failed inquiry leaves the dialog open with a red message.
+   * `eventId` goes along to the payment, so the event shows joined once paid.
    */
-  async payEvent(context: AppContext, mediaUrl: string, description: string): Promise<void> {
+  async payEvent(
+    context: AppContext,
+    mediaUrl: string,
+    description: string,
+    eventId: string | null = null,
+  ): Promise<void> {
     if (this.isJoining) return;
     this.setStateInquiryStatus('loading');
     try {
@@ -133,6 +178,7 @@ export class EventProvider extends ChangeNotifier {
           productPrice: inquiry.productPrice,
           productId: inquiry.productId,
           transactionId: inquiry.transactionId,
+          eventId,
         }),
       );
     } catch (e) {
@@ -150,6 +196,7 @@ export class EventProvider extends ChangeNotifier {
     this.eventStatus = 'loading';
     this.joinEventStatus = 'idle';
     this.inquiryStatus = 'idle';
+    this.paidEvents.clear();
     this.notifyListeners();
   }
 }

@@ -15,6 +15,7 @@ import { NS } from '../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../services/snackbar';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { logError } from '../../utils/dio';
+import type { EventProvider } from '../event/event_provider';
 
 export const VaStatus = { loading: 'loading', loaded: 'loaded', empty: 'empty', error: 'error' } as const;
 export type VaStatus = (typeof VaStatus)[keyof typeof VaStatus];
@@ -35,7 +36,11 @@ export class PPOBProvider extends ChangeNotifier {
   private channelTicket = 0;
   private accountTicket = 0;
 
-  constructor(readonly ppobRepo: PPOBRepo = new PPOBRepo()) {
+  /** `events` hears of each event paid, so it shows joined. */
+  constructor(
+    readonly ppobRepo: PPOBRepo = new PPOBRepo(),
+    readonly events: EventProvider | null = null,
+  ) {
     super();
   }
 
@@ -113,6 +118,7 @@ export class PPOBProvider extends ChangeNotifier {
     this.vaError = null;
     this.vaStatus = 'loading';
     this.payStatus = 'idle';
+    this.payTicket++;
     this.paidTransactions.clear();
     this.notifyListeners();
   }
@@ -121,8 +127,9 @@ export class PPOBProvider extends ChangeNotifier {
 
   payStatus: PayStatus = 'idle';
   eventPayRepo = new EventPayRepo();
-  /** Transactions paid in this run, and how the payment went on. */
-  private paidTransactions = new Map<string, 'ewallet' | 'info'>();
+  /** Transactions paid in this run, and where their payment goes on. */
+  private paidTransactions = new Map<string, PaidTransaction>();
+  private payTicket = 0;
 
   setStatePayStatus(status: PayStatus): void {
     this.payStatus = status;
@@ -133,7 +140,9 @@ export class PPOBProvider extends ChangeNotifier {
    * Pays for a paid event registration with the chosen channel, then leads on: an e-wallet's payment
    * page outside the app and home a second later, or the payment information dialog. Ignored while a
    * pay request runs. A refused or failed payment shows a red message and leaves the member on the
-   * confirmation screen (`context`'s).
+   * confirmation screen (`context`'s). Once the service took the order, `eventId` shows joined; an answer
+   * that comes after the member left the screen opens nothing, and PAY for a transaction already paid
+   * shows where its payment goes on again, without a second payment.
    */
   async purchaseEvent(
     context: AppContext,
@@ -141,21 +150,17 @@ export class PPOBProvider extends ChangeNotifier {
     accountNumber: string,
     paymentChannel: string,
     transactionId: string,
+    eventId: string | null = null,
   ): Promise<void> {
-    // One payment per transaction: taps while it runs, or after it went through, send nothing.
     if (this.payStatus === 'loading') return;
     const paid = this.paidTransactions.get(transactionId);
     if (paid !== undefined) {
-      if (paid === 'info' && context.mounted) this.showInfoPayment(context);
+      if (context.mounted) await this.goOn(context, paid);
       return;
     }
     this.setStatePayStatus('loading');
     this.notifyListeners();
-    const fail = (text: string) => {
-      ShowSnackbar.snackbar(context, text, ColorResources.error);
-      this.setStatePayStatus('error');
-    };
-    const failed = () => getTranslated('PAYMENT_FAILED', context);
+    const ticket = this.payTicket;
     let answer;
     try {
       answer = await this.eventPayRepo.purchaseEvent(context, {
@@ -165,47 +170,67 @@ export class PPOBProvider extends ChangeNotifier {
         transactionId,
       });
     } catch (e) {
+      if (ticket !== this.payTicket) return;
       if (!(e instanceof EventWriteFailure)) logError(e);
-      fail(e instanceof EventWriteFailure ? e.message : failed());
+      this.fail(context, e instanceof EventWriteFailure ? e.message : getTranslated('PAYMENT_FAILED', context));
       return;
     }
+    // Signed out meanwhile: nothing of it belongs to whoever is signed in now.
+    if (ticket !== this.payTicket) return;
     if (!isPayAccepted(answer)) {
       console.log(`Purchase Event refused: ${answer.body.purchaseStatus ?? '-'} / ${answer.body.paymentStatus ?? '-'}`);
-      fail(answer.message && answer.message.trim() !== '' ? answer.message : failed());
+      const text = answer.message && answer.message.trim() !== '' ? answer.message : null;
+      this.fail(context, text ?? getTranslated('PAYMENT_FAILED', context));
       return;
     }
-    const { paymentCode, paymentUrl } = answer.body.data;
-    if (paymentCode === null || paymentCode.trim() === '') {
-      console.log('Purchase Event: the answer has no payment code');
-      fail(failed());
-      return;
-    }
-    if (EWALLET_CODES.includes(paymentCode)) {
-      const page = walletPageAddress(paymentUrl);
-      let opened = false;
-      if (page === null) console.log(`Purchase Event: no payment page to open for ${paymentCode}`);
-      else {
-        try {
-          opened = await Links.current.open(page, ['https']);
-        } catch (e) {
-          logError(e);
-        }
-        if (!opened) console.log('Purchase Event: the payment page could not be opened');
-      }
-      if (!opened) {
-        fail(getTranslated('PAYMENT_PAGE_FAILED', context));
-        return;
-      }
-      this.paidTransactions.set(transactionId, 'ewallet');
+    // The service took the order: from here on it is paid, whatever follows on this device.
+    const { paymentUrl } = answer.body.data;
+    const paymentCode = answer.body.data.paymentCode?.trim() || null;
+    console.log(`Purchase Event: payment code ${paymentCode ?? '-'}`);
+    const result: PaidTransaction =
+      paymentCode !== null && EWALLET_CODES.includes(paymentCode)
+        ? { kind: 'ewallet', page: walletPageAddress(paymentUrl) }
+        : { kind: 'info' };
+    this.paidTransactions.set(transactionId, result);
+    if (eventId !== null) this.events?.markPaid(eventId);
+    if (!context.mounted) {
       this.setStatePayStatus('loaded');
-      setTimeout(() => {
-        if (context.mounted) PPOBProvider.homeAfterPayment(context);
-      }, 1000);
       return;
     }
-    this.paidTransactions.set(transactionId, 'info');
+    await this.goOn(context, result);
+  }
+
+  private fail(context: AppContext, text: string): void {
+    ShowSnackbar.snackbar(context, text, ColorResources.error);
+    this.setStatePayStatus('error');
+  }
+
+  /** Where a paid transaction goes on: the payment information dialog, or the e-wallet's page and home. */
+  private async goOn(context: AppContext, paid: PaidTransaction): Promise<void> {
+    if (paid.kind === 'info') {
+      this.setStatePayStatus('loaded');
+      this.showInfoPayment(context);
+      return;
+    }
+    this.setStatePayStatus('loading');
+    let opened = false;
+    if (paid.page === null) console.log('Purchase Event: no payment page to open');
+    else {
+      try {
+        opened = await Links.current.open(paid.page, ['https']);
+      } catch (e) {
+        logError(e);
+      }
+      if (!opened) console.log('Purchase Event: the payment page could not be opened');
+    }
+    if (!opened) {
+      this.fail(context, getTranslated('PAYMENT_PAGE_FAILED', context));
+      return;
+    }
     this.setStatePayStatus('loaded');
-    if (context.mounted) this.showInfoPayment(context);
+    setTimeout(() => {
+      if (context.mounted) PPOBProvider.homeAfterPayment(context);
+    }, 1000);
   }
 
   /** The payment information dialog; OK leads home, a tap beside it closes it. */
@@ -222,6 +247,9 @@ export class PPOBProvider extends ChangeNotifier {
     context.navigator.pushAndRemoveAll(NS.fromLeft(NS.screens('home')()));
   }
 }
+
+/** How a paid transaction goes on: the information dialog, or an e-wallet's page (null when none may open). */
+type PaidTransaction = { kind: 'info' } | { kind: 'ewallet'; page: string | null };
 
 export const PayStatus = { idle: 'idle', loading: 'loading', loaded: 'loaded', error: 'error' } as const;
 export type PayStatus = (typeof PayStatus)[keyof typeof PayStatus];

@@ -115,12 +115,12 @@ describe('getDataCategoryProduct', () => {
     expect(provider.productStatus).toBe('error');
   });
 
-  it('takes any JSON number as a price, in whole rupiah', async () => {
+  it('takes any JSON number as a price, in hundredths of a rupiah', async () => {
     answers.categories = json({ body: [category('a')] });
     answers.products.a = async () =>
       okResponse('{"body":[' + JSON.stringify(product('p')).replace('"price":15000', '"price":15000.0') + ']}');
     await provider.getDataCategoryProduct(context);
-    expect(provider.categoryEntries[0].items[0].price).toBe(15000);
+    expect(provider.categoryEntries[0].items[0].price).toBe(1_500_000);
   });
 
   it('an empty list ends empty and sends no product request', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { Helper } from '../../../utils/helper';
-import { AmountError, InquiryRegisterModel, parseEvent, registrationTotal } from './event_model';
+import { totalText } from '../payment/money';
+import { AmountError, InquiryRegisterModel, parseEvent, registrationParts } from './event_model';
 import { EWALLET_CODES, isPayAccepted, PayRegisterModel } from './pay_register_model';
 
 const event = (over: Record<string, unknown> = {}) => ({
@@ -73,21 +73,35 @@ const inquiry = (body: Record<string, unknown> = {}, data: Record<string, unknow
 });
 
 describe('inquiry and totals', () => {
-  it('a price as text and a bank fee as number add up as whole rupiah', () => {
-    const { body } = InquiryRegisterModel.fromJson(inquiry());
-    expect([body.productPrice, body.data.bankFee, body.data.accountName]).toEqual([50000, 4000, 'Andi']);
-    expect(Helper.formatCurrency(registrationTotal(body.productPrice, body.data.bankFee))).toBe('Rp 54.000');
-  });
+  const total = (body: Record<string, unknown>, data: Record<string, unknown> = {}) => {
+    const inq = InquiryRegisterModel.fromJson(inquiry(body, data)).body;
+    return totalText(registrationParts(inq.productPrice, inq.data.bankFee));
+  };
 
-  it('without a bank fee the total is the price alone', () => {
-    const { body } = InquiryRegisterModel.fromJson(inquiry({ productPrice: 75000 }, { bankFee: undefined }));
-    expect([body.data.bankFee, registrationTotal(body.productPrice, body.data.bankFee)]).toEqual([null, 75000]);
+  it('a price as text and a bank fee as number add up exactly', () => {
+    const { body } = InquiryRegisterModel.fromJson(inquiry());
+    expect([body.productPrice, body.data.bankFee, body.data.accountName]).toEqual([
+      { hundredths: 5_000_000 },
+      { hundredths: 400_000 },
+      'Andi',
+    ]);
+    expect(total({})).toBe('Rp 54.000');
   });
 
   it.each([
-    ['a price that is not a number', { productPrice: 'gratis' }, {}],
+    ['without a bank fee, the price alone', { productPrice: 75000 }, { bankFee: undefined }, 'Rp 75.000'],
+    ['halves are added before rounding', { productPrice: '0.5' }, { bankFee: 0.5 }, 'Rp 1'],
+    ['a fraction is kept', { productPrice: '50000.50' }, { bankFee: undefined }, 'Rp 50.000,50'],
+    ['a text that is no plain number is shown as written', { productPrice: '1,500' }, {}, '1,500 + Rp 4.000'],
+    ['so is a word', { productPrice: 'gratis' }, { bankFee: 'x' }, 'gratis + x'],
+  ])('%s', (_name, body, data, text) => {
+    expect(total(body, data)).toBe(text);
+  });
+
+  it.each([
     ['a negative price', { productPrice: -5 }, {}],
-    ['a bank fee that is not a number', {}, { bankFee: 'x' }],
+    ['a price that is a truth value', { productPrice: true }, {}],
+    ['a bank fee that is an object', {}, { bankFee: { value: 1 } }],
   ])('%s is refused as an amount', (_name, body, data) => {
     expect(() => InquiryRegisterModel.fromJson(inquiry(body, data))).toThrow(AmountError);
   });

@@ -1,5 +1,5 @@
 import { asEnvelope, asList, asObject, type Json, JsonShapeError, optBool, optInt, optString } from '../json';
-import { rupiahFromJson, rupiahFromText, sumRupiah } from '../payment/money';
+import { type Amount, amountFrom, isExact } from '../payment/money';
 import { DateTimeValue } from '../user/date_time';
 
 /** A calendar day as written: year, month (1-12) and day of month, without any time-zone conversion. */
@@ -134,7 +134,7 @@ export function parseEvent(json: unknown): EventData[] {
   return EventModel.fromJson(json).body;
 }
 
-/** An amount of an answer that is not a usable number of rupiah. */
+/** An amount of an answer that is not a usable amount: another JSON type, or a negative number. */
 export class AmountError extends JsonShapeError {
   constructor(message: string) {
     super(message);
@@ -142,38 +142,32 @@ export class AmountError extends JsonShapeError {
   }
 }
 
-/** An amount given as a number or as numeric text, in whole rupiah; anything else, or a negative amount, is refused. */
-export function rupiahOf(value: unknown, key: string): number {
-  let rupiah: number | null;
-  if (typeof value === 'string') rupiah = rupiahFromText(value);
-  else {
-    try {
-      rupiah = rupiahFromJson(value, key);
-    } catch {
-      rupiah = null;
-    }
+/**
+ * An amount given as a number or as text: exact when it is a number or a plain decimal text, else the
+ * service's own text; null when absent. A negative number or another JSON type is refused.
+ */
+export function amountOf(value: unknown, key: string): Amount | null {
+  let amount: Amount | null;
+  try {
+    amount = amountFrom(value, key);
+  } catch (e) {
+    throw new AmountError(e instanceof Error ? e.message : `${key} is not a number`);
   }
-  if (rupiah === null) throw new AmountError(`${key} is not a number`);
-  if (rupiah < 0) throw new AmountError(`${key} is negative`);
-  return rupiah;
-}
-
-function optRupiah(json: Json, key: string): number | null {
-  const v = json[key];
-  return v === undefined || v === null ? null : rupiahOf(v, key);
+  if (amount !== null && isExact(amount) && amount.hundredths < 0) throw new AmountError(`${key} is negative`);
+  return amount;
 }
 
 /** The member data of an inquiry. */
 export interface InquiryRegisterUserData {
-  /** The bank fee in whole rupiah, null when the answer has none. */
-  bankFee: number | null;
+  /** The bank fee; null when the answer has none. */
+  bankFee: Amount | null;
   /** The member's name as the payment service knows it. */
   accountName: string;
 }
 
 export const InquiryRegisterUserData = {
   fromJson(json: Json): InquiryRegisterUserData {
-    const bankFee = optRupiah(json, 'bankFee');
+    const bankFee = amountOf(json.bankFee, 'bankFee');
     optString(json, 'phoneNumber');
     const accountName = optString(json, 'accountName');
     if (accountName === null) throw new JsonShapeError('data.accountName is missing');
@@ -183,8 +177,8 @@ export const InquiryRegisterUserData = {
 
 /** The inquiry of a paid event registration. */
 export interface InquiryRegisterData {
-  /** The registration fee in whole rupiah. */
-  productPrice: number;
+  /** The registration fee. */
+  productPrice: Amount;
   productId: string | null;
   /** The member's phone number as the payment service knows it. */
   accountNumber2: string | null;
@@ -195,9 +189,8 @@ export interface InquiryRegisterData {
 export const InquiryRegisterData = {
   fromJson(json: Json): InquiryRegisterData {
     optString(json, 'inquiryStatus');
-    const price = json.productPrice;
-    if (price === undefined || price === null) throw new JsonShapeError('productPrice is missing');
-    const productPrice = rupiahOf(price, 'productPrice');
+    const productPrice = amountOf(json.productPrice, 'productPrice');
+    if (productPrice === null) throw new JsonShapeError('productPrice is missing');
     const productId = optString(json, 'productId');
     optString(json, 'productCode');
     optString(json, 'productName');
@@ -225,7 +218,7 @@ export const InquiryRegisterModel = {
   },
 };
 
-/** What a paid registration costs in whole rupiah: the fee plus the bank fee, or the fee alone. */
-export function registrationTotal(productPrice: number, bankFee: number | null): number {
-  return sumRupiah(bankFee === null ? [productPrice] : [productPrice, bankFee]);
+/** The parts of what a paid registration costs: the fee and the bank fee, or the fee alone. */
+export function registrationParts(productPrice: Amount, bankFee: Amount | null): Amount[] {
+  return bankFee === null ? [productPrice] : [productPrice, bankFee];
 }

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { Helper } from '../../../utils/helper';
 import { parseBanner } from '../banner/banner_model';
 import { parseInbox, parseInboxCount } from '../inbox/inbox_model';
 import { parseNews } from '../news/news_model';
-import { rupiahFromJson, rupiahFromText, sumRupiah } from '../payment/money';
 import { BalanceModel, parseChannels } from '../payment/payment_model';
 
 const STAMP = { created: '2025-01-01T03:00:00.000Z', updated: '2025-01-01T03:00:00.000Z' };
@@ -87,40 +85,5 @@ describe('content-service records', () => {
     expect(parseChannels(body([{ channel: 'VA_X', name: 'X', payment_logo: null, total_admin_fee: '4000' }]))).toEqual([
       { channel: 'VA_X', name: 'X', paymentLogo: null },
     ]);
-  });
-});
-
-describe('money in whole rupiah', () => {
-  it.each([
-    ['150000.00', 150000],
-    ['52500', 52500],
-    ['0.5', 1],
-    ['999.49', 999],
-    ['  25000,00 ', 25000],
-    ['', null],
-    ['Rp 10', null],
-    ['1e3', null],
-    [null, null],
-  ])('reads %j as %j', (text, rupiah) => {
-    expect(rupiahFromText(text)).toBe(rupiah);
-  });
-
-  it('sums integers exactly where floating point would drift', () => {
-    const amounts = ['0.10', '0.20'].map((t) => rupiahFromText(t)!);
-    expect(sumRupiah([...amounts, 150000, 4000])).toBe(154000);
-    expect(sumRupiah(Array.from({ length: 1000 }, () => 33333))).toBe(33_333_000);
-    expect(() => sumRupiah([100, 0.1 + 0.2])).toThrow(RangeError);
-  });
-
-  it('takes any JSON number as an amount and refuses anything else', () => {
-    expect(rupiahFromJson(15000, 'price')).toBe(15000);
-    expect(rupiahFromJson(15000.4, 'price')).toBe(15000);
-    for (const bad of ['15000', NaN, Infinity, null])
-      expect(() => rupiahFromJson(bad, 'price')).toThrow('price is not a number');
-  });
-
-  it('formats rupiah without decimals', () => {
-    expect(Helper.formatCurrency(50000)).toBe('Rp 50.000');
-    expect(Helper.formatCurrency(sumRupiah([150000, 4000]))).toBe('Rp 154.000');
   });
 });

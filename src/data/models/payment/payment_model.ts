@@ -1,6 +1,6 @@
 import { eachOf, reqList } from '../home/content_service';
 import { asEnvelope, asObject, type Json, JsonShapeError, optBool, optInt, optString } from '../json';
-import { rupiahFromJson } from './money';
+import { hundredthsFromJson } from './money';
 
 /** One payment channel of the payment gateway. */
 export interface VAData {
@@ -45,7 +45,7 @@ export const VAModel = {
 };
 
 export interface BalanceBody {
-  /** The wallet balance in whole rupiah. */
+  /** The wallet balance in hundredths of a rupiah. */
   balance: number;
 }
 
@@ -54,7 +54,7 @@ export const BalanceBody = {
     optString(json, 'id');
     optString(json, 'accountId');
     if (json.balance === undefined || json.balance === null) throw new JsonShapeError('body.balance is missing');
-    const balance = rupiahFromJson(json.balance, 'body.balance');
+    const balance = hundredthsFromJson(json.balance, 'body.balance');
     optString(json, 'currency');
     return { balance };
   },

@@ -10,7 +10,7 @@ import {
   optNumber,
   optString,
 } from '../json';
-import { rupiahFromJson } from '../payment/money';
+import { hundredthsFromJson } from '../payment/money';
 
 // The member store's commerce records. Every member may be missing or null
 // unless marked required; a value of another kind fails the whole answer.
@@ -203,7 +203,7 @@ const Discount = {
 export interface ProductStoreList {
   id: string | null;
   name: string | null;
-  /** The price in whole rupiah; null when the product has none. */
+  /** The price in hundredths of a rupiah; null when the product has none. */
   price: number | null;
 }
 
@@ -212,8 +212,9 @@ export const ProductStoreList = {
     const id = optString(json, 'id');
     const name = optString(json, 'name');
     inside('category', () => CategoryProductList.fromJson(reqObject(json, 'category')));
-    const price = json.price === undefined || json.price === null ? null : rupiahFromJson(json.price, 'price');
-    if (json.adminCharge !== undefined && json.adminCharge !== null) rupiahFromJson(json.adminCharge, 'adminCharge');
+    const price = json.price === undefined || json.price === null ? null : hundredthsFromJson(json.price, 'price');
+    if (json.adminCharge !== undefined && json.adminCharge !== null)
+      hundredthsFromJson(json.adminCharge, 'adminCharge');
     listOf(json, 'pictures', true, StorePicture.fromJson);
     optString(json, 'owner');
     inside('store', () => StoreRecord.fromJson(reqObject(json, 'store')));

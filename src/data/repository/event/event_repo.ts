@@ -14,9 +14,15 @@ import {
 } from '../../models/event/event_model';
 import type { AuthRepo } from '../auth/auth_repo';
 
-/** A write of the event services that did not go through; `message` is the text for the member. */
+/**
+ * A write of the event services that did not go through; `message` is the text for the member,
+ * `requestFailed` whether the request itself failed (with or without an answer).
+ */
 export class EventWriteFailure extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly requestFailed = false,
+  ) {
     super(message);
     this.name = 'EventWriteFailure';
   }
@@ -28,8 +34,8 @@ function joinFailure(error: unknown, context: AppContext): EventWriteFailure {
     const status = error.response?.status;
     if (status === 404) console.log('URL not found');
     else if (status === 502) console.log('Bad gateway');
-    if (status !== undefined) return new EventWriteFailure(responseErrorText(error.response?.data, context));
-    return new EventWriteFailure(getTranslated('THERE_WAS_PROBLEM', context));
+    if (status !== undefined) return new EventWriteFailure(responseErrorText(error.response?.data, context), true);
+    return new EventWriteFailure(getTranslated('THERE_WAS_PROBLEM', context), true);
   }
   logError(error);
   return new EventWriteFailure(getTranslated('THERE_WAS_PROBLEM', context));

@@ -19,9 +19,10 @@ const props: ConfirmPaymentEventProps = {
   description: 'Seminar',
   productId: 'p-1',
   transactionId: 'TRX1',
-  productPrice: 50000,
-  bankFee: 4000,
+  productPrice: { hundredths: 5_000_000 },
+  bankFee: { hundredths: 400_000 },
   accountNumber2: '0812',
+  eventId: '102',
 };
 
 async function mount(over: Partial<ConfirmPaymentEventProps> = {}, shows = 'channel-card') {
@@ -73,7 +74,7 @@ describe('ConfirmPaymentEventScreen', () => {
     expect(pressed()).toEqual(['false', 'true', 'false']);
     fireEvent.pointerDown(screen.getByTestId('pay-button'));
     fireEvent.pointerUp(screen.getByTestId('pay-button'));
-    expect(purchase).toHaveBeenCalledWith(expect.anything(), 'p-1', '0812', 'VA_B', 'TRX1');
+    expect(purchase).toHaveBeenCalledWith(expect.anything(), 'p-1', '0812', 'VA_B', 'TRX1', '102');
   });
 
   it('without the transaction it sends nothing and says so', async () => {
@@ -86,14 +87,26 @@ describe('ConfirmPaymentEventScreen', () => {
     expect(purchase).not.toHaveBeenCalled();
   });
 
-  it('a failed channel list says why, and PAY still asks for a channel', async () => {
-    const failing = { getChannels: vi.fn(() => Promise.reject(new Error('Layanan pembayaran sedang gangguan'))) };
-    getIt.registerFactory(PPOBProvider, () => new PPOBProvider(failing as unknown as PPOBRepo));
+  it('a failed channel list shows the problem text, not the failure, and offers to try again', async () => {
+    const getChannels = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('500: Simulated failure 500'))
+      .mockResolvedValue([{ channel: 'VA_A', name: 'Bank A', paymentLogo: null }]);
+    getIt.registerFactory(PPOBProvider, () => new PPOBProvider({ getChannels } as unknown as PPOBRepo));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await mount({}, 'channel-error');
-    expect(screen.getByTestId('channel-error').textContent).toBe('THERE_WAS_PROBLEMLayanan pembayaran sedang gangguan');
+    expect(screen.getByTestId('channel-error').textContent).toBe('THERE_WAS_PROBLEMTRY_AGAIN');
     expect(screen.queryAllByTestId('channel-card')).toHaveLength(0);
     fireEvent.pointerDown(screen.getByTestId('pay-button'));
     fireEvent.pointerUp(screen.getByTestId('pay-button'));
     expect(shown()).toEqual([['PLEASE_SELECT_BANK', ColorResources.error]]);
+    fireEvent.click(screen.getByTestId('channel-retry'));
+    await screen.findAllByTestId('channel-card');
+    expect(screen.queryByTestId('channel-error')).toBeNull();
+  });
+
+  it('shows an amount that is no plain number as the service wrote it', async () => {
+    await mount({ productPrice: { text: '1,500' } });
+    expect(screen.getByTestId('confirm-total').textContent).toBe('1,500 + Rp 4.000');
   });
 });

@@ -3,7 +3,8 @@ import './event_screens.css';
 import { IonModal } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { registrationTotal } from '../../../data/models/event/event_model';
+import { registrationParts } from '../../../data/models/event/event_model';
+import { type Amount, amountText, totalText } from '../../../data/models/payment/money';
 import type { VAData } from '../../../data/models/payment/payment_model';
 import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
@@ -11,7 +12,6 @@ import { PPOBProvider } from '../../../providers/ppob/ppob_provider';
 import { type AppContext, useAppContext } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { token } from '../../../theme/tokens';
-import { Helper } from '../../../utils/helper';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { MySeparatorDash } from '../../basewidgets/my_separator_dash';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
@@ -22,11 +22,12 @@ export interface ConfirmPaymentEventProps {
   description: string;
   productId: string | null;
   transactionId: string | null;
-  /** Whole rupiah. */
-  productPrice: number;
-  /** Whole rupiah; null when there is no bank fee. */
-  bankFee: number | null;
+  productPrice: Amount;
+  /** Null when there is no bank fee. */
+  bankFee: Amount | null;
   accountNumber2: string | null;
+  /** The event paid for; null when it has no id. */
+  eventId: string | null;
 }
 
 const CHOSEN = token.storeCard;
@@ -39,7 +40,7 @@ export function ConfirmPaymentEventScreen(props: ConfirmPaymentEventProps) {
   // The chosen channel is held as its code alone, so the marked card is always the one sent.
   const [selectedChannel, setSelectedChannel] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
-  const total = registrationTotal(props.productPrice, props.bankFee);
+  const total = totalText(registrationParts(props.productPrice, props.bankFee));
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -63,7 +64,7 @@ export function ConfirmPaymentEventScreen(props: ConfirmPaymentEventProps) {
       ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
       return;
     }
-    void ppob.purchaseEvent(context, productId, accountNumber2, chosen, transactionId);
+    void ppob.purchaseEvent(context, productId, accountNumber2, chosen, transactionId, props.eventId);
   };
 
   return (
@@ -107,7 +108,7 @@ export function ConfirmPaymentEventScreen(props: ConfirmPaymentEventProps) {
             <div>
               <div style={{ fontSize: 12, color: token.textMuted }}>{getTranslated('PAYMENT', context)}</div>
               <div data-testid="confirm-total" style={{ fontSize: 16, fontWeight: 600, color: token.dark }}>
-                {Helper.formatCurrency(total)}
+                {total}
               </div>
             </div>
             <button
@@ -133,9 +134,30 @@ export function ConfirmPaymentEventScreen(props: ConfirmPaymentEventProps) {
           {getTranslated('METHOD_PAYMENT', context)}
         </h3>
         {ppob.vaStatus === 'error' ? (
-          <div data-testid="channel-error" style={{ margin: '0 0 10px', fontSize: 13, color: token.textMuted }}>
-            <p style={{ margin: 0 }}>{getTranslated('THERE_WAS_PROBLEM', context)}</p>
-            {ppob.vaError ? <p style={{ margin: '4px 0 0', fontSize: 12 }}>{ppob.vaError}</p> : null}
+          <div
+            data-testid="channel-error"
+            style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '0 0 10px', fontSize: 13 }}
+          >
+            <p style={{ margin: 0, flex: 1, color: token.textMuted }}>{getTranslated('THERE_WAS_PROBLEM', context)}</p>
+            <button
+              type="button"
+              data-testid="channel-retry"
+              onClick={() => void ppob.getVA(context)}
+              style={{
+                flex: 'none',
+                padding: '6px 14px',
+                border: `1px solid ${token.blue}`,
+                borderRadius: token.radiusMd,
+                background: token.white,
+                color: token.blue,
+                fontFamily: 'inherit',
+                fontSize: 13,
+                fontWeight: 600,
+                cursor: 'pointer',
+              }}
+            >
+              {getTranslated('TRY_AGAIN', context)}
+            </button>
           </div>
         ) : null}
         <div data-testid="channel-list" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -227,10 +249,10 @@ function CostSheet({
   open: boolean;
   onClose: () => void;
   context: AppContext;
-  productPrice: number;
-  bankFee: number | null;
+  productPrice: Amount;
+  bankFee: Amount | null;
   accountNumber2: string | null;
-  total: number;
+  total: string;
 }) {
   const heading = { margin: '0 0 6px', fontSize: 14, fontWeight: 600, color: token.dark } as const;
   return (
@@ -246,24 +268,17 @@ function CostSheet({
         <div style={{ padding: '16px 16px 10px' }}>
           <h4 style={heading}>{getTranslated('CUSTOMER_INFORMATION', context)}</h4>
           <SheetRow label={getTranslated('PHONE_NUMBER', context)} value={accountNumber2 ?? '-'} />
-          <SheetRow label="Biaya" value={Helper.formatCurrency(productPrice)} testId="sheet-price" />
+          <SheetRow label="Biaya" value={amountText(productPrice)} testId="sheet-price" />
         </div>
         <div style={{ height: 8, background: token.greyLight }} />
         <div style={{ padding: '10px 16px 16px' }}>
           <h4 style={heading}>{getTranslated('DETAIL_PAYMENT', context)}</h4>
-          <SheetRow label="Biaya" value={Helper.formatCurrency(productPrice)} />
-          {bankFee !== null ? (
-            <SheetRow label="Bank Fee" value={Helper.formatCurrency(bankFee)} testId="sheet-bank-fee" />
-          ) : null}
+          <SheetRow label="Biaya" value={amountText(productPrice)} />
+          {bankFee !== null ? <SheetRow label="Bank Fee" value={amountText(bankFee)} testId="sheet-bank-fee" /> : null}
           <div style={{ margin: '8px 0' }}>
             <MySeparatorDash height={1} color={token.greyMid} />
           </div>
-          <SheetRow
-            label={getTranslated('TOTAL_PAYMENT', context)}
-            value={Helper.formatCurrency(total)}
-            bold
-            testId="sheet-total"
-          />
+          <SheetRow label={getTranslated('TOTAL_PAYMENT', context)} value={total} bold testId="sheet-total" />
         </div>
       </div>
     </IonModal>

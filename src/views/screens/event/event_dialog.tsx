@@ -15,14 +15,19 @@ const text = { fontSize: 13, color: token.textSecondary, whiteSpace: 'pre-wrap',
 export function EventDialog({ event, onJoin }: { event: EventData; onJoin: () => void }) {
   const context = useAppContext();
   const provider = useWatch(EventProvider);
-  const joined = event.joined === true;
+  const joined = provider.isJoined(event);
   const busy = provider.isJoining;
 
   const join = () => {
     if (joined || provider.isJoining) return;
     onJoin();
     if (event.paid === true) {
-      void provider.payEvent(context, event.mediaUrl ?? '', event.description ?? '');
+      void provider.payEvent(
+        context,
+        event.mediaUrl ?? '',
+        event.description ?? '',
+        event.eventId === null ? null : String(event.eventId),
+      );
     } else if (event.eventId === null) {
       ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
     } else {

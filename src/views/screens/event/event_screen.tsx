@@ -83,9 +83,6 @@ export function EventScreen() {
         style={{ textAlign: 'center', padding: '35vh 24px 0', fontSize: 14, color: token.dark }}
       >
         <p style={{ margin: 0 }}>{getTranslated('THERE_WAS_PROBLEM', context)}</p>
-        {provider.eventError ? (
-          <p style={{ margin: '8px 0 0', fontSize: 12, color: token.textMuted }}>{provider.eventError}</p>
-        ) : null}
       </div>
     );
   } else {

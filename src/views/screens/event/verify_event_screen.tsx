@@ -3,12 +3,12 @@ import './event_screens.css';
 import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 
-import { registrationTotal } from '../../../data/models/event/event_model';
+import { registrationParts } from '../../../data/models/event/event_model';
+import { totalText } from '../../../data/models/payment/money';
 import { getTranslated } from '../../../localization/app_localization';
 import type { VerifyEventArgs } from '../../../providers/event/event_links';
 import { NS, useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
-import { Helper } from '../../../utils/helper';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { ConfirmPaymentEventScreen } from '../routes';
@@ -41,11 +41,7 @@ export function VerifyEventScreen(props: VerifyEventArgs) {
         <div style={{ marginTop: 16 }}>
           <Row label="Nama" value={accountName} testId="verify-name" />
           <Row label="Nomor Ponsel" value={accountNumber2 ?? '-'} testId="verify-phone" />
-          <Row
-            label="Biaya"
-            value={Helper.formatCurrency(registrationTotal(productPrice, bankFee))}
-            testId="verify-cost"
-          />
+          <Row label="Biaya" value={totalText(registrationParts(productPrice, bankFee))} testId="verify-cost" />
           <Row label="Deskripsi" value={description} testId="verify-description" />
         </div>
         <div
@@ -91,6 +87,7 @@ export function VerifyEventScreen(props: VerifyEventArgs) {
                   productPrice={props.productPrice}
                   bankFee={props.bankFee}
                   accountNumber2={props.accountNumber2}
+                  eventId={props.eventId}
                 />,
               )
             }

@@ -60,8 +60,12 @@ describe('message detail', () => {
     ['52500', 'Rp 52.500'],
     ['', ''],
     [null, ''],
-    ['dua ribu', ''],
-    ['12abc', ''],
+    ['50000.50', 'Rp 50.000,50'],
+    ['0.5', 'Rp 0,50'],
+    // Not a plain decimal: shown as the service wrote it, never reinterpreted.
+    ['1,500', '1,500'],
+    ['dua ribu', 'dua ribu'],
+    ['12abc', '12abc'],
   ])('amount %s reads %s', (field2, text) => {
     expect(amountText(field2)).toBe(text);
   });

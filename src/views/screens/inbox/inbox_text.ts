@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 
-import { rupiahFromText } from '../../../data/models/payment/money';
-import { Helper } from '../../../utils/helper';
+import { amountText as amountShown, hundredthsFromText } from '../../../data/models/payment/money';
 
 /** The payment and order notices that show a message card. */
 export const CARD_TYPES = new Set([
@@ -64,10 +63,11 @@ export function inboxTime(created: string | Date | null | undefined): string {
   return Number.isNaN(d.getTime()) ? '' : format(d, 'dd MMM yyyy HH:mm');
 }
 
-/** The amount of a notice in whole rupiah; empty when absent or not a number. */
+/** The amount of a notice: rupiah text of a plain decimal, else the text as the service wrote it; empty when absent. */
 export function amountText(field2: string | null | undefined): string {
-  const rupiah = rupiahFromText(field2);
-  return rupiah === null ? '' : Helper.formatCurrency(rupiah);
+  if (field2 === null || field2 === undefined || field2.trim() === '') return '';
+  const hundredths = hundredthsFromText(field2);
+  return hundredths === null ? field2 : amountShown({ hundredths });
 }
 
 /** The host of a bill page address, or null when it is no web address. */
