@@ -186,3 +186,49 @@ test('a failed list shows the problem; a failed inquiry shows a red message and 
   expect(await page.getByTestId('event-dialog').isVisible()).toBe(true);
   expect(await screen(page).getByTestId('verify-event-screen').count()).toBe(0);
 });
+
+test('a paid event, once paid, shows its JOIN grey and starts no second registration', async () => {
+  const { page } = await openEvents();
+  await toChannels(page);
+  await screen(page).locator('[data-testid="channel-card"][data-channel="VA_NUSANTARA"]').click();
+  await screen(page).getByTestId('pay-button').click();
+  await page.getByTestId('info-payment-ok').click();
+  await screen(page).getByTestId('home-screen').waitFor();
+
+  await page.evaluate(() => window.kolvaOpen?.('event'));
+  await screen(page).getByTestId('event-calendar').waitFor();
+  await openDay(page, '2026-03-15');
+  const join = page.getByTestId('event-join').locator('.kolva-button-face');
+  await expect.poll(() => join.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(112, 112, 112)');
+  await page.getByTestId('event-join').click();
+  await page.getByTestId('event-cancel').click();
+  await page.getByTestId('event-dialog').waitFor({ state: 'detached' });
+  const sent = await received();
+  expect([sent.inquiry.length, sent.pay.length]).toEqual([1, 1]);
+});
+
+test('a pay answer that lands after the member left opens nothing; PAY then shows its result again', async () => {
+  const { page } = await openEvents();
+  await toChannels(page);
+  await post('/__test/event-fault', { endpoint: 'pay', delayMs: 1500, times: 1 });
+  await screen(page).locator('[data-testid="channel-card"][data-channel="EWALLET_KILAT"]').click();
+  await screen(page).getByTestId('pay-button').click();
+  await expect.poll(async () => (await received()).pay.length).toBe(1);
+  await screen(page).getByTestId('app-bar-back').click();
+  await screen(page).getByTestId('verify-event-screen').waitFor();
+
+  // The answer lands on the summary: no page opens and nothing leads home.
+  await screen(page).getByTestId('verify-select-payment').click();
+  await screen(page).getByTestId('confirm-payment-event-screen').waitFor();
+  await expect.poll(() => screen(page).getByTestId('pay-button').textContent()).toBe('Bayar');
+  const opened = () => page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages.length);
+  expect(await opened()).toBe(0);
+  expect(await screen(page).getByTestId('confirm-payment-event-screen').isVisible()).toBe(true);
+
+  // PAY for the paid transaction opens its page again and goes home, without a second payment.
+  await screen(page).locator('[data-testid="channel-card"][data-channel="EWALLET_KILAT"]').click();
+  await screen(page).getByTestId('pay-button').click();
+  await screen(page).getByTestId('home-screen').waitFor({ timeout: 5_000 });
+  expect(await opened()).toBe(1);
+  expect((await received()).pay).toHaveLength(1);
+});

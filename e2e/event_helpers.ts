@@ -20,7 +20,7 @@ export function eventSteps(env: TestFileEnv, today: string) {
   /** The event calendar, opened above the home of a signed-in member, the clock fixed on `today`. */
   async function openEvents(shows = 'event-calendar'): Promise<{ page: Page; userId: string }> {
     await post('/__test/event-seed', { today });
-    await post('/__test/event-payment', { price: '50000', bankFee: 4000, payMode: 'accept' });
+    await post('/__test/event-payment', { price: '50000', bankFee: 4000, payMode: 'accept', eventId: null });
     await fetch(`${env.standIn.url}/__test/event-received`, { method: 'DELETE' });
     const signedIn = await openSignedIn(env.browser, env.standIn, 'active');
     const { page, context } = signedIn;

@@ -54,7 +54,12 @@ describe('events', () => {
 });
 
 describe('paid registration', () => {
-  it('prices the product, then takes one payment of the transaction', async () => {
+  it('prices the product, then takes one payment of the transaction, which joins the member', async () => {
+    const joined = async () =>
+      ((await send('GET', '/main/content-service/event')).json().body as Array<Record<string, unknown>>)
+        .filter((e) => e.paid && e.joined)
+        .map((e) => e.event_id);
+    expect(await joined()).toEqual([]);
     const inquiry = await send('POST', '/ppob/ppob/api/v1/community/inquiry', { productId: EVENT_PRODUCT_ID });
     const body = inquiry.json().body;
     expect([body.productPrice, body.data.bankFee, body.data.accountName]).toEqual(['50000', 4000, expect.any(String)]);
@@ -70,6 +75,7 @@ describe('paid registration', () => {
     expect([paid.purchaseStatus, paid.data.payment_code]).toEqual(['PENDING', 'dana_ewallet']);
     expect(paid.data.payment_url).toMatch(/^http:\/\/pay\.dompetku\.id\//);
     expect([(await pay()).statusCode, (await pay()).json().message]).toEqual([400, 'Transaksi sudah dibayar']);
+    expect(await joined()).toEqual([102]);
   });
 
   it('refuses another product, and answers a fault a test puts on it', async () => {

@@ -24,6 +24,8 @@ interface Transaction {
   price: string;
   bankFee: number | null;
   accountNumber2: string;
+  /** The paid event the registration is for; null when the member has no paid event left to join. */
+  eventId: number | null;
   paid: boolean;
 }
 
@@ -33,6 +35,8 @@ interface PayState {
   bankFee: unknown;
   /** `refuse`: the pay answer is well-formed but reports the payment as failed. */
   payMode: 'accept' | 'refuse';
+  /** The paid event an inquiry registers for; null: the member's first paid event not joined yet. */
+  eventId: number | null;
   transactions: Map<string, Transaction>;
 }
 
@@ -41,7 +45,7 @@ const STATE_KEY = 'ppob_pay';
 function payState(ctx: Pick<Ctx, 'store'>): PayState {
   let state = ctx.store.get(STATE_KEY) as PayState | undefined;
   if (!state) {
-    state = { price: '50000', bankFee: 4000, payMode: 'accept', transactions: new Map() };
+    state = { price: '50000', bankFee: 4000, payMode: 'accept', eventId: null, transactions: new Map() };
     ctx.store.set(STATE_KEY, state);
   }
   return state;
@@ -64,7 +68,12 @@ export async function registerPpobPay(ctx: Ctx, base: string): Promise<void> {
     const state = payState(ctx);
     const transactionId = `TRX${Date.now()}${randomInt(1000, 9999)}`;
     const phone = member?.account.user.phone_number ?? '081200000000';
+    // The inquiry names no event: the registration is for the paid event a test names, else the
+    // member's first paid event (in the list's order) not joined yet.
+    const events = eventState(ctx);
+    const open = events.events.find((e) => e.paid && !events.joins.has(`${userId}|${e.event_id}`));
     state.transactions.set(transactionId, {
+      eventId: state.eventId ?? open?.event_id ?? null,
       userId,
       productId: EVENT_PRODUCT_ID,
       price: String(state.price),
@@ -117,7 +126,11 @@ export async function registerPpobPay(ctx: Ctx, base: string): Promise<void> {
       return reply.code(400).send(bad('Kanal pembayaran wajib diisi'));
     if (trx.paid) return reply.code(400).send(bad('Transaksi sudah dibayar'));
     const refused = state.payMode === 'refuse';
-    if (!refused) trx.paid = true;
+    if (!refused) {
+      trx.paid = true;
+      // The real service marks the member joined once the gateway confirms the payment; here it is at once.
+      if (trx.eventId !== null) eventState(ctx).joins.add(`${userId}|${trx.eventId}`);
+    }
     const wallet = EWALLETS[paymentChannel];
     const host = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
     return {
@@ -151,16 +164,23 @@ export async function registerPpobPay(ctx: Ctx, base: string): Promise<void> {
   });
 
   /**
-   * Test controls: `POST /__test/event-payment` `{ price?, bankFee?, payMode? }` sets what the inquiry
-   * answers (a `bankFee` of null leaves it out) and whether payments are refused.
+   * Test controls: `POST /__test/event-payment` `{ price?, bankFee?, payMode?, eventId? }` sets what the
+   * inquiry answers (a `bankFee` of null leaves it out), whether payments are refused, and which paid
+   * event the next inquiries register for (null: the member's first paid event not joined yet).
    */
   app.post('/__test/event-payment', async (req) => {
-    const body = (req.body ?? {}) as { price?: unknown; bankFee?: unknown; payMode?: 'accept' | 'refuse' };
+    const body = (req.body ?? {}) as {
+      price?: unknown;
+      bankFee?: unknown;
+      payMode?: 'accept' | 'refuse';
+      eventId?: number | null;
+    };
     const state = payState(ctx);
     if ('price' in body) state.price = body.price;
     if ('bankFee' in body) state.bankFee = body.bankFee;
     if (body.payMode) state.payMode = body.payMode;
+    if ('eventId' in body) state.eventId = typeof body.eventId === 'number' ? body.eventId : null;
     void eventState(ctx);
-    return { price: state.price, bankFee: state.bankFee, payMode: state.payMode };
+    return { price: state.price, bankFee: state.bankFee, payMode: state.payMode, eventId: state.eventId };
   });
 }
