@@ -30,6 +30,16 @@ test('an article whose HTML carries a script and an onerror handler shows its te
   expect(ran).toEqual([undefined, undefined]);
   const html = await detail.getByTestId('detail-news-content').innerHTML();
   expect(html).not.toMatch(/<script|onerror|javascript:/i);
+  // The picture whose address was removed is gone, not drawn broken; the body's heading stays below the title.
+  expect(await detail.getByTestId('detail-news-content').locator('img').count()).toBe(0);
+  const size = (testId: string, selector: string) =>
+    detail
+      .getByTestId(testId)
+      .locator(selector)
+      .first()
+      .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  const title = await detail.getByTestId('detail-news-title').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  expect(await size('detail-news-content', 'h1')).toBeLessThan(title);
   await page.screenshot({ path: 'screenshots/news_detail.png' });
 
   // Scrolled past the picture: the short title shows in the pinned bar.

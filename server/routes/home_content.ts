@@ -48,6 +48,7 @@ const ARTICLES: Article[] = [
     created: '2024-12-28T09:15:00Z',
     picture: null,
     content:
+      '<h1>Iuran Tercatat di Profil</h1>' +
       '<p>Iuran anggota kini tercatat di menu <em>Profil</em>. Bila ada selisih, hubungi bendahara unit kerja.</p>' +
       '<script>window.__articleScriptRan = true;</script>' +
       '<img src="/does-not-exist.png" onerror="window.__articleHandlerRan = true" alt="gambar">' +

@@ -28,3 +28,10 @@ test('an image map keeps no area whose tap would take the whole app to another p
   expect(html).not.toMatch(/<area|<map|usemap/i);
   expect(html).toContain('src="https://example.org/a.png"');
 });
+
+test('a picture whose address was unsafe or missing is dropped whole, not left as a broken image', () => {
+  const html = sanitizeHtml(
+    '<p>a<img src="javascript:alert(1)" alt="x">b<img alt="none">c<img src="https://example.org/ok.png"></p>',
+  );
+  expect(html).toBe('<p>abc<img src="https://example.org/ok.png"></p>');
+});

@@ -33,13 +33,15 @@ function makePurifier(): ReturnType<typeof DOMPurify> {
       if (!allowedScheme(src, ['https', 'http'])) node.removeAttribute('src');
     }
     node.removeAttribute('target');
+    // A picture without a safe address would draw as a broken image: it goes whole.
+    if (node.nodeName === 'IMG' && !node.hasAttribute('src')) node.remove();
   });
   return purify;
 }
 
 /**
  * Server HTML made safe to draw: no scripts, event handlers, frames or forms,
- * and only addresses of the schemes above (images: http and https).
+ * and only addresses of the schemes above (images: http and https; a picture without one is dropped).
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
