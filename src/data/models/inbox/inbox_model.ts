@@ -110,6 +110,11 @@ export function isSosType(type: string | null | undefined): boolean {
   return type !== null && type !== undefined && type.split('.')[0] === 'sos';
 }
 
+/** Whether a message is unread: only a `read` flag of false says so; a message without the flag is not. */
+export function isUnread(read: boolean | null | undefined): boolean {
+  return read === false;
+}
+
 /** The payment and order notice types. */
 export const PAYMENT_TYPES: readonly string[] = [
   'payment.waiting',

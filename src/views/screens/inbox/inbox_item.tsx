@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { informationCircle, notifications } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 
-import type { InboxData } from '../../../data/models/inbox/inbox_model';
+import { type InboxData, isUnread } from '../../../data/models/inbox/inbox_model';
 import { Links, LinkSchemes } from '../../../services/link_opener';
 import { NS, useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
@@ -32,7 +32,7 @@ export function NotificationItem({
   onBodyTap?: (e: MouseEvent) => void;
 }) {
   const kind = inboxIconKind(type);
-  const unread = read !== true;
+  const unread = isUnread(read);
   return (
     <div className="kolva-inbox-item">
       <span className="kolva-inbox-icon" data-icon={kind}>
@@ -41,7 +41,7 @@ export function NotificationItem({
         ) : (
           <IonIcon icon={kind === 'info' ? informationCircle : notifications} aria-hidden="true" />
         )}
-        {read === false ? <span className="kolva-unread-dot" data-testid="unread-dot" /> : null}
+        {unread ? <span className="kolva-unread-dot" data-testid="unread-dot" /> : null}
       </span>
       <span className="kolva-inbox-text">
         <span className="kolva-inbox-title" style={{ fontWeight: unread ? 600 : 400 }}>
@@ -92,7 +92,7 @@ export function InboxWidget({ message }: { message: InboxData }) {
       type="button"
       className="kolva-inbox-card"
       data-testid="inbox-row"
-      data-read={String(message.read === true)}
+      data-read={String(!isUnread(message.read))}
       onClick={open}
     >
       <NotificationItem

@@ -25,6 +25,8 @@ const firstPart = (type: string) => {
   return dot < 0 ? type : type.slice(0, dot);
 };
 
+import { isUnread } from '../../../data/models/inbox/inbox_model';
+
 export { isSosType } from '../../../data/models/inbox/inbox_model';
 
 export type InboxIconKind = 'info' | 'bell' | 'payment';
@@ -52,7 +54,7 @@ export function looksLikeLink(body: string | null | undefined): boolean {
 /** A tab's badge: the unread count, or null when none shows (loading, failed, nothing unread). */
 export function unreadBadge(status: string, list: ReadonlyArray<{ read?: boolean | null }>): number | null {
   if (status === 'loading' || status === 'error') return null;
-  const unread = list.filter((m) => m.read === false).length;
+  const unread = list.filter((m) => isUnread(m.read)).length;
   return unread > 0 ? unread : null;
 }
 
