@@ -171,7 +171,7 @@ test('a refused payment keeps the member on the confirmation screen', async () =
 test('a failed list shows the problem; a failed inquiry shows a red message and keeps the dialog', async () => {
   await post('/__test/event-fault', { endpoint: 'event', status: 500, times: 1 });
   const { page } = await openEvents('event-error');
-  expect(await screen(page).getByTestId('event-error').textContent()).toContain('Terjadi kesalahan');
+  expect(await screen(page).getByTestId('event-error').textContent()).toBe('Terjadi kesalahan, silakan coba lagi');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/event_error.png' });
   await screen(page).getByTestId('app-bar-back').click();
@@ -231,4 +231,21 @@ test('a pay answer that lands after the member left opens nothing; PAY then show
   await screen(page).getByTestId('home-screen').waitFor({ timeout: 5_000 });
   expect(await opened()).toBe(1);
   expect((await received()).pay).toHaveLength(1);
+});
+
+test("a failed channel list shows the problem in the member's words and loads again on request", async () => {
+  const { page } = await openEvents();
+  await post('/__test/home-fault', { endpoint: 'channels', status: 500, times: 1 });
+  await openDay(page, '2026-03-15');
+  await page.getByTestId('event-join').click();
+  await screen(page).getByTestId('verify-select-payment').click();
+  const error = screen(page).getByTestId('channel-error');
+  await error.waitFor();
+  expect(await error.textContent()).toBe('Terjadi kesalahan, silakan coba lagiCoba Lagi');
+  const confirm = screen(page).getByTestId('confirm-payment-event-screen');
+  await expect.poll(async () => (await confirm.boundingBox())?.x).toBe(0);
+  await page.screenshot({ path: 'screenshots/event_channels_error.png' });
+  await screen(page).getByTestId('channel-retry').click();
+  await screen(page).getByTestId('channel-card').first().waitFor();
+  expect(await error.count()).toBe(0);
 });
