@@ -210,7 +210,7 @@ test('a paid event, once paid, shows its JOIN grey and starts no second registra
 test('a pay answer that lands after the member left opens nothing; PAY then shows its result again', async () => {
   const { page } = await openEvents();
   await toChannels(page);
-  await post('/__test/event-fault', { endpoint: 'pay', delayMs: 1500, times: 1 });
+  await post('/__test/event-fault', { endpoint: 'pay', delayMs: 3000, times: 1 });
   await screen(page).locator('[data-testid="channel-card"][data-channel="EWALLET_KILAT"]').click();
   await screen(page).getByTestId('pay-button').click();
   await expect.poll(async () => (await received()).pay.length).toBe(1);
