@@ -44,7 +44,7 @@ export class PPOBRepo {
     return decodeInBackground<VAData[]>('paymentChannels', text);
   }
 
-  /** The wallet balance in whole rupiah; rejects with a `ReadFailure` or a shape error. */
+  /** The wallet balance in hundredths of a rupiah; rejects with a `ReadFailure` or a shape error. */
   async getBalance(context: AppContext): Promise<number> {
     const text = await getAnswerText(context, `${AppConstants.ppobHost}/ppob/api/v1/wallet/balance`, (e) =>
       paymentFailure(e, 'Get Balance'),

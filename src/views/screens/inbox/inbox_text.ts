@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { amountText as amountShown, hundredthsFromText } from '../../../data/models/payment/money';
+import { amountFrom, amountText as shownAmount } from '../../../data/models/payment/money';
 
 /** The payment and order notices that show a message card. */
 export const CARD_TYPES = new Set([
@@ -67,9 +67,8 @@ export function inboxTime(created: string | Date | null | undefined): string {
 
 /** The amount of a notice: rupiah text of a plain decimal, else the text as the service wrote it; empty when absent. */
 export function amountText(field2: string | null | undefined): string {
-  if (field2 === null || field2 === undefined || field2.trim() === '') return '';
-  const hundredths = hundredthsFromText(field2);
-  return hundredths === null ? field2 : amountShown({ hundredths });
+  const amount = amountFrom(field2, 'field2');
+  return amount === null ? '' : shownAmount(amount);
 }
 
 /** The host of a bill page address, or null when it is no web address. */
