@@ -1,18 +1,34 @@
 import type { CompanyData } from '../../data/models/company/company_api';
 import type { CityData, ProvinceData } from '../../data/models/region/province';
+import type { CompanyRepo } from '../../data/repository/company/company_repo';
+import type { RegionRepo } from '../../data/repository/region/region_repo';
 import type { AppContext } from '../../services/navigation';
 import { logError } from '../../utils/log_error';
 import { classifyFailure } from '../../utils/request_failure';
 import { matchingAfterWait } from '../region/lookup_search';
 import { showAccountFailure } from './account_failures';
-import type { AuthProvider } from './auth_provider';
+import type { CompanyStatus } from './auth_provider';
+
+/** The lists the lookups fill on the account holder, and what they ask and read there. */
+export interface LookupsHolder {
+  readonly regionRepo: Pick<RegionRepo, 'getProvince' | 'getCity'>;
+  readonly companyRepo: Pick<CompanyRepo, 'getCompany'>;
+  provinces: ProvinceData[];
+  /** Whether a province list has arrived in this run. */
+  provincesLoaded: boolean;
+  /** The province picked last, whose cities are asked for. */
+  readonly provinceId: number;
+  cities: CityData[];
+  companies: CompanyData[];
+  setStateCompanyStatus(value: CompanyStatus): void;
+}
 
 /** The province, city and company lists of the account forms, and their searches. */
 export class AccountLookups {
   private provinceRequest: Promise<void> | null = null;
   private companyRequests = 0;
 
-  constructor(private readonly auth: AuthProvider) {}
+  constructor(private readonly auth: LookupsHolder) {}
 
   /** Loads the province list; a failure is only logged and the list stays as it was. */
   getProvince(): Promise<void> {

@@ -1,10 +1,14 @@
 import type { PickedFile } from '../../data/models/media/picked_file';
+import type { UserData } from '../../data/models/user/user';
+import type { UserServiceRepo } from '../../data/repository/auth/user_service_repo';
+import type { MediaRepo } from '../../data/repository/media/media_repo';
 import { getTranslated } from '../../localization/app_localization';
 import { type AppContext, NS } from '../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../services/snackbar';
+import type { SharedPreferences } from '../../utils/shared_preferences';
 import { mediaUpload, UploadSlot } from '../media/upload_slot';
 import { showAccountFailure } from './account_failures';
-import type { AuthProvider } from './auth_provider';
+import type { RegisterStatus } from './auth_provider';
 import { registrationOutcome } from './session';
 
 /** The values of the existing-member form, as sent. */
@@ -16,6 +20,17 @@ export interface VerificationValues {
   password: string;
 }
 
+/** What the existing-member flow reads and sets on the account holder. */
+export interface ExistingMemberHolder {
+  readonly registerStatus: RegisterStatus;
+  setStateRegisterStatus(value: RegisterStatus): void;
+  readonly userServiceRepo: Pick<UserServiceRepo, 'registerExisting'>;
+  readonly mediaRepo: Pick<MediaRepo, 'postMedia'>;
+  readonly preferences: Pick<SharedPreferences, 'setString'>;
+  writeData(data: UserData): void;
+  notifyListeners(): void;
+}
+
 /** The app account of a registry member who has none yet: two photos and the submission. */
 export class ExistingMemberFlow {
   /** The identity-card photo; a failed upload keeps the photo shown, without a path. */
@@ -23,7 +38,7 @@ export class ExistingMemberFlow {
   /** The face photo. */
   readonly face: UploadSlot;
 
-  constructor(private readonly auth: AuthProvider) {
+  constructor(private readonly auth: ExistingMemberHolder) {
     const upload = mediaUpload({ postMedia: (context, file) => auth.mediaRepo.postMedia(context, file) });
     const options = { onFailure: 'keep' as const, onChange: () => auth.notifyListeners() };
     this.ktp = new UploadSlot(upload, options);

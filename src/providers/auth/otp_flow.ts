@@ -1,11 +1,14 @@
+import type { UserData } from '../../data/models/user/user';
+import type { UserServiceRepo } from '../../data/repository/auth/user_service_repo';
 import { getTranslated } from '../../localization/app_localization';
 import { type AppContext, NS } from '../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../services/snackbar';
 import { logError } from '../../utils/log_error';
 import { carriesErrorText } from '../../utils/request_failure';
+import type { SharedPreferences } from '../../utils/shared_preferences';
 import { isValidEmail } from '../../utils/validators';
 import { showAccountFailure } from './account_failures';
-import type { AuthProvider } from './auth_provider';
+import type { ApplyChangeEmailOtpStatus, ResendOtpStatus, VerifyOtpStatus } from './auth_provider';
 
 /** A one-time code: four digits. */
 export const OTP_PATTERN = /^\d{4}$/;
@@ -19,9 +22,34 @@ function otpRequestFailed(context: AppContext, e: unknown, withoutAnswer: 'own' 
   showAccountFailure(context, e, { bodyTextOn: carriesErrorText, withoutAnswer });
 }
 
+/** What the one-time code flow reads and sets on the account holder. */
+export interface OtpHolder {
+  /** The code in the code field, null until it is a full one. */
+  readonly otpValue: string | null;
+  /** The address the code goes to. */
+  emailOtp: string;
+  /** The other address typed. */
+  readonly emailCustom: string;
+  countdownState: 'start' | 'completed';
+  /** Whether the code field (rather than the address field) is shown. */
+  pinView: boolean;
+  readonly verifyOtpStatus: VerifyOtpStatus;
+  setVerifyOtpStatus(value: VerifyOtpStatus): void;
+  readonly resendOtpStatus: ResendOtpStatus;
+  setResendOtpStatus(value: ResendOtpStatus): void;
+  readonly applyChangeEmailOtpStatus: ApplyChangeEmailOtpStatus;
+  setApplyChangeEmailOtpStatus(value: ApplyChangeEmailOtpStatus): void;
+  readonly userServiceRepo: Pick<UserServiceRepo, 'verifyOtp' | 'resendOtp' | 'changeEmail'>;
+  readonly preferences: Pick<SharedPreferences, 'getString' | 'setString'>;
+  writeData(data: UserData): void;
+  /** Forgets the registration's photos and draft. */
+  discardRegistration(): Promise<void>;
+  notifyListeners(): void;
+}
+
 /** The one-time code screen's requests: the code, a new code, another address. */
 export class OtpFlow {
-  constructor(private readonly auth: AuthProvider) {}
+  constructor(private readonly auth: OtpHolder) {}
 
   /**
    * Sends the code shown in the code field. Once the answer is read and the session stored, the

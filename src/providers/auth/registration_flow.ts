@@ -1,4 +1,5 @@
 import type { PickedFile } from '../../data/models/media/picked_file';
+import type { UserData } from '../../data/models/user/user';
 import {
   readDraft,
   registerBody,
@@ -8,15 +9,32 @@ import {
   type StoredDraft,
   writeDraft,
 } from '../../data/repository/auth/registration_draft';
+import type { UserServiceRepo } from '../../data/repository/auth/user_service_repo';
+import type { MediaRepo } from '../../data/repository/media/media_repo';
 import { getTranslated } from '../../localization/app_localization';
 import { type AppContext, NS } from '../../services/navigation';
+import type { SecureStore } from '../../services/secure_store';
 import { ColorResources, ShowSnackbar } from '../../services/snackbar';
 import { logError } from '../../utils/log_error';
 import { showsMessage } from '../../utils/request_failure';
+import type { SharedPreferences } from '../../utils/shared_preferences';
 import { mediaUpload, UploadSlot } from '../media/upload_slot';
 import { showAccountFailure } from './account_failures';
-import type { AuthProvider } from './auth_provider';
+import type { RegisterStatus } from './auth_provider';
 import { registrationOutcome } from './session';
+
+/** What the registration wizard's flow reads and sets on the account holder. */
+export interface RegistrationHolder {
+  readonly registerStatus: RegisterStatus;
+  setStateRegisterStatus(value: RegisterStatus): void;
+  readonly userServiceRepo: Pick<UserServiceRepo, 'register' | 'display'>;
+  readonly mediaRepo: Pick<MediaRepo, 'postMedia'>;
+  /** Where the draft is kept, its password in `secureStore`. */
+  readonly preferences: SharedPreferences;
+  readonly secureStore: SecureStore;
+  writeData(data: UserData): void;
+  notifyListeners(): void;
+}
 
 /** The registration wizard's photos, draft and submission. */
 export class RegistrationFlow {
@@ -25,7 +43,7 @@ export class RegistrationFlow {
   /** The face photo box. */
   readonly profilePic: UploadSlot;
 
-  constructor(private readonly auth: AuthProvider) {
+  constructor(private readonly auth: RegistrationHolder) {
     const upload = mediaUpload({ postMedia: (context, file) => auth.mediaRepo.postMedia(context, file) });
     const options = { onFailure: 'empty' as const, onChange: () => auth.notifyListeners() };
     this.ktp = new UploadSlot(upload, options);

@@ -1,9 +1,23 @@
+import type { UserData } from '../../data/models/user/user';
+import type { UserServiceRepo } from '../../data/repository/auth/user_service_repo';
 import { getTranslated } from '../../localization/app_localization';
 import { type AppContext, NS } from '../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../services/snackbar';
 import { classifyFailure } from '../../utils/request_failure';
+import type { SharedPreferences } from '../../utils/shared_preferences';
 import { showAccountFailure } from './account_failures';
-import type { AuthProvider } from './auth_provider';
+import type { ForgetPasswordStatus, RegisterStatus } from './auth_provider';
+
+/** What the sign-in flow reads and sets on the account holder. */
+export interface SignInHolder {
+  readonly registerStatus: RegisterStatus;
+  setStateRegisterStatus(value: RegisterStatus): void;
+  readonly forgetPasswordStatus: ForgetPasswordStatus;
+  setStateForgetPasswordStatus(value: ForgetPasswordStatus): void;
+  readonly userServiceRepo: Pick<UserServiceRepo, 'checkMember' | 'loginMember' | 'forgotPassword'>;
+  readonly preferences: Pick<SharedPreferences, 'setString'>;
+  writeData(data: UserData): void;
+}
 
 /** The member check, the password sign-in and the forgotten password of the account holder. */
 export class SignInFlow {
@@ -12,7 +26,7 @@ export class SignInFlow {
   /** Bumped by every sign-out; a sign-in sent before it does not free the next. */
   private epoch = 0;
 
-  constructor(private readonly auth: AuthProvider) {}
+  constructor(private readonly auth: SignInHolder) {}
 
   /** The member is forgotten: a sign-in under way no longer blocks the next one. */
   reset(): void {
