@@ -41,7 +41,8 @@ export type CompanyStatus = 'loading' | 'loaded' | 'error';
 /**
  * The membership account: the stored session, the account flows' shared state and the home menu. The flows
  * live beside it (sign-in, registration, existing member, one-time code, lookups); this class holds their
- * state and status fields, which the screens read.
+ * state and status fields, which the screens read. Each flow sees this holder only through the small
+ * interface declared beside it (`SignInHolder`, `RegistrationHolder`, ...).
  */
 export class AuthProvider extends ChangeNotifier {
   pinView = true;
