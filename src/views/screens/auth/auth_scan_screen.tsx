@@ -107,7 +107,7 @@ export function AuthScanScreen({ memberId }: AuthScanScreenProps) {
               height={40}
               isBorderRadius
               sizeBorderRadius={15}
-              btnColor="var(--kolva-red)"
+              btnColor="var(--kolva-red-strong)"
               btnTextColor="var(--kolva-white)"
             />
           </div>

@@ -99,7 +99,7 @@ export function PasswordField({ obscure, onToggleObscure, showLabel, ...field }:
           onClick={onToggleObscure}
         >
           {/* Crossed-out while the text is hidden. */}
-          <IonIcon icon={obscure ? eyeOff : eye} />
+          <IonIcon icon={obscure ? eyeOff : eye} aria-hidden="true" />
         </button>
       }
     />
@@ -182,7 +182,7 @@ export function PickerField({
           onClick={onTap}
         >
           <span className={value === null ? 'su-picker-text su-hint' : 'su-picker-text'}>{value ?? emptyText}</span>
-          {icon && <IonIcon className="su-picker-icon" icon={icon} />}
+          {icon && <IonIcon className="su-picker-icon" icon={icon} aria-hidden="true" />}
         </button>
       )}
     </FieldGroup>
@@ -204,7 +204,7 @@ export function PhotoTile({ label, required, name, file, removeLabel, onPick, on
   if (!file) {
     return (
       <button type="button" className="su-photo su-photo--empty" data-testid={`photo-${name}`} onClick={onPick}>
-        <IonIcon className="su-photo-camera" icon={camera} />
+        <IonIcon className="su-photo-camera" icon={camera} aria-hidden="true" />
         <FieldLabel text={label} required={required} />
       </button>
     );
@@ -219,7 +219,7 @@ export function PhotoTile({ label, required, name, file, removeLabel, onPick, on
         data-testid={`remove-${name}`}
         onClick={onRemove}
       >
-        <IonIcon icon={closeCircle} />
+        <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </div>
   );
