@@ -3,22 +3,23 @@ import { type Json, optBool, optInt, optString } from '../json';
 
 export type BannerMedia = ContentMedia;
 
-/** One home banner; it keeps its images, in the order delivered (possibly none). */
+/** One home banner; it keeps its images, in the order delivered (possibly none), and its name for screen readers. */
 export interface BannerData {
   media: BannerMedia[];
+  name?: string | null;
 }
 
 export const BannerData = {
   fromJson(json: Json): BannerData {
     optInt(json, 'carousel_id');
-    optString(json, 'name');
+    const name = optString(json, 'name');
     optInt(json, 'placement');
     optInt(json, 'picture');
     optBool(json, 'status');
     optString(json, 'created_by');
     reqDateTime(json, 'created');
     reqDateTime(json, 'updated');
-    return { media: ContentMedia.listFromJson(json) };
+    return { media: ContentMedia.listFromJson(json), name };
   },
 };
 

@@ -5,6 +5,7 @@ import { EffectCoverflow } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import type { BannerData } from '../../../data/models/banner/banner_model';
+import { getTranslated } from '../../../localization/app_localization';
 import { NS, useAppContext } from '../../../services/navigation';
 import { FallbackImage } from '../../basewidgets/fallback_image';
 import { PreviewImageScreen } from '../routes';
@@ -48,12 +49,14 @@ export function BannerCarousel({
       >
         {carouselPages(count).map((b, page) => {
           const path = banners[b].media[0]?.path ?? null;
+          const name = banners[b].name || getTranslated('BANNER', context);
           return (
             <SwiperSlide key={page} className="kolva-banner-slide" data-banner-index={b}>
               <button
                 type="button"
                 className="kolva-banner-card"
                 data-testid="banner-card"
+                aria-label={name}
                 onClick={() => {
                   if (path) void NS.push(context, <PreviewImageScreen imageUrl={path} />);
                 }}

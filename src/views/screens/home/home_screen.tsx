@@ -75,11 +75,13 @@ export function Bell() {
   const inbox = useWatch(InboxProvider);
   // No badge until a count has arrived, and none for nothing unread.
   const counted = inbox.inboxCountStatus === 'loaded' && inbox.unreadCount > 0;
+  const label = getTranslated('NOTIFICATION', context);
   return (
     <button
       type="button"
       className="kolva-round-button"
-      aria-label={getTranslated('NOTIFICATION', context)}
+      // The name carries the badge's count, which is the button's visible text.
+      aria-label={counted ? `${label} ${inbox.unreadCount}` : label}
       data-testid="home-bell"
       onClick={() => void NS.push(context, <InboxScreen />)}
     >

@@ -186,6 +186,8 @@ export function ProfileScreen() {
             isBorderRadius
             sizeBorderRadius={10}
             btnColor={ColorResources.success}
+            // The fill is the design's; white on it reads below 4.5:1, black above.
+            btnTextColor="var(--kolva-black)"
             isLoading={profile.updateProfileStatus === 'loading'}
           />
         ) : null}
@@ -202,6 +204,7 @@ export function ProfileScreen() {
             isBorderRadius
             sizeBorderRadius={10}
             btnColor={ColorResources.primary}
+            btnTextColor="var(--kolva-black)"
           />
         ) : null}
       </div>
