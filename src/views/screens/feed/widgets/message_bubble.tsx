@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { Avatar, BUBBLE_GREY, FORUM_DARK, FORUM_GREY } from './forum_parts';
+import { token } from '../../../../theme/tokens';
+import { Avatar, BUBBLE_GREY, FORUM_DARK } from './forum_parts';
 
 /**
  * A comment or reply as the forum lists it: the writer's avatar, then a grey rounded box with the
@@ -23,7 +24,8 @@ export function MessageBubble({
       <Avatar src={avatar} />
       <div style={{ flex: 1, minWidth: 0, background: BUBBLE_GREY, borderRadius: 12, padding: '8px 12px' }}>
         <div style={{ fontSize: 13, fontWeight: 600, color: FORUM_DARK }}>{name ?? '-'}</div>
-        <div style={{ fontSize: 11, color: FORUM_GREY, marginBottom: 2 }}>{time}</div>
+        {/* A deeper grey than the post's: on the bubble the post's grey reads below 4.5:1. */}
+        <div style={{ fontSize: 11, color: token.textSoft, marginBottom: 2 }}>{time}</div>
         {children}
       </div>
     </>
