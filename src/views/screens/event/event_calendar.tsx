@@ -76,6 +76,7 @@ export function EventCalendar({
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <h2
+          id="event-calendar-title"
           data-testid="calendar-title"
           style={{ margin: 0, fontSize: 16, fontWeight: 600, color: token.dark, textTransform: 'capitalize' }}
         >
@@ -92,56 +93,58 @@ export function EventCalendar({
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
-      <div
-        role="row"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(7, 1fr)',
-          height: 20,
-          alignItems: 'center',
-          background: token.blue,
-          borderRadius: token.radiusMd,
-        }}
-      >
-        {weekdayNames().map((name) => (
-          <span key={name} role="columnheader" style={{ textAlign: 'center', fontSize: 12, color: token.white }}>
-            {name}
-          </span>
+      <div role="grid" aria-labelledby="event-calendar-title">
+        <div
+          role="row"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(7, 1fr)',
+            height: 20,
+            alignItems: 'center',
+            background: token.blueStrong,
+            borderRadius: token.radiusMd,
+          }}
+        >
+          {weekdayNames().map((name) => (
+            <span key={name} role="columnheader" style={{ textAlign: 'center', fontSize: 12, color: token.white }}>
+              {name}
+            </span>
+          ))}
+        </div>
+        {monthGrid(page).map((week) => (
+          <div
+            key={CalendarDay.key(week[0].day)}
+            role="row"
+            style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
+          >
+            {week.map(({ day, inMonth }, i) => {
+              const enabled = isInRange(day, bounds);
+              const classes = ['event-calendar-day'];
+              if (!inMonth) classes.push('is-outside');
+              if (i >= 5) classes.push('is-weekend');
+              if (CalendarDay.same(day, today)) classes.push('is-today');
+              if (enabled && CalendarDay.same(day, selectedDay)) classes.push('is-selected');
+              const marked = enabled && hasEvents(day);
+              const iso = `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
+              return (
+                <button
+                  key={iso}
+                  type="button"
+                  role="gridcell"
+                  className={classes.join(' ')}
+                  data-day={iso}
+                  data-marked={marked ? 'true' : undefined}
+                  disabled={!enabled}
+                  onClick={() => onDaySelected(day)}
+                >
+                  <span className="event-day-number">{day.day}</span>
+                  {marked ? <span className="event-marker" data-testid="event-marker" /> : null}
+                </button>
+              );
+            })}
+          </div>
         ))}
       </div>
-      {monthGrid(page).map((week) => (
-        <div
-          key={CalendarDay.key(week[0].day)}
-          role="row"
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
-        >
-          {week.map(({ day, inMonth }, i) => {
-            const enabled = isInRange(day, bounds);
-            const classes = ['event-calendar-day'];
-            if (!inMonth) classes.push('is-outside');
-            if (i >= 5) classes.push('is-weekend');
-            if (CalendarDay.same(day, today)) classes.push('is-today');
-            if (enabled && CalendarDay.same(day, selectedDay)) classes.push('is-selected');
-            const marked = enabled && hasEvents(day);
-            const iso = `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
-            return (
-              <button
-                key={iso}
-                type="button"
-                role="gridcell"
-                className={classes.join(' ')}
-                data-day={iso}
-                data-marked={marked ? 'true' : undefined}
-                disabled={!enabled}
-                onClick={() => onDaySelected(day)}
-              >
-                <span className="event-day-number">{day.day}</span>
-                {marked ? <span className="event-marker" data-testid="event-marker" /> : null}
-              </button>
-            );
-          })}
-        </div>
-      ))}
     </div>
   );
 }

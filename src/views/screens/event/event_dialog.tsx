@@ -38,6 +38,9 @@ export function EventDialog({ event, onJoin }: { event: EventData; onJoin: () =>
 
   return (
     <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={event.description ?? getTranslated('EVENT', context)}
       data-testid="event-dialog"
       style={{
         width: 'min(360px, calc(100vw - 32px))',
@@ -81,6 +84,8 @@ export function EventDialog({ event, onJoin }: { event: EventData; onJoin: () =>
             testId="event-cancel"
             btnTxt={getTranslated('CANCEL', context)}
             btnColor={token.red}
+            // The fills are the design's; dark text reads on them at 4.5:1, white does not.
+            btnTextColor={token.dark}
             isBorderRadius
             sizeBorderRadius={10}
             height={40}
@@ -90,6 +95,7 @@ export function EventDialog({ event, onJoin }: { event: EventData; onJoin: () =>
             testId="event-join"
             btnTxt={getTranslated('JOIN', context)}
             btnColor={joined ? token.buttonDisabled : token.green}
+            btnTextColor={joined ? token.white : token.dark}
             isBorderRadius
             sizeBorderRadius={10}
             height={40}

@@ -13,6 +13,9 @@ export function InfoPaymentDialog() {
   const context = useAppContext();
   return (
     <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={getTranslated('INFO_PAYMENT', context)}
       data-testid="info-payment-dialog"
       style={{
         position: 'relative',

@@ -66,7 +66,7 @@ export function VerifyEventScreen(props: VerifyEventArgs) {
             testId="verify-back"
             btnTxt={getTranslated('BACK', context)}
             btnColor={token.white}
-            btnTextColor={token.blue}
+            btnTextColor={token.blueStrong}
             btnBorderColor={token.blue}
             isBorder
             isBorderRadius
@@ -75,6 +75,7 @@ export function VerifyEventScreen(props: VerifyEventArgs) {
           <CustomButton
             testId="verify-select-payment"
             btnTxt={getTranslated('SELECT_PAYMENT', context)}
+            btnColor={token.blueStrong}
             isBorderRadius
             onTap={() =>
               void NS.push(
