@@ -25,6 +25,7 @@ export function SosScreenV2() {
         <CustomButton
           testId="sos-continue"
           btnTxt={getTranslated('CONTINUE', context)}
+          btnColor="var(--kolva-blue-strong)"
           isBorderRadius
           onTap={() =>
             void NS.push(
