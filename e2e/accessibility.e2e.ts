@@ -1,0 +1,163 @@
+import { mkdirSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
+import { type AllowedContrast, axeFindings } from './axe';
+import { eventSteps } from './event_helpers';
+import { lookUpMember, openSignIn, shownRoute, testFileEnv } from './harness';
+import { toWizard } from './sign_up_steps';
+import { openSignedIn } from './signed_in';
+
+const env = testFileEnv();
+mkdirSync('screenshots', { recursive: true });
+
+/**
+ * The only findings let through: colour pairs below 4.5:1 where the design fixes both colours. Every other
+ * colour on these screens was chosen to pass.
+ */
+const ALLOWED: readonly AllowedContrast[] = [
+  {
+    fg: '#ffffff',
+    bg: '#0d7dc1',
+    within: '.kolva-app-bar',
+    why: 'the title bar: background 0xFF0D7DC1, title white (also the event calendar and inbox bars)',
+  },
+  {
+    fg: '#ff7474',
+    bg: '#ffffff',
+    within: '.su-required',
+    why: 'the wizard: the required marker in red 0xFFFF7474, over the wizard white at its top',
+  },
+  {
+    fg: '#0d7dc1',
+    bg: '#ffffff',
+    within: '.kolva-inbox-body',
+    why: 'an inbox row: a link body in blue 0xFF0D7DC1 on the white card',
+  },
+  {
+    fg: '#0d7dc1',
+    bg: '#ffffff',
+    within: '.feed-title',
+    why: 'the feed: the title bar white, its title in brand blue 0xFF0D7DC1',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#0d7dc1',
+    within: '.feed-tab.is-selected',
+    why: 'the feed: the selected tab a brand-blue 0xFF0D7DC1 bubble with its label white',
+  },
+  {
+    fg: '#0d7dc1',
+    bg: '#ffffff',
+    within: '.kolva-sos-label',
+    why: 'the SOS picker: the selected label blue 0xFF0D7DC1; no tile colour lighter than white exists',
+  },
+];
+
+/** Waits until no finite animation runs (route slides, dialog entrances), so axe sees the screen at rest. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** Checks the page as it stands; each screen's findings are reported under its name. */
+async function check(page: Page, screen: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `screenshots/a11y_${screen.replace(/ /g, '_')}.png` });
+  expect.soft(await axeFindings(page, ALLOWED), screen).toEqual([]);
+}
+
+test('signing in: the sign-in screen, the password step and the registration wizard', async () => {
+  const { page, context } = await openSignIn(env.browser, env.standIn);
+  await check(page, 'sign-in');
+  await lookUpMember(page, '3296972018000101');
+  await shownRoute(page).getByTestId('auth-scan-screen').waitFor({ timeout: 15_000 });
+  await check(page, 'password step');
+  await shownRoute(page).getByTestId('app-bar-back').or(shownRoute(page).locator('.kolva-back-button')).first().click();
+  await toWizard(page);
+  await check(page, 'registration wizard');
+  await context.close();
+});
+
+test('the home, its drawer and the profile', async () => {
+  const { page, context } = await openSignedIn(env.browser, env.standIn, 'active');
+  const home = shownRoute(page).getByTestId('home-screen');
+  await home.locator('[data-testid="news-card"]').first().waitFor({ timeout: 15_000 });
+  await home.getByTestId('banner-card').first().waitFor();
+  await check(page, 'home');
+  await home.getByTestId('home-avatar').click();
+  await page.getByTestId('drawer').waitFor();
+  await check(page, 'drawer');
+  await shownRoute(page).getByTestId('drawer-profile').click();
+  await shownRoute(page).getByTestId('profile-name').waitFor();
+  await check(page, 'profile');
+  await context.close();
+});
+
+test('the inbox and a news article', async () => {
+  const { page, context } = await openSignedIn(env.browser, env.standIn, 'active');
+  const home = shownRoute(page).getByTestId('home-screen');
+  await home.getByTestId('home-bell').click();
+  const inbox = shownRoute(page).getByTestId('inbox-screen');
+  await inbox.locator('[data-testid="inbox-row"]').first().waitFor();
+  await check(page, 'inbox');
+  await inbox.getByTestId('app-bar-back').click();
+  await home.locator('[data-testid="news-card"]').first().click();
+  await shownRoute(page).getByTestId('detail-news-content').waitFor();
+  await check(page, 'news article');
+  await context.close();
+});
+
+test('the forum feed and a post', async () => {
+  const { page, context } = await openSignedIn(env.browser, env.standIn, 'active');
+  await shownRoute(page).getByTestId('home-menu-forum').click();
+  const feed = shownRoute(page).getByTestId('feed-screen');
+  await feed.locator('[data-testid="post-card"]').first().waitFor({ timeout: 15_000 });
+  await check(page, 'forum feed');
+  await feed.locator('[data-testid="post-card"]').first().getByTestId('post-caption').click();
+  await shownRoute(page).getByTestId('post-detail-screen').getByTestId('post').waitFor({ timeout: 10_000 });
+  await check(page, 'post detail');
+  await context.close();
+});
+
+test('the event calendar, an event and its payment summary', async () => {
+  const { openEvents, openDay, screen } = eventSteps(env, '2026-03-11');
+  const { page } = await openEvents();
+  await screen(page).locator('[data-day="2026-03-15"]').waitFor();
+  await check(page, 'event calendar');
+  await openDay(page, '2026-03-15');
+  // Shown as a dialog, named by its event.
+  await page
+    .getByRole('dialog', { name: 'Pelatihan Keselamatan dan Kesehatan Kerja' })
+    .getByTestId('event-join')
+    .waitFor();
+  await check(page, 'event dialog');
+  await page.getByTestId('event-join').click();
+  await screen(page).getByTestId('verify-event-screen').waitFor();
+  await check(page, 'payment summary');
+  await page.context().close();
+});
+
+test('the SOS report and the members nearby', async () => {
+  const { page, context } = await openSignedIn(env.browser, env.standIn, 'active', {
+    prefs: { lat: -6.2, lng: 106.8, currentNameAddress: 'Jl. Jenderal Sudirman 52\nJakarta Selatan, 12190' },
+  });
+  await shownRoute(page).getByTestId('home-sos').click();
+  const picker = shownRoute(page).getByTestId('sos-screen');
+  await picker.getByTestId('sos-type-sos.theft').click();
+  await check(page, 'SOS report');
+  await picker.getByTestId('sos-continue').click();
+  await shownRoute(page).getByTestId('sos-detail-screen').waitFor();
+  await check(page, 'SOS details');
+  await shownRoute(page).getByTestId('app-bar-back').first().click();
+  await picker.getByTestId('app-bar-back').first().click();
+  await shownRoute(page).getByTestId('home-menu-membernear').click();
+  const near = shownRoute(page).getByTestId('membernear-screen');
+  await expect.poll(() => near.locator('[data-testid="member-marker"]').count(), { timeout: 10_000 }).toBe(7);
+  await check(page, 'members nearby');
+  await context.close();
+});
