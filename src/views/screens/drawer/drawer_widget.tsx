@@ -42,12 +42,20 @@ function LogoutDialog() {
   const auth = useRead(AuthProvider);
   const busy = useRef(false);
   return (
-    <div className="kolva-logout-dialog" role="dialog" aria-modal="true" data-testid="logout-dialog">
+    <div
+      className="kolva-logout-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="logout-question"
+      data-testid="logout-dialog"
+    >
       <img className="kolva-logout-shade top-left" src="assets/images/background/shading-top-left.png" alt="" />
       <img className="kolva-logout-shade right" src="assets/images/background/shading-right.png" alt="" />
       <img className="kolva-logout-shade right-bottom" src="assets/images/background/shading-right-bottom.png" alt="" />
       <img className="kolva-logout-picture" src="assets/images/logout/logout.png" alt="" width={120} height={120} />
-      <p className="kolva-logout-question">{getTranslated('ARE_YOU_SURE_WANT_TO_LOGOUT', context)}</p>
+      <p className="kolva-logout-question" id="logout-question">
+        {getTranslated('ARE_YOU_SURE_WANT_TO_LOGOUT', context)}
+      </p>
       <div className="kolva-logout-buttons">
         <button type="button" className="cancel" data-testid="logout-cancel" onClick={() => NS.pop(context)}>
           {getTranslated('CANCEL', context)}
