@@ -42,11 +42,17 @@ function MemberSheet({ marker, onClose }: { marker: MemberMarker; onClose: () =>
   return (
     <div className="kolva-member-sheet-layer">
       <div className="kolva-member-sheet-barrier" data-testid="member-sheet-barrier" onClick={onClose} />
-      <div className="kolva-member-sheet" role="dialog" aria-modal="true" data-testid="member-sheet">
+      <div
+        className="kolva-member-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="member-sheet-name"
+        data-testid="member-sheet"
+      >
         <div className="kolva-member-sheet-panel" />
         <div className="kolva-member-sheet-content">
           <SheetPhoto url={member.avatarUrl} />
-          <p className="kolva-member-sheet-name" data-testid="member-sheet-name">
+          <p className="kolva-member-sheet-name" id="member-sheet-name" data-testid="member-sheet-name">
             {member.fullname ?? '-'}
           </p>
           <p className="kolva-member-sheet-distance" data-testid="member-sheet-distance">

@@ -22,12 +22,18 @@ export function SosAgreementDialog({ message, sosType }: { message: string; sosT
   const sending = sos.sosStatus === 'loading';
   useBackHandler(() => sending);
   return (
-    <div className="kolva-sos-dialog" data-testid="sos-agreement-dialog" role="dialog" aria-modal="true">
+    <div
+      className="kolva-sos-dialog"
+      data-testid="sos-agreement-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="sos-agreement-title"
+    >
       {shading('assets/images/background/shading-top-left.png', { top: 0, left: 0, width: 120 })}
       {shading('assets/images/background/shading-right.png', { top: 0, right: 0, width: 90 })}
       {shading('assets/images/background/shading-right-bottom.png', { bottom: 0, right: 0, width: 140 })}
       <img src="assets/images/icons/ic-alert.png" alt="" width={60} height={60} style={{ zIndex: 1 }} />
-      <h2>{getTranslated('AGREEMENT_SOS', context)}</h2>
+      <h2 id="sos-agreement-title">{getTranslated('AGREEMENT_SOS', context)}</h2>
       <p>{getTranslated('INFO_SOS', context)}</p>
       <div className="kolva-sos-dialog-row">
         <span />
@@ -35,7 +41,7 @@ export function SosAgreementDialog({ message, sosType }: { message: string; sosT
           testId="sos-cancel"
           btnTxt={getTranslated('CANCEL', context)}
           btnColor="var(--kolva-blue-soft)"
-          btnTextColor="var(--kolva-blue)"
+          btnTextColor="var(--kolva-blue-strong)"
           isBorderRadius
           sizeBorderRadius={10}
           onTap={() => {
@@ -46,6 +52,7 @@ export function SosAgreementDialog({ message, sosType }: { message: string; sosT
         <CustomButton
           testId="sos-ok"
           btnTxt="OK"
+          btnColor="var(--kolva-blue-strong)"
           isBorderRadius
           sizeBorderRadius={10}
           isLoading={sending}
