@@ -38,6 +38,7 @@ export function SearchSheet<T>(props: SearchSheetProps<T>) {
     <IonModal
       isOpen={isOpen}
       className="su-search-sheet"
+      aria-label={getTranslated(titleKey)}
       data-testid={testId}
       breakpoints={[0, 0.86]}
       initialBreakpoint={0.86}
@@ -56,7 +57,7 @@ export function SearchSheet<T>(props: SearchSheetProps<T>) {
         <IonToolbar className="su-search-toolbar">
           <div className="su-search-row">
             <label className="su-search-box" data-cancel={region.searchStarted}>
-              <IonIcon icon={searchIcon} className="su-search-icon" />
+              <IonIcon icon={searchIcon} className="su-search-icon" aria-hidden="true" />
               <input
                 className="su-search-input"
                 data-testid={`${testId}-input`}

@@ -178,7 +178,8 @@ export function PickerField({
           type="button"
           className="su-box su-picker"
           data-testid={`picker-${name}`}
-          aria-label={label}
+          // The name ends in the chosen value, the button's visible text.
+          aria-label={value === null ? label : `${label} ${value}`}
           onClick={onTap}
         >
           <span className={value === null ? 'su-picker-text su-hint' : 'su-picker-text'}>{value ?? emptyText}</span>
