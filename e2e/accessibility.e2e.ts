@@ -6,7 +6,7 @@ import { expect, test } from 'vitest';
 import { type AllowedContrast, axeFindings } from './axe';
 import { eventSteps } from './event_helpers';
 import { lookUpMember, openSignIn, shownRoute, testFileEnv } from './harness';
-import { toWizard } from './sign_up_steps';
+import { choose, chooseYear, field, forward, openStep, picker, searchAndPick, step, toWizard } from './sign_up_steps';
 import { openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -28,6 +28,18 @@ const ALLOWED: readonly AllowedContrast[] = [
     bg: '#ffffff',
     within: '.su-required',
     why: 'the wizard: the required marker in red 0xFFFF7474, over the wizard white at its top',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#5cb85c',
+    within: '[data-testid^="forward-"]',
+    why: 'the wizard: the forward button green 0xFF5CB85C, CONTINUE / REGISTER in white',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#ff7474',
+    within: '[data-testid^="back-"]',
+    why: 'the wizard: BACK red 0xFFFF7474, its text in white',
   },
   {
     fg: '#0d7dc1',
@@ -80,6 +92,49 @@ test('signing in: the sign-in screen, the password step and the registration wiz
   await shownRoute(page).getByTestId('app-bar-back').or(shownRoute(page).locator('.kolva-back-button')).first().click();
   await toWizard(page);
   await check(page, 'registration wizard');
+
+  // Each step with its photo dialog, pickers and search sheet.
+  const photo = await page.evaluate(() => {
+    const canvas = Object.assign(document.createElement('canvas'), { width: 64, height: 48 });
+    canvas.getContext('2d')!.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  for (const box of ['ktp', 'profilePic']) {
+    await step(page, 0).getByTestId(`photo-${box}`).click();
+    const dialog = page.getByRole('dialog').filter({ has: page.getByTestId('photo-source-gallery') });
+    await dialog.waitFor();
+    if (box === 'ktp') await check(page, 'photo source dialog');
+    await dialog.getByTestId('photo-source-gallery').click();
+    await page
+      .getByTestId('photo-file-input')
+      .setInputFiles({ name: `${box}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+    await page.getByTestId('photo-source-dialog').waitFor({ state: 'detached' });
+  }
+  await field(page, 0, 'npC').fill('Rina Wulandari');
+  await field(page, 0, 'emailC').fill('rina.a11y@example.com');
+  await field(page, 0, 'phoneC').fill('081298765432');
+  await field(page, 0, 'addressC').fill('Jl. Kenari No. 5');
+  await check(page, 'wizard, step 1 filled');
+  await forward(page, 0);
+  await expect.poll(() => openStep(page)).toBe('stepper-body-1');
+  await check(page, 'wizard, step 2');
+  await choose(page, 1, 'employeStatus', 'KONTRAK');
+  await chooseYear(page, picker(page, 1, 'yearOfWork'), '2016');
+  await picker(page, 1, 'companyName').click();
+  await page.getByTestId('company-sheet-input').waitFor();
+  await check(page, 'company search sheet');
+  await searchAndPick(page, 'company-sheet', 'sapta', 'PT Sapta Bersama Sportswear');
+  await choose(page, 1, 'sector', 'TGS');
+  await picker(page, 1, 'province').click();
+  await searchAndPick(page, 'province-sheet', 'jawa b', 'Jawa Barat');
+  await picker(page, 1, 'city').click();
+  await searchAndPick(page, 'city-sheet', 'bekasi', 'Kabupaten Bekasi');
+  await forward(page, 1);
+  await expect.poll(() => openStep(page)).toBe('stepper-body-2');
+  await check(page, 'wizard, step 3');
+  await forward(page, 2);
+  await expect.poll(() => openStep(page)).toBe('stepper-body-3');
+  await check(page, 'wizard, step 4');
   await context.close();
 });
 
