@@ -21,7 +21,7 @@ const ALLOWED: readonly AllowedContrast[] = [
     fg: '#ffffff',
     bg: '#0d7dc1',
     within: '.kolva-app-bar',
-    why: 'the title bar: background 0xFF0D7DC1, title white (also the event calendar and inbox bars)',
+    why: 'the title bar of the view kit: background 0xFF0D7DC1, its title white',
   },
   {
     fg: '#ff7474',
@@ -165,6 +165,11 @@ test('the inbox and a news article', async () => {
   const inbox = shownRoute(page).getByTestId('inbox-screen');
   await inbox.locator('[data-testid="inbox-row"]').first().waitFor();
   await check(page, 'inbox');
+  for (const tab of [1, 2]) {
+    await inbox.getByTestId(`inbox-tab-${tab}`).click();
+    await inbox.locator(`[data-tab="${tab}"] [data-testid="inbox-row"]`).first().waitFor();
+    await check(page, `inbox, tab ${tab + 1}`);
+  }
   await inbox.getByTestId('app-bar-back').click();
   await home.locator('[data-testid="news-card"]').first().click();
   await shownRoute(page).getByTestId('detail-news-content').waitFor();
