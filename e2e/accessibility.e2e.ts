@@ -62,6 +62,12 @@ const ALLOWED: readonly AllowedContrast[] = [
   {
     fg: '#0d7dc1',
     bg: '#ffffff',
+    within: '.feed-tab:not(.is-selected)',
+    why: 'the feed: the other tab labels brand blue 0xFF0D7DC1; no bar colour lighter than white exists',
+  },
+  {
+    fg: '#0d7dc1',
+    bg: '#ffffff',
     within: '.kolva-sos-label',
     why: 'the SOS picker: the selected label blue 0xFF0D7DC1; no tile colour lighter than white exists',
   },
