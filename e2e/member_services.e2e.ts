@@ -43,8 +43,9 @@ test('every answer decodes with the records the app uses', async () => {
   expect(types.some((t) => t.startsWith('sos.'))).toBe(true);
   const channels = decodeText('paymentChannels', await read('/payment/payment_v2/pub/v1/payment/channels', token));
   expect((channels as VAData[]).every((c) => c.paymentLogo?.startsWith(env.standIn.url))).toBe(true);
+  // Rp 250.000, held in hundredths.
   expect(BalanceModel.fromJson(JSON.parse(await read('/ppob/ppob/api/v1/wallet/balance', token))).body.balance).toBe(
-    250000,
+    25_000_000,
   );
   const categories = decodeText(
     'storeCategories',
