@@ -14,6 +14,7 @@ const appDir = arg('--app');
 
 const app = await buildServer({
   appDir,
+  origin: `http://127.0.0.1:${port}`,
   allowDevServer: args.includes('--dev-server') || !appDir,
   testRoutes: args.includes('--test-routes'),
 });
