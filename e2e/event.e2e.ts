@@ -63,19 +63,36 @@ test('a free event is joined once; then its JOIN is grey and does nothing', asyn
   await openDay(page, '2026-03-08');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/event_dialog.png' });
+  // A captive portal's page in the service's place: a red message, no success, and the event stays open to join.
+  await post('/__test/event-fault', {
+    endpoint: 'event-join',
+    status: 200,
+    body: '<html><body>Masuk ke Wi-Fi</body></html>',
+    times: 1,
+  });
+  await page.getByTestId('event-join').click();
+  await snackbar(page).filter({ hasText: 'Terjadi kesalahan, silakan coba lagi' }).waitFor();
+  expect(await snackbar(page).filter({ hasText: 'Berhasil bergabung' }).count()).toBe(0);
+  await page.getByTestId('event-dialog').waitFor({ state: 'detached' });
+  await expect.poll(async () => (await received()).event.length).toBeGreaterThanOrEqual(3);
+  await screen(page).getByTestId('event-card').first().click();
+  const joinFace = page.getByTestId('event-join').locator('.kolva-button-face');
+  await expect.poll(() => joinFace.evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe('rgb(112, 112, 112)');
+
   await page.getByTestId('event-join').click();
   await snackbar(page).filter({ hasText: 'Berhasil bergabung dengan event' }).waitFor();
   await page.getByTestId('event-dialog').waitFor({ state: 'detached' });
-  expect((await received())['event-join']).toEqual([{ event_id: '101', user_id: userId }]);
+  const body = { event_id: '101', user_id: userId };
+  expect((await received())['event-join']).toEqual([body, body]);
 
   // The list reloads with the event joined.
-  await expect.poll(async () => (await received()).event.length).toBeGreaterThanOrEqual(3);
+  await expect.poll(async () => (await received()).event.length).toBeGreaterThanOrEqual(4);
   await screen(page).getByTestId('event-card').first().click();
   const join = page.getByTestId('event-join').locator('.kolva-button-face');
   await expect.poll(() => join.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(112, 112, 112)');
   await page.getByTestId('event-join').click();
   await page.waitForTimeout(300);
-  expect((await received())['event-join']).toHaveLength(1);
+  expect((await received())['event-join']).toHaveLength(2);
   await page.getByTestId('event-cancel').click();
   await page.getByTestId('event-dialog').waitFor({ state: 'detached' });
 });

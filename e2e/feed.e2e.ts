@@ -285,7 +285,11 @@ test('a video and a document post go up to their folders and lead ME', async () 
   await screen(page).getByTestId('composer-doc').click();
   await (
     await doc
-  ).setFiles({ name: 'Notulen.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  ).setFiles({
+    name: 'Notulen Rapat 2024.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+  });
   await screen(page).getByTestId('create-post-doc').waitFor({ timeout: 5_000 });
   await writeAndPost(page, 'Notulen rapat');
 
@@ -296,6 +300,9 @@ test('a video and a document post go up to their folders and lead ME', async () 
   expect(creates.map((r) => r.body?.forum_type)).toEqual(['video', 'document']);
   expect(String(creates[0].body?.media)).toContain('/uploads/videos/');
   expect(String(creates[1].body?.link)).toContain('/uploads/documents/');
+  // The document shows under the member's own file name.
+  await expect.poll(() => cards(page).first().getByTestId('post-doc-name').innerText()).toBe('Notulen Rapat 2024.pdf');
+  await page.screenshot({ path: 'screenshots/feed_document_name.png' });
   // The video went up once, to the forum service only.
   expect((await received()).slice(start).filter((r) => r.url.endsWith('/forums/v1/upload'))).toHaveLength(2);
 });

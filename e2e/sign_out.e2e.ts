@@ -3,6 +3,7 @@ import { expect, test } from 'vitest';
 
 import { lookUpMember, readPref, shownRoute, testFileEnv } from './harness';
 import { demoMember, openSignedIn } from './signed_in';
+import { openTheftConfirmation, slide } from './sos_helpers';
 
 const env = testFileEnv();
 
@@ -78,5 +79,41 @@ test('after A signs out, B never sees A on the profile, while B’s own profile 
   await shownRoute(page).getByTestId('profile-edit').waitFor();
   const html = await page.content();
   for (const trace of [A.name, A.number, A.company]) expect(html).not.toContain(trace);
+  await page.context().close();
+});
+
+test('after A signs out, B’s SOS, with the location permission off, carries neither A’s position nor address', async () => {
+  const address = 'Jl. Jenderal Sudirman 52\nJakarta Selatan, 12190';
+  const { page } = await openSignedIn(env.browser, env.standIn, A.key, {
+    prefs: { lat: -6.2253, lng: 106.8, currentNameAddress: address },
+  });
+  await drawerEntry(page, 'drawer-logout');
+  await page.getByTestId('logout-ok').click();
+  await shownRoute(page).getByTestId('sign-in-screen').waitFor({ timeout: 5_000 });
+  for (const key of ['lat', 'lng', 'currentNameAddress']) expect(await readPref(page, key), key).toBeNull();
+
+  const b = demoMember(B.key);
+  await lookUpMember(page, b.memberNumber.replace(/-/g, ''));
+  await shownRoute(page).getByTestId('auth-scan-screen').waitFor({ timeout: 15_000 });
+  await shownRoute(page).locator('[data-testid="password"] input').fill(b.account.password);
+  await shownRoute(page).getByTestId('confirm-button').click();
+  await shownRoute(page).getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await openTheftConfirmation(page);
+  expect(await shownRoute(page).getByTestId('sos-detail-screen').textContent()).not.toContain('Sudirman');
+  await slide(page, 1);
+  await page.getByTestId('sos-agreement-dialog').waitFor();
+  await page.waitForTimeout(800);
+  await page.getByTestId('sos-ok').click();
+  await shownRoute(page).getByTestId('home-screen').waitFor({ timeout: 10_000 });
+  const reports = async () =>
+    (
+      (await (await fetch(`${env.standIn.url}/__test/sos/received`)).json()) as {
+        received: Array<{ userId: string; body: Record<string, string> }>;
+      }
+    ).received.filter((r) => r.userId === B.userId);
+  await expect.poll(async () => (await reports()).length).toBe(1);
+  const [report] = await reports();
+  expect(report.body.geoPosition).toBe('null , null');
+  expect(report.body.address).toBe('Lokasi tidak ditemukan');
   await page.context().close();
 });

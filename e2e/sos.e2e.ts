@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
 import { shownRoute, snackbar, testFileEnv } from './harness';
 import { demoMember, openSignedIn } from './signed_in';
+import { openTheftConfirmation, slide } from './sos_helpers';
 
 const env = testFileEnv();
 mkdirSync('screenshots', { recursive: true });
@@ -28,33 +28,6 @@ const failNext = (payload: Record<string, unknown>) =>
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(payload),
   });
-
-/** Drags the knob of the slide control `fraction` of the way along its track and lets go. */
-async function slide(page: Page, fraction: number): Promise<void> {
-  const track = await shownRoute(page).getByTestId('sos-slide').boundingBox();
-  const knob = await shownRoute(page).getByTestId('sos-slide-knob').boundingBox();
-  if (!track || !knob) throw new Error('No slide control');
-  const y = knob.y + knob.height / 2;
-  const startX = knob.x + knob.width / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + (track.width - knob.width) * fraction, y, { steps: 12 });
-  // The knob follows the pointer.
-  expect(Number(await shownRoute(page).getByTestId('sos-slide-knob').getAttribute('data-offset'))).toBeGreaterThan(0);
-  await page.mouse.up();
-}
-
-/** From the home, through the SOS button and the picker, to the confirmation of the theft report. */
-async function openTheftConfirmation(page: Page): Promise<void> {
-  await shownRoute(page).getByTestId('home-sos').click();
-  const picker = shownRoute(page).getByTestId('sos-screen');
-  await picker.waitFor();
-  await picker.getByTestId('sos-type-sos.theft').click();
-  await picker.getByTestId('sos-continue').click();
-  await shownRoute(page).getByTestId('sos-detail-screen').waitFor();
-  // Until the page has slid in, the control is not where it will stay.
-  await page.waitForTimeout(400);
-}
 
 test('a report goes out with the stored position and address, a stable type code, and leads to a new home', async () => {
   const { page } = await openSignedIn(env.browser, env.standIn, 'active', { prefs: PREFS });
@@ -125,6 +98,8 @@ test('a refused or failed report stays on the dialog with a red message and can 
   const before = (await received()).length;
   const { page } = await openSignedIn(env.browser, env.standIn, 'active_2', { prefs: PREFS });
   await openTheftConfirmation(page);
+  // A captive portal's page in the service's place is no accepted report.
+  await failNext({ status: 200, body: '<html><body>Masuk ke Wi-Fi</body></html>' });
   await failNext({ status: 400, body: { code: 400, message: 'Penuh', error: 'Layanan SOS penuh, coba lagi' } });
   await failNext({ status: 500, body: 'Internal Server Error' });
   await slide(page, 1);
@@ -132,7 +107,8 @@ test('a refused or failed report stays on the dialog with a red message and can 
   await dialog.waitFor();
   await page.waitForTimeout(800);
 
-  for (const text of ['Layanan SOS penuh, coba lagi', 'Laporan SOS belum terkirim. Silakan coba lagi.']) {
+  const failed = 'Laporan SOS belum terkirim. Silakan coba lagi.';
+  for (const text of [failed, 'Layanan SOS penuh, coba lagi', failed]) {
     await page.getByTestId('sos-ok').click();
     await snackbar(page).filter({ hasText: text }).waitFor({ timeout: 10_000 });
     await expect.poll(() => page.getByTestId('sos-ok').textContent()).toBe('OK');
@@ -175,4 +151,27 @@ test('while a report is on its way the dialog stays: barrier, CANCEL and back do
   await shownRoute(page).getByTestId('home-screen').waitFor();
   await expect.poll(async () => (await received()).length).toBe(before + 1);
   expect(await page.getByTestId('sos-sending').count()).toBe(0);
+});
+
+test('a report redirected to another path of the origin fails there, and the token never follows it', async () => {
+  const before = (await received()).length;
+  const { page } = await openSignedIn(env.browser, env.standIn, 'active_4', { prefs: PREFS });
+  const followed: string[] = [];
+  await page.route('**/store/version*', async (route) => {
+    const token = route.request().headers().authorization;
+    if (token) followed.push(`${route.request().method()} ${token}`);
+    await route.continue();
+  });
+  await page.route('**/main/data/sos', (route) =>
+    route.fulfill({ status: 302, headers: { location: `${env.standIn.url}/store/version` } }),
+  );
+  await openTheftConfirmation(page);
+  await slide(page, 1);
+  await page.getByTestId('sos-agreement-dialog').waitFor();
+  await page.waitForTimeout(800);
+  await page.getByTestId('sos-ok').click();
+  await snackbar(page).filter({ hasText: 'Laporan SOS belum terkirim. Silakan coba lagi.' }).waitFor();
+  expect(await page.getByTestId('sos-agreement-dialog').isVisible()).toBe(true);
+  expect(followed).toEqual([]);
+  expect(await received()).toHaveLength(before);
 });

@@ -5,8 +5,10 @@ import { execFileSync, spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '8710';
 execFileSync(process.execPath, ['scripts/same_origin_build.mjs', 'dist'], { stdio: ['ignore', 'ignore', 'inherit'] });
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, '--app', 'dist'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
+// The stand-in is this process's own child, with no wrapper between, so a signal reaches it and
+// its exit means its port is free; through the IPC channel it also stops when this process goes.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', port, '--app', 'dist'], {
+  stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
 });
 server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
@@ -16,10 +18,19 @@ server.stdout.on('data', (chunk) => {
     );
   }
 });
-const stop = () => {
-  server.kill('SIGINT');
-  process.exit(0);
+
+let stopping = false;
+const stop = (signal) => {
+  if (stopping) return;
+  stopping = true;
+  server.kill(signal);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-server.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT']) process.on(signal, () => stop(signal));
+// A shell between npm and this process may end without passing a signal on: when the process
+// that started this one is gone, stop as well.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 250).unref();
+// Exits only once the stand-in has gone.
+server.on('exit', (code) => process.exit(stopping ? 0 : (code ?? 1)));

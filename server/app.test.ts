@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -111,38 +112,64 @@ describe('test controls', () => {
 describe('CORS', () => {
   let app: FastifyInstance;
   let dev: FastifyInstance;
+  const origin = 'http://127.0.0.1:8800';
   beforeAll(async () => {
-    app = await buildServer();
-    dev = await buildServer({ allowDevServer: true });
+    app = await buildServer({ origin });
+    dev = await buildServer({ origin, allowDevServer: true });
   });
   afterAll(async () => {
     await app.close();
     await dev.close();
   });
 
-  const preflight = (server: FastifyInstance, origin: string) =>
+  const preflight = (server: FastifyInstance, origin: string, host = '127.0.0.1:8800') =>
     server.inject({
       method: 'OPTIONS',
       url: '/main/user-service/check-member',
-      headers: { origin, host: '127.0.0.1:8800', 'access-control-request-method': 'GET' },
+      headers: { origin, host, 'access-control-request-method': 'GET' },
     });
-  const read = (server: FastifyInstance, origin: string) =>
-    server.inject({ method: 'GET', url: '/health', headers: { origin, host: '127.0.0.1:8800' } });
+  const read = (server: FastifyInstance, origin: string, host = '127.0.0.1:8800') =>
+    server.inject({ method: 'GET', url: '/health', headers: { origin, host } });
 
   it.each([
-    ['the page the app is served from', 'http://127.0.0.1:8800', true, true],
-    ['another page on loopback', 'http://127.0.0.1:9999', false, false],
-    ['any other site', 'https://example.org', false, false],
-    ['the dev server', DEV_SERVER_ORIGIN, false, true],
-  ])('%s: allowed %s, with the dev-server option %s', async (_name, origin, plain, withDev) => {
+    ['the page the app is served from', 'http://127.0.0.1:8800', '127.0.0.1:8800', true, true],
+    ['another page on loopback', 'http://127.0.0.1:9999', '127.0.0.1:8800', false, false],
+    ['any other site', 'https://example.org', '127.0.0.1:8800', false, false],
+    ['the dev server', DEV_SERVER_ORIGIN, '127.0.0.1:8800', false, true],
+    ['a page on a host name rebound to loopback', 'http://rebound.example:8800', 'rebound.example:8800', false, false],
+  ])('%s (%s, host %s): allowed %s, with the dev-server option %s', async (_name, origin, host, plain, withDev) => {
     for (const [server, allowed] of [
       [app, plain],
       [dev, withDev],
     ] as const) {
-      expect((await read(server, origin)).headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
-      expect((await preflight(server, origin)).headers['access-control-allow-origin']).toBe(
+      expect((await read(server, origin, host)).headers['access-control-allow-origin']).toBe(
         allowed ? origin : undefined,
       );
+      expect((await preflight(server, origin, host)).headers['access-control-allow-origin']).toBe(
+        allowed ? origin : undefined,
+      );
+    }
+  });
+
+  it('refuses a request naming another host than its own, so a rebound host name reads nothing', async () => {
+    const res = await app.inject({ method: 'GET', url: '/health', headers: { host: 'rebound.example:8800' } });
+    expect(res.statusCode).toBe(403);
+    for (const host of ['127.0.0.1:8800', 'localhost:8800'])
+      expect((await app.inject({ method: 'GET', url: '/health', headers: { host } })).statusCode).toBe(200);
+  });
+
+  it('without a configured address, only the page of the address it listens on may read', async () => {
+    const listening = await buildServer();
+    try {
+      await listening.listen({ host: '127.0.0.1', port: 0 });
+      const own = `http://127.0.0.1:${(listening.server.address() as AddressInfo).port}`;
+      const rebound = `http://rebound.example:${new URL(own).port}`;
+      expect((await read(listening, own, new URL(own).host)).headers['access-control-allow-origin']).toBe(own);
+      expect(
+        (await read(listening, rebound, new URL(rebound).host)).headers['access-control-allow-origin'],
+      ).toBeUndefined();
+    } finally {
+      await listening.close();
     }
   });
 });

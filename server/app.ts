@@ -59,6 +59,20 @@ export interface ServerOptions {
   testRoutes?: boolean;
   /** Lets the Vite dev server's page (`DEV_SERVER_ORIGIN`) read the answers too. */
   allowDevServer?: boolean;
+  /**
+   * The address this server is reached at (`http://127.0.0.1:8710`): the origin whose pages may
+   * read its answers, and the only host a request may name besides "localhost" on its port (a
+   * page on a host name rebound to loopback is refused). Without it, the address it listens on may read, and any host is taken.
+   */
+  origin?: string;
+}
+
+/** The origin of the address the server listens on, once it listens. */
+function listeningOrigin(app: FastifyInstance): string | null {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return null;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 /** The origin of `npm run dev`. */
@@ -132,14 +146,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return { requests: [] };
   });
 
-  // Only the app's own page may read the answers: the origin the request was sent to (the one
-  // this server serves the app from), plus the dev server's when asked.
+  // Only the app's own page may read the answers: the origin this server serves (never one taken
+  // from the request), plus the dev server's when asked. With its address configured, a request
+  // naming any other host is refused.
   const extraOrigins = options.allowDevServer ? [DEV_SERVER_ORIGIN] : [];
+  const configured = options.origin !== undefined ? new URL(options.origin) : null;
+  if (configured) {
+    // "localhost" is loopback by definition: no page can rebind it.
+    const hosts = [configured.host, `localhost:${configured.port}`];
+    app.addHook('onRequest', async (req, reply) => {
+      if (!hosts.includes(req.headers.host ?? '')) return reply.code(403).send(errorBody('Unknown host', 403));
+    });
+  }
   await app.register(cors, {
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     delegator: (req, callback) => {
       const origin = req.headers.origin;
-      const own = req.headers.host ? `http://${req.headers.host}` : null;
+      const own = configured?.origin ?? listeningOrigin(app);
       callback(null, { origin: origin !== undefined && (origin === own || extraOrigins.includes(origin)) });
     },
   });

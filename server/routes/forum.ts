@@ -27,6 +27,47 @@ import {
 const APP_NAME = 'kolva';
 type Query = Record<string, string | undefined>;
 
+/**
+ * The types an upload is served with, by its folder and extension: the pictures, videos and
+ * documents the composer takes. Anything else is served as bytes to download, never as a page.
+ */
+const UPLOAD_TYPES: Record<string, Record<string, string>> = {
+  images: { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' },
+  videos: { mp4: 'video/mp4', m4v: 'video/mp4', webm: 'video/webm', mov: 'video/quicktime', '3gp': 'video/3gpp' },
+  documents: {
+    pdf: 'application/pdf',
+    doc: 'application/msword',
+    docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    xls: 'application/vnd.ms-excel',
+    xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ppt: 'application/vnd.ms-powerpoint',
+    pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+    txt: 'text/plain; charset=utf-8',
+  },
+};
+
+/** The type an upload is served with: from its folder and extension, never from what the uploader claimed. */
+export function uploadType(folder: string, name: string): string {
+  const dot = name.lastIndexOf('.');
+  const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return Object.hasOwn(UPLOAD_TYPES, folder) && Object.hasOwn(UPLOAD_TYPES[folder], ext)
+    ? UPLOAD_TYPES[folder][ext]
+    : 'application/octet-stream';
+}
+
+/**
+ * The member's file name as one safe path segment: no separators, no control characters, not
+ * "." or ".."; "file" when nothing is left.
+ */
+export function uploadName(name: string): string {
+  const kept = Array.from(name.split(/[\\/]/).pop() ?? '')
+    .filter((ch) => ch.charCodeAt(0) >= 0x20 && ch.charCodeAt(0) !== 0x7f)
+    .join('')
+    .trim()
+    .slice(0, 200);
+  return kept === '' || /^\.+$/.test(kept) ? 'file' : kept;
+}
+
 function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? req.hostname}`;
 }
@@ -267,19 +308,24 @@ export async function registerForum(ctx: Ctx, base: string): Promise<void> {
     if (member(req, reply) === null) return reply;
     if (!req.isMultipart()) return fail(reply, 400, 'multipart wajib');
     let folder = '';
-    let file: { name: string; type: string; data: Buffer } | null = null;
+    let file: { name: string; data: Buffer } | null = null;
     for await (const part of req.parts()) {
       if (part.type === 'file') {
-        if (part.fieldname === 'file') file = { name: part.filename, type: part.mimetype, data: await part.toBuffer() };
+        if (part.fieldname === 'file') file = { name: part.filename, data: await part.toBuffer() };
         else await part.toBuffer();
       } else if (part.fieldname === 'folder') folder = String(part.value);
     }
     if (!['images', 'videos', 'documents'].includes(folder) || !file) {
       return fail(reply, 400, 'folder dan file wajib diisi');
     }
-    const path = `/media/uploads/${folder}/${randomUUID()}-${encodeURIComponent(file.name)}`;
-    state().uploads.set(path, { type: file.type, data: file.data });
-    state().uploads.set(decodeURIComponent(path), { type: file.type, data: file.data });
+    // A folder of its own keeps the path unique, so the member's name stays the last segment.
+    const name = uploadName(file.name);
+    const path = `/media/uploads/${folder}/${randomUUID()}/${encodeURIComponent(name)}`;
+    const type = uploadType(folder, name);
+    const download = folder === 'documents' || type === 'application/octet-stream';
+    const stored = { type, data: file.data, ...(download ? { attachment: name } : {}) };
+    state().uploads.set(path, stored);
+    state().uploads.set(decodeURIComponent(path), stored);
     return ok({ path: abs(req, path), size: String(file.data.length) });
   });
 
@@ -416,7 +462,17 @@ export async function registerForum(ctx: Ctx, base: string): Promise<void> {
     const send = (type: string, data: Buffer) =>
       reply.header('Content-Type', type).header('Cache-Control', 'public, max-age=3600').send(data);
     const uploaded = state().uploads.get(`/media/${name}`);
-    if (uploaded) return send(uploaded.type || 'application/octet-stream', uploaded.data);
+    if (uploaded) {
+      // Served from the app's own origin: never sniffed into a page, documents only downloaded.
+      void reply.header('X-Content-Type-Options', 'nosniff');
+      if (uploaded.attachment !== undefined) {
+        void reply.header(
+          'Content-Disposition',
+          `attachment; filename*=UTF-8''${encodeURIComponent(uploaded.attachment)}`,
+        );
+      }
+      return send(uploaded.type, uploaded.data);
+    }
     let m = /^image-(\d+)\.png$/.exec(name);
     if (m) return send('image/png', drawPicture(Number(m[1])));
     m = /^avatar-(\d+)\.png$/.exec(name);

@@ -59,7 +59,8 @@ export interface ForumState {
   authors: Map<string, ForumAuthor>;
   posts: SPost[];
   /** Files uploaded through the forum service, by their path. */
-  uploads: Map<string, { type: string; data: Buffer }>;
+  /** Uploaded files by path; `attachment` is the file name of one served only as a download. */
+  uploads: Map<string, { type: string; data: Buffer; attachment?: string }>;
   /** Test controls: failures to answer, by operation. */
   failures: Map<string, { status: number; times: number }>;
   /** What the forum and feed services received, in order. */

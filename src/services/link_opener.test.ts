@@ -15,6 +15,10 @@ describe('isAllowedLink', () => {
     ['data:text/html,<b>x</b>', ['data'], false],
     ['/relative/path', LinkSchemes.web, false],
     ['https://', LinkSchemes.web, false],
+    ['https://user:pw@example.com/x', LinkSchemes.web, false],
+    ['https://user@example.com/x', LinkSchemes.web, false],
+    ['http://:pw@example.com/x', LinkSchemes.web, false],
+    ['whatsapp://user:pw@send?phone=62812', LinkSchemes.messaging, false],
   ])('%s with %j: %s', (url, allowed, result) => {
     expect(isAllowedLink(url, allowed)).toBe(result);
   });

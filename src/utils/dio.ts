@@ -26,11 +26,34 @@ export type RequestErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeou
 /** The code of an answer that came back from outside the configured hosts. */
 export const UNTRUSTED_REDIRECT_CODE = 'ERR_UNTRUSTED_REDIRECT';
 
+/** The code of a redirect answered to a request that carries the token: never followed. */
+export const REDIRECT_REFUSED_CODE = 'ERR_REDIRECT_REFUSED';
+
+/** The code of an answer to a write that is not the JSON object its service gives (a portal's or proxy's page). */
+export const NOT_JSON_ANSWER_CODE = 'ERR_NOT_JSON_ANSWER';
+
 /**
  * How long a server may stay silent: no answer, and no upload or download
- * progress, for this long ends the request as a time-out.
+ * progress, for this long ends the request as a time-out. A body sent where
+ * its upload cannot be watched first gets the time it takes at
+ * `unwatchedUploadBytesPerSecond`.
  */
-export const RequestTimeouts = { silentMs: 30_000 };
+export const RequestTimeouts = { silentMs: 30_000, unwatchedUploadBytesPerSecond: 8 * 1024 };
+
+/**
+ * The transport of requests that carry the token, told never to follow a redirect: fetch in the
+ * app (XMLHttpRequest follows every redirect with the headers), Node's own under Node, the tests'
+ * engine, whose fetch mishandles a browser's form.
+ */
+export const TokenTransport: { adapter: 'fetch' | 'http' } = {
+  adapter: typeof process !== 'undefined' && typeof process.versions?.node === 'string' ? 'http' : 'fetch',
+};
+
+/** What a client of `getClient` checks besides the status. */
+export interface ClientOptions {
+  /** The answer must be a JSON object, as the services give to every write; anything else fails. */
+  jsonAnswer?: boolean;
+}
 
 /** What a request's own timers and abort switch keep. */
 interface RequestWatch {
@@ -39,7 +62,7 @@ interface RequestWatch {
   timedOut?: 'connect' | 'silent';
 }
 
-type TimedConfig = InternalAxiosRequestConfig & { watch?: RequestWatch };
+type TimedConfig = InternalAxiosRequestConfig & { watch?: RequestWatch; noRedirects?: boolean };
 
 /** An address the client sends as it is; axios counts "//host/…" as one too. */
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
@@ -118,8 +141,11 @@ export class DioManager {
 
   private constructor() {}
 
-  /** A fully configured client for one request of the main API and its sibling hosts. */
-  async getClient(context: AppContext): Promise<AxiosInstance> {
+  /**
+   * A fully configured client for one request of the main API and its sibling hosts. A request
+   * that carries the token goes through fetch and never follows a redirect: a redirect fails it.
+   */
+  async getClient(context: AppContext, options: ClientOptions = {}): Promise<AxiosInstance> {
     const prefs = Helper.prefs;
     const client = axios.create({ baseURL: AppConstants.mainHost });
     client.interceptors.request.clear();
@@ -130,6 +156,9 @@ export class DioManager {
       if (trusted) {
         config.headers.set('X-Context-ID', AppConstants.contextId);
         config.headers.set('Authorization', `Bearer ${prefs.getString('token') ?? 'null'}`);
+        config.adapter = TokenTransport.adapter;
+        config.maxRedirects = 0;
+        config.noRedirects = true;
       } else {
         config.headers.delete('X-Context-ID');
         config.headers.delete('Authorization');
@@ -139,7 +168,7 @@ export class DioManager {
     });
 
     client.interceptors.response.use(
-      (response) => checkedResponse(response),
+      (response) => checkedResponse(response, options),
       (raw: unknown) => {
         const error = normaliseError(raw);
         const token = prefs.getString('token');
@@ -176,11 +205,25 @@ function answeredFrom(response: AxiosResponse): string | null {
   return typeof url === 'string' && url !== '' ? url : null;
 }
 
+/** An answer body as a JSON object: as axios decoded it, or read from its text; null for anything else. */
+function jsonObject(data: unknown): object | null {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return Object.prototype.toString.call(value) === '[object Object]' ? (value as object) : null;
+}
+
 /**
  * Ends the request's timers; an answer to a configured host that a redirect
- * brought from anywhere else fails the request.
+ * brought from anywhere else fails the request, and so does an answer that is
+ * not a JSON object where the caller asked for one.
  */
-function checkedResponse(response: AxiosResponse): AxiosResponse {
+function checkedResponse(response: AxiosResponse, options: ClientOptions = {}): AxiosResponse {
   const config = response.config as TimedConfig;
   stopWatch(config);
   const from = answeredFrom(response);
@@ -192,7 +235,34 @@ function checkedResponse(response: AxiosResponse): AxiosResponse {
       response.request,
     );
   }
+  if (options.jsonAnswer) {
+    const body = jsonObject(response.data);
+    if (body === null) {
+      throw new AxiosError(
+        `The answer (${response.status}) is not the service's JSON`,
+        NOT_JSON_ANSWER_CODE,
+        config,
+        response.request,
+      );
+    }
+    response.data = body;
+  }
   return response;
+}
+
+/** The statuses of a redirect; fetch gives an unfollowed redirect as status 0 (an opaque redirect). */
+const REDIRECT_STATUSES = [0, 301, 302, 303, 307, 308];
+
+/** The size of a request body in bytes, as far as it can be known before sending; JSON counts as none. */
+function bodyBytes(data: unknown): number {
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return data.size;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data.byteLength;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    let total = 0;
+    for (const [, value] of data.entries()) total += typeof value === 'string' ? value.length : value.size;
+    return total;
+  }
+  return 0;
 }
 
 /**
@@ -200,6 +270,11 @@ function checkedResponse(response: AxiosResponse): AxiosResponse {
  * upload or download progress, so a long upload is never cut) and, for the
  * main clients, the connect time-out, which a browser cannot set on its own:
  * it stops once the upload is under way or the answer starts to arrive.
+ *
+ * Through fetch an upload reports no progress (a streamed body needs HTTP/2),
+ * so there a request with a body has no connect time-out (connecting and the
+ * server's work cannot be told apart) and its first silence may last as long
+ * as its body takes at the slowest rate we allow.
  */
 function watchRequest(config: TimedConfig, connect: boolean): void {
   const controller = new AbortController();
@@ -215,12 +290,14 @@ function watchRequest(config: TimedConfig, connect: boolean): void {
     watch.timedOut ??= kind;
     controller.abort();
   };
-  const restartSilent = () => {
+  const restartSilent = (extraMs = 0) => {
     if (watch.silentTimer !== undefined) clearTimeout(watch.silentTimer);
-    watch.silentTimer = setTimeout(expire('silent'), RequestTimeouts.silentMs);
+    watch.silentTimer = setTimeout(expire('silent'), RequestTimeouts.silentMs + extraMs);
   };
-  if (connect) watch.connectTimer = setTimeout(expire('connect'), AppConstants.connectTimeoutMs);
-  restartSilent();
+  const method = (config.method ?? 'get').toLowerCase();
+  const unwatchedBody = config.adapter === 'fetch' && method !== 'get' && method !== 'head' && config.data != null;
+  if (connect && !unwatchedBody) watch.connectTimer = setTimeout(expire('connect'), AppConstants.connectTimeoutMs);
+  restartSilent(unwatchedBody ? (bodyBytes(config.data) / RequestTimeouts.unwatchedUploadBytesPerSecond) * 1000 : 0);
   const progressed = () => {
     if (watch.connectTimer !== undefined) {
       clearTimeout(watch.connectTimer);
@@ -230,10 +307,14 @@ function watchRequest(config: TimedConfig, connect: boolean): void {
   };
   const upload = config.onUploadProgress;
   const download = config.onDownloadProgress;
-  config.onUploadProgress = (e: AxiosProgressEvent) => {
-    progressed();
-    upload?.(e);
-  };
+  // With an upload listener fetch would stream the body, which HTTP/1.1 refuses.
+  config.onUploadProgress =
+    config.adapter === 'fetch'
+      ? undefined
+      : (e: AxiosProgressEvent) => {
+          progressed();
+          upload?.(e);
+        };
   config.onDownloadProgress = (e: AxiosProgressEvent) => {
     progressed();
     download?.(e);
@@ -256,6 +337,10 @@ function normaliseError(raw: unknown): unknown {
   const timedOut = config?.watch?.timedOut;
   if (timedOut === 'connect') return new AxiosError('Connecting timed out', CONNECT_TIMEOUT_CODE, config);
   if (timedOut === 'silent') return new AxiosError('The server did not answer in time', AxiosError.ETIMEDOUT, config);
+  const status = (raw as AxiosError).response?.status;
+  if (config?.noRedirects && status !== undefined && REDIRECT_STATUSES.includes(status)) {
+    return new AxiosError('A redirect was refused', REDIRECT_REFUSED_CODE, config);
+  }
   return raw;
 }
 

@@ -6,14 +6,30 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { AppContext } from '../services/navigation';
 import { listenLocal, stopLocal } from '../test_http';
 import { AppConstants } from './constant';
-import { DioManager, errorKind, isTrustedUrl, RequestTimeouts, resolveUrl, UNTRUSTED_REDIRECT_CODE } from './dio';
+import {
+  DioManager,
+  errorKind,
+  isTrustedUrl,
+  NOT_JSON_ANSWER_CODE,
+  REDIRECT_REFUSED_CODE,
+  RequestTimeouts,
+  resolveUrl,
+  TokenTransport,
+  UNTRUSTED_REDIRECT_CODE,
+} from './dio';
 import { Helper } from './helper';
 import type { SharedPreferences } from './shared_preferences';
 
 let server: http.Server;
 let base = '';
 const seen: Array<{ path: string; authorization?: string; context?: string | string[] }> = [];
-const saved = { ...AppConstants, silentMs: RequestTimeouts.silentMs };
+const saved = { ...AppConstants, ...RequestTimeouts, adapter: TokenTransport.adapter };
+const ANSWERS: Record<string, [string, string]> = {
+  portal: ['text/html', '<html><body>Masuk ke Wi-Fi</body></html>'],
+  empty: ['application/json', ''],
+  list: ['application/json', '[1,2]'],
+  plain: ['text/plain', 'OK'],
+};
 const context = {
   mounted: true,
   routeId: 0,
@@ -27,6 +43,10 @@ beforeAll(async () => {
     const to = url.searchParams.get('to');
     if (url.pathname.endsWith('/redirect') && to) return void res.writeHead(302, { location: to }).end();
     if (url.pathname.endsWith('/hang')) return;
+    if (url.pathname.endsWith('/answer')) {
+      const [type, text] = ANSWERS[url.searchParams.get('as') ?? ''] ?? ['application/json', '{"ok":true}'];
+      return void res.writeHead(200, { 'content-type': type }).end(text);
+    }
     if (url.pathname.endsWith('/trickle')) {
       // Answers slowly, a piece at a time: every piece is progress.
       res.writeHead(200, { 'content-type': 'text/plain' });
@@ -58,7 +78,12 @@ beforeEach(() => {
 afterEach(() => {
   Object.assign(AppConstants, saved);
   RequestTimeouts.silentMs = saved.silentMs;
+  RequestTimeouts.unwatchedUploadBytesPerSecond = saved.unwatchedUploadBytesPerSecond;
+  TokenTransport.adapter = saved.adapter;
 });
+
+/** Both transports of the requests that carry the token: the app's fetch and Node's own. */
+const TRANSPORTS = ['fetch', 'http'] as const;
 
 describe('which addresses are under a configured host', () => {
   const main = 'http://api.test/main';
@@ -91,11 +116,8 @@ describe('which addresses are under a configured host', () => {
 });
 
 describe('an answer that came through a redirect', () => {
-  it.each([
-    { name: 'main client', client: () => DioManager.shared.getClient(context) },
-    { name: 'plain client', client: async () => DioManager.plain() },
-  ])('$name: from outside the configured hosts it is a failure; from inside it is kept', async ({ client }) => {
-    const http = await client();
+  it('plain client: from outside the configured hosts it is a failure; from inside it is kept', async () => {
+    const http = DioManager.plain();
     const outside = `http://localhost:${new URL(base).port}/elsewhere`;
     const error = await http.get(`${base}/main/redirect?to=${encodeURIComponent(outside)}`).catch((e: unknown) => e);
     expect(error).toMatchObject({ code: UNTRUSTED_REDIRECT_CODE });
@@ -103,6 +125,43 @@ describe('an answer that came through a redirect', () => {
     const inside = await http.get(`${base}/main/redirect?to=${encodeURIComponent(`${base}/registry/ok`)}`);
     expect(inside.data).toEqual({ ok: true });
   });
+
+  it.each(TRANSPORTS)(
+    'main client over %s: a redirect is never followed, so the token goes nowhere else',
+    async (adapter) => {
+      TokenTransport.adapter = adapter;
+      const http = await DioManager.shared.getClient(context);
+      for (const to of [`${base}/store/version`, `${base}/registry/ok`, `http://localhost:${new URL(base).port}/x`]) {
+        seen.length = 0;
+        const error = await http.get(`${base}/main/redirect?to=${encodeURIComponent(to)}`).catch((e: unknown) => e);
+        expect(error).toMatchObject({ code: REDIRECT_REFUSED_CODE });
+        expect(errorKind(error as never)).toBe('other');
+        expect(seen.map((r) => r.path)).toEqual(['/main/redirect']);
+      }
+    },
+  );
+});
+
+describe('an answer to a write that is not the JSON its service gives', () => {
+  it.each(TRANSPORTS)(
+    'over %s: a portal page, no body, a list or a text fails; a JSON object is the answer',
+    async (adapter) => {
+      TokenTransport.adapter = adapter;
+      const write = async (as: string) =>
+        (await DioManager.shared.getClient(context, { jsonAnswer: true })).post(`${base}/main/answer?as=${as}`, {
+          a: '1',
+        });
+      for (const as of Object.keys(ANSWERS)) {
+        const error = await write(as).catch((e: unknown) => e);
+        expect(error, as).toMatchObject({ code: NOT_JSON_ANSWER_CODE });
+        expect(errorKind(error as never)).toBe('other');
+      }
+      expect((await write('json')).data).toEqual({ ok: true });
+      // Without the option the answer is the caller's to read.
+      const read = await (await DioManager.shared.getClient(context)).get(`${base}/main/answer?as=portal`);
+      expect(read.status).toBe(200);
+    },
+  );
 });
 
 describe('a silent server', () => {
@@ -115,6 +174,22 @@ describe('a silent server', () => {
     const started = Date.now();
     const error = await (await client()).get(`${base}/main/hang`).catch((e: unknown) => e);
     expect(Date.now() - started).toBeLessThan(2000);
+    expect(errorKind(error as never)).toBe('receiveTimeout');
+  });
+
+  it('over fetch, a body whose upload cannot be watched gets its time at the slowest rate, then the silence counts', async () => {
+    TokenTransport.adapter = 'fetch';
+    AppConstants.connectTimeoutMs = 20;
+    RequestTimeouts.silentMs = 80;
+    RequestTimeouts.unwatchedUploadBytesPerSecond = 1024 * 1024;
+    const client = await DioManager.shared.getClient(context);
+    const started = Date.now();
+    const error = await client
+      .post(`${base}/main/hang`, new Uint8Array(512 * 1024), {
+        headers: { 'content-type': 'application/octet-stream' },
+      })
+      .catch((e: unknown) => e);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(80 + 500 - 20);
     expect(errorKind(error as never)).toBe('receiveTimeout');
   });
 

@@ -15,6 +15,7 @@ import { SignOutHub } from '../../services/sign_out_hub';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { logError } from '../../utils/log_error';
 import type { SharedPreferences } from '../../utils/shared_preferences';
+import { forgetStoredPosition } from '../location/location_provider';
 import { AccountLookups } from './account_lookups';
 import { ExistingMemberFlow, type VerificationValues } from './existing_member_flow';
 import { lookUpMemberName, type MemberLookup } from './member_lookup';
@@ -156,6 +157,7 @@ export class AuthProvider extends ChangeNotifier {
    */
   logout(context: AppContext): void {
     removeSession(this.preferences);
+    forgetStoredPosition(this.preferences);
     this.authRepo.clearActivation().catch(logError);
     // Each holder notifies its own listeners once it has forgotten the member.
     const reached = SignOutHub.clearMemberData();

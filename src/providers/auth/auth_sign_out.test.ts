@@ -100,6 +100,14 @@ describe('logout', () => {
     await vi.waitFor(async () => expect(await DBHelper.getAccountActivated()).toEqual([]), { timeout: 10_000 });
   });
 
+  it("removes the stored position and address, so the next member's SOS and nearby list never use them", () => {
+    void prefs.setDouble('lat', -6.2);
+    void prefs.setDouble('lng', 106.8);
+    void prefs.setString('currentNameAddress', 'Jl. Melati 3\nBandung, 40111');
+    auth.logout(context);
+    expect(['lat', 'lng', 'currentNameAddress'].filter((k) => prefs.containsKey(k))).toEqual([]);
+  });
+
   it('clears the holder itself when no root list is registered', () => {
     auth.emailOtp = 'a@example.com';
     auth.logout(context);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeGeocoder, firstPlace, type Place } from '../../services/geocoder';
+import { deferred } from '../../test_support';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { LocationProvider, NO_ADDRESS, type PositionSource } from './location_provider';
 
@@ -91,6 +92,20 @@ describe('LocationProvider.getCurrentPosition', () => {
     expect(geocoder.calls).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 0));
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('LocationProvider at sign-out', () => {
+  it('forgets the position and address, and stores none of a lookup that was under way', async () => {
+    await provider().getCurrentPosition();
+    const asked = deferred<{ latitude: number; longitude: number }>();
+    const p = new LocationProvider(prefs, { current: () => asked.promise }, geocoder);
+    const refresh = p.getCurrentPosition();
+    p.clearMemberData();
+    asked.resolve({ latitude: -6.2088, longitude: 106.8456 });
+    await refresh;
+    expect(stored(p)).toEqual([0, 0, NO_ADDRESS]);
+    expect(['lat', 'lng', 'currentNameAddress'].filter((k) => prefs.containsKey(k))).toEqual([]);
   });
 });
 

@@ -49,8 +49,19 @@ export function addressText(place: Place): string {
   return `${place.thoroughfare ?? ''} ${place.subThoroughfare ?? ''}\n${place.locality ?? ''}, ${place.postalCode ?? ''}`;
 }
 
+/** The preferences that hold the member's last position and its address. */
+const POSITION_KEYS = ['lat', 'lng', 'currentNameAddress'] as const;
+
+/** Removes the stored position and address (at sign-out, so the next member never sends them). */
+export function forgetStoredPosition(preferences: SharedPreferences): void {
+  for (const key of POSITION_KEYS) void preferences.remove(key);
+}
+
 /** The device position and its short address, kept in preferences only. */
 export class LocationProvider extends ChangeNotifier {
+  /** Bumped at sign-out: a position or address asked for before it is never stored. */
+  private round = 0;
+
   constructor(
     readonly preferences: SharedPreferences,
     private readonly positions: PositionSource = devicePosition,
@@ -78,6 +89,7 @@ export class LocationProvider extends ChangeNotifier {
    * the new position. Failures are only logged.
    */
   async getCurrentPosition(): Promise<void> {
+    const round = this.round;
     let position: DevicePosition;
     try {
       position = await this.positions.current();
@@ -85,6 +97,7 @@ export class LocationProvider extends ChangeNotifier {
       logError(e);
       return;
     }
+    if (round !== this.round) return;
     void this.preferences.setDouble('lat', position.latitude);
     void this.preferences.setDouble('lng', position.longitude);
     let address = NO_ADDRESS;
@@ -95,7 +108,14 @@ export class LocationProvider extends ChangeNotifier {
     } catch (e) {
       logError(e);
     }
+    if (round !== this.round) return;
     void this.preferences.setString('currentNameAddress', address);
+    this.notifyListeners();
+  }
+
+  override clearMemberData(): void {
+    this.round++;
+    forgetStoredPosition(this.preferences);
     this.notifyListeners();
   }
 }

@@ -13,6 +13,7 @@ test.each([
   ['javascript:alert(1)', 'block'],
   ['data:text/html,<script>1</script>', 'block'],
   ['not a link', 'block'],
+  ['https://user:pw@example.org/page', 'block'],
 ])('%s: %s', (address, decision) => {
   expect(webViewDecision(address)).toBe(decision);
 });

@@ -1,7 +1,10 @@
+import { carriesCredentials } from '../../services/link_opener';
+
 /**
  * What the in-app web view does with a navigation: telephone and messaging
  * links go to another app, any e-mail link becomes a mail to our support
- * address, web pages load in place, and every other scheme is refused. The
+ * address, web pages load in place, and every other scheme, or an address with a user
+ * name or password, is refused. The
  * scheme is read from the parsed address, so a web page whose query holds
  * "tel:" still loads in place.
  */
@@ -18,6 +21,7 @@ export function webViewDecision(address: string): WebViewDecision {
   }
   if (LAUNCHED.has(url.protocol)) return 'launch';
   if (url.protocol === 'mailto:') return 'mailSupport';
+  if (carriesCredentials(address)) return 'block';
   if ((url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '') return 'proceed';
   return 'block';
 }

@@ -16,6 +16,9 @@ describe('walletPageAddress', () => {
     ['http://pay.dompetku.id.evil.example.com/c', null],
     ['http://evil.example.com/?next=pay.dompetku.id', null],
     ['pay.dompetku.id/c', null],
+    ['http://user:pw@pay.dompetku.id/c', null],
+    ['http://pay.dompetku.id@evil.example.com/c', null],
+    ['http://user@pay.walletku.id/c', null],
     [null, null],
   ])('%s opens as %s', (given, expected) => {
     expect(walletPageAddress(given, wallets, gateway)).toBe(expected);

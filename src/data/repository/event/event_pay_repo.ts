@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { getTranslated } from '../../../localization/app_localization';
+import { carriesCredentials } from '../../../services/link_opener';
 import type { AppContext } from '../../../services/navigation';
 import { AppConstants } from '../../../utils/constant';
 import { DioManager, logError, responseErrorText } from '../../../utils/dio';
@@ -67,7 +68,7 @@ function hostOf(address: string): string | null {
 /**
  * The e-wallet payment page to open: "https://" followed by everything after the first "://" of the
  * given address, so the page always opens over HTTPS. Null when the address has no "://" or its host
- * is neither a wallet host of the settings (or one of its subdomains) nor the payment gateway's host.
+ * is neither a wallet host of the settings (or one of its subdomains) nor the payment gateway's host, or it carries a user name or password.
  */
 export function walletPageAddress(
   paymentUrl: string | null,
@@ -78,6 +79,7 @@ export function walletPageAddress(
   const at = paymentUrl.indexOf('://');
   if (at < 0) return null;
   const address = `https://${paymentUrl.slice(at + 3)}`;
+  if (carriesCredentials(address)) return null;
   const host = hostOf(address);
   if (host === null || host === '') return null;
   const allowed = walletHosts.some((h) => host === h || host.endsWith(`.${h}`)) || host === hostOf(gatewayHost);

@@ -77,7 +77,7 @@ export class EventRepo {
   /** Registers the signed-in member for a free event; rejects with an `EventWriteFailure`. */
   async joinEvent(context: AppContext, eventId: string): Promise<void> {
     try {
-      const client = await DioManager.shared.getClient(context);
+      const client = await DioManager.shared.getClient(context, { jsonAnswer: true });
       await client.post(`${AppConstants.mainHost}/content-service/event-join`, {
         event_id: eventId,
         user_id: this.authRepo.getUserId(),

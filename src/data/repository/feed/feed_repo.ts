@@ -83,12 +83,9 @@ export class FeedRepo {
 
   private async send(context: AppContext, url: string, body: object): Promise<AxiosResponse<unknown>> {
     try {
-      const client = await DioManager.shared.getClient(context);
-      const response = await client.post<unknown>(url, body);
-      if (typeof response.data === 'string' && response.data !== '') {
-        response.data = JSON.parse(response.data) as unknown;
-      }
-      return response;
+      // Only the service's JSON answer is one: a portal's or proxy's page is a failed write.
+      const client = await DioManager.shared.getClient(context, { jsonAnswer: true });
+      return await client.post<unknown>(url, body);
     } catch (e) {
       throw ForumWriteError.from(e);
     }

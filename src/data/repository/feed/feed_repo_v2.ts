@@ -129,13 +129,8 @@ export class FeedRepoV2 {
       const form = new FormData();
       form.append('folder', folder);
       form.append('file', file.blob, file.name);
-      const client = await DioManager.shared.getClient(context);
-      const response = await client.post<unknown>(forumUrl('upload'), form);
-      const answer = typeof response.data === 'string' ? (JSON.parse(response.data) as unknown) : response.data;
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-        throw new Error('The upload answer is not an object');
-      }
-      return answer;
+      const client = await DioManager.shared.getClient(context, { jsonAnswer: true });
+      return (await client.post<unknown>(forumUrl('upload'), form)).data;
     } catch (e) {
       throw this.failure(e);
     }
@@ -202,10 +197,13 @@ export class FeedRepoV2 {
     return decodeInBackground<FeedModel>('forumList', text);
   }
 
-  /** One write with a JSON body; every failure, with or without an answer, rejects. */
+  /**
+   * One write with a JSON body; every failure, with or without an answer, rejects, and so does an
+   * answer that is not the service's JSON.
+   */
   private async send(context: AppContext, method: 'post' | 'delete', path: string, body: object): Promise<void> {
     try {
-      const client = await DioManager.shared.getClient(context);
+      const client = await DioManager.shared.getClient(context, { jsonAnswer: true });
       if (method === 'post') await client.post(forumUrl(path), body);
       else await client.delete(forumUrl(path), { data: body, headers: { 'Content-Type': 'application/json' } });
     } catch (e) {

@@ -16,7 +16,7 @@ export class SosRepo {
 
   /**
    * Posts one report, built now from the stored member and position. True only when the service accepted it
-   * (2xx); otherwise a red message says why (the service's own `error` text where it gives one) and the result
+   * (2xx with its JSON answer); otherwise a red message says why (the service's own `error` text where it gives one) and the result
    * is false, so the member can send it again. Never throws.
    */
   async sendSos(context: AppContext, address: string, message: string, sosType: string): Promise<boolean> {
@@ -37,7 +37,8 @@ export class SosRepo {
       phoneNumber: this.authRepo.getUserPhone(),
     });
     try {
-      const client = await DioManager.shared.getClient(context);
+      // A page of a portal or proxy that answered in the service's place is no accepted report.
+      const client = await DioManager.shared.getClient(context, { jsonAnswer: true });
       await client.post('/data/sos', report);
       return true;
     } catch (e) {
