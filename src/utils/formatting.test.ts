@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { CustomLocalDate } from '../localization/custom_local_date';
-import { DateHelper, timeago } from './date_util';
 import { capitalize, toTitleCase } from './extension';
 import { Helper } from './helper';
 
@@ -47,42 +45,4 @@ describe('StringExtension', () => {
     [' budi ', ' Budi '],
     ['ANI\tRAHMA', 'Ani\trahma'],
   ])('toTitleCase(%j) is %j', (text, out) => expect(toTitleCase(text)).toBe(out));
-});
-
-describe('relative times', () => {
-  timeago.setLocaleMessages('id', new CustomLocalDate());
-  const clock = new Date(2024, 5, 1, 12, 0, 0);
-  const ago = (seconds: number) => timeago.format(new Date(clock.getTime() - seconds * 1000), { locale: 'id', clock });
-  it.each([
-    [-30, '1 detik yang lalu'],
-    [20, '1 detik yang lalu'],
-    [45, '1 menit yang lalu'],
-    [150, '3 menit yang lalu'],
-    [44 * 60, '44 menit yang lalu'],
-    [60 * 60, '1 jam yang lalu'],
-    [160 * 60, '3 jam yang lalu'],
-    [30 * 3600, 'sehari yang lalu'],
-    [5 * 86400, '5 hari yang lalu'],
-    [45 * 86400, 'sekitar sebulan yang lalu'],
-    [100 * 86400, '3 bulan yang lalu'],
-    [400 * 86400, 'sekitar setahun yang lalu'],
-    [1000 * 86400, '3 tahun yang lalu'],
-  ])('%s s ago is "%s"', (seconds, text) => expect(ago(seconds)).toBe(text));
-
-  // Without a loaded table a key shows as itself.
-  it.each([
-    ['3 hours ago', '3 HOURS_AGO'],
-    ['4 days ago', '4 DAYS_AGO'],
-    ['12 minutes ago', '12 MINUTES_AGO'],
-    ['5 minutes ago', '5 MINUTES_AGO'],
-    ['2 years ago', '2 YEARS_AGO'],
-    ['12 years ago', '12 YEARS_AGO'],
-    ['an hour ago', 'AN_HOUR_AGO'],
-    ['a few seconds ago', 'SECONDS_AGO'],
-    ['a minute ago', 'A_MINUTE_AGO'],
-    ['a day ago', 'A_DAY_AGO'],
-    ['a month ago', 'a month ago'],
-    ['3 months ago', '3 months ago'],
-    ['a year ago', 'a year ago'],
-  ])('formatDateTime(%j) is %j', (text, out) => expect(DateHelper.formatDateTime(text)).toBe(out));
 });

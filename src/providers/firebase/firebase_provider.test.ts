@@ -11,7 +11,7 @@ import { Messenger } from '../../services/snackbar_queue';
 import { AppAssets, type SoundPlayer, SoundPlayers } from '../../services/sound_player';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import type { AuthProvider } from '../auth/auth_provider';
-import { activationStatus, FirebaseProvider, localIsoTimestamp } from './firebase_provider';
+import { activationStatus, FirebaseProvider } from './firebase_provider';
 
 /** A push service whose deliveries the test drives. */
 class FakePush implements PushService {
@@ -257,9 +257,5 @@ describe('helpers', () => {
     ['99999999999999999999', null],
   ])('activationStatus(%j) = %j', (value, status) => {
     expect(activationStatus({ data: { account_activated: value } })).toBe(status);
-  });
-
-  it('local timestamps carry no zone and three fraction digits', () => {
-    expect(localIsoTimestamp(new Date(2024, 0, 5, 7, 8, 9, 45))).toBe('2024-01-05T07:08:09.045');
   });
 });

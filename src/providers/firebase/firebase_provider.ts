@@ -5,6 +5,7 @@ import { NotificationService } from '../../services/notification';
 import { Push, type PushMessage } from '../../services/push_service';
 import { playNotificationSound, type SoundPlayer, SoundPlayers } from '../../services/sound_player';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { localIsoTimestamp } from '../../utils/date_util';
 import { logError } from '../../utils/dio';
 import { Helper } from '../../utils/helper';
 import type { SharedPreferences } from '../../utils/shared_preferences';
@@ -21,16 +22,6 @@ export function activationStatus(message: PushMessage): number | null {
   if (value === undefined || !/^\s*[+-]?\d+\s*$/.test(value)) return null;
   const status = Number(value.trim());
   return Number.isSafeInteger(status) ? status : null;
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** Local date and time as ISO-8601 text without a zone: 2024-05-01T13:45:07.123. */
-export function localIsoTimestamp(date: Date = new Date()): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
 }
 
 /** Appends the activation row of a message; the status it wrote, or null for a message without one. */

@@ -1,9 +1,8 @@
+import { clockTime, isoDay, pad } from '../../../utils/date_util';
 import { JsonShapeError } from '../json';
 
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 /**
  * A date-time as the server sends it: a time with a zone designator is held in
@@ -52,8 +51,7 @@ export class DateTimeValue {
 
   /** "2023-05-01 03:20:30.500Z": date, a space, time with milliseconds, microseconds when not zero. */
   toString(): string {
-    const date = `${pad(this.year, 4)}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
-    const time = `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(this.millisecond, 3)}`;
-    return `${date} ${time}${this.microsecond ? pad(this.microsecond, 3) : ''}${this.isUtc ? 'Z' : ''}`;
+    const micro = this.microsecond ? pad(this.microsecond, 3) : '';
+    return `${isoDay(this)} ${clockTime(this)}${micro}${this.isUtc ? 'Z' : ''}`;
   }
 }

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 
 import { CalendarDay } from '../../../data/models/event/event_model';
 import { token } from '../../../theme/tokens';
+import { isoDay, isoMonth, monthTitle, weekdayNames } from '../../../utils/date_util';
 import {
   addMonths,
   type CalendarBounds,
@@ -11,8 +12,6 @@ import {
   isInRange,
   monthGrid,
   type MonthPage,
-  monthTitle,
-  weekdayNames,
 } from './event_calendar_model';
 
 const SWIPE_PX = 40;
@@ -52,7 +51,7 @@ export function EventCalendar({
     <div
       className="event-calendar"
       data-testid="event-calendar"
-      data-page={`${page.year}-${String(page.month).padStart(2, '0')}`}
+      data-page={isoMonth(page)}
       onPointerDown={(e) => (swipe.current = { x: e.clientX, y: e.clientY })}
       onPointerUp={(e) => {
         const start = swipe.current;
@@ -125,7 +124,7 @@ export function EventCalendar({
               if (CalendarDay.same(day, today)) classes.push('is-today');
               if (enabled && CalendarDay.same(day, selectedDay)) classes.push('is-selected');
               const marked = enabled && hasEvents(day);
-              const iso = `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
+              const iso = isoDay(day);
               return (
                 <button
                   key={iso}

@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { EventData } from '../../../data/models/event/event_model';
-import {
-  calendarRange,
-  formatEventDay,
-  getEventsForDay,
-  isInRange,
-  monthGrid,
-  monthTitle,
-  weekdayNames,
-} from './event_calendar_model';
+import { calendarRange, getEventsForDay, isInRange, monthGrid } from './event_calendar_model';
 
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
 
@@ -40,12 +32,6 @@ describe('month page', () => {
     expect(grid[0][0]).toEqual({ day: { year: 2026, month: 2, day: 23 }, inMonth: false });
     expect(grid[0][6]).toEqual({ day: { year: 2026, month: 3, day: 1 }, inMonth: true });
     expect(grid[5][1]).toEqual({ day: { year: 2026, month: 3, day: 31 }, inMonth: true });
-  });
-
-  it('names months and weekdays in Indonesian', () => {
-    expect(weekdayNames()).toEqual(['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min']);
-    expect(monthTitle({ year: 2026, month: 12 })).toBe('Desember 2026');
-    expect(formatEventDay({ year: 2026, month: 3, day: 8 })).toBe('08 Maret 2026');
   });
 });
 

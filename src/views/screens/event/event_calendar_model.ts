@@ -80,28 +80,6 @@ export function monthGrid(page: MonthPage): GridCell[][] {
   return grid;
 }
 
-/** Short weekday names, Monday first, in the given locale. */
-export function weekdayNames(locale = 'id-ID'): string[] {
-  const format = new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' });
-  // 5 January 2026 is a Monday.
-  return Array.from({ length: 7 }, (_, i) => format.format(new Date(Date.UTC(2026, 0, 5 + i))));
-}
-
-/** "Desember 2026". */
-export function monthTitle(page: MonthPage, locale = 'id-ID'): string {
-  return new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
-    new Date(Date.UTC(page.year, page.month - 1, 1)),
-  );
-}
-
-/** A calendar day as "dd MMMM yyyy": "08 Desember 2026". */
-export function formatEventDay(day: CalendarDay, locale = 'id-ID'): string {
-  const month = new Intl.DateTimeFormat(locale, { month: 'long', timeZone: 'UTC' }).format(
-    new Date(Date.UTC(day.year, day.month - 1, 1)),
-  );
-  return `${String(day.day).padStart(2, '0')} ${month} ${day.year}`;
-}
-
 /** The events grouped by calendar day, each group in list order. */
 export function groupByDay(events: readonly EventData[]): Map<number, EventData[]> {
   const groups = new Map<number, EventData[]>();

@@ -11,10 +11,11 @@ import { EventProvider } from '../../../providers/event/event_provider';
 import { showAnimatedDialog } from '../../../services/dialog';
 import { type AppContext, useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
+import { longDay } from '../../../utils/date_util';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { EventCalendar } from './event_calendar';
-import { calendarBounds, formatEventDay, getEventsForDay, isInRange, type MonthPage } from './event_calendar_model';
+import { calendarBounds, getEventsForDay, isInRange, type MonthPage } from './event_calendar_model';
 import { EventDialog } from './event_dialog';
 import { NetworkPicture, ThreeBounce } from './event_picture';
 
@@ -169,7 +170,7 @@ function EventCard({ event, onTap }: { event: EventData; onTap: () => void }) {
           {event.description ?? '-'}
         </span>
         <span style={{ height: 1, background: token.greyBorder }} />
-        <span style={{ fontSize: 12, color: token.textSecondary }}>{formatEventDay(event.eventDay)}</span>
+        <span style={{ fontSize: 12, color: token.textSecondary }}>{longDay(event.eventDay)}</span>
         <span
           data-testid="event-card-time"
           style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: token.textSecondary }}

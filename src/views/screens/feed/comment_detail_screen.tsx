@@ -5,8 +5,8 @@ import { useWatch } from '../../../providers';
 import { FeedProvider } from '../../../providers/feed/feed_provider';
 import { useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
+import { relativeTime } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
-import { relativeTime } from './widgets/feed_time';
 import { ForumInputBar } from './widgets/forum_input_bar';
 import {
   Avatar,

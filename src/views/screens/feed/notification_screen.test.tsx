@@ -10,12 +10,11 @@ import { FeedProvider } from '../../../providers/feed/feed_provider';
 import { NavigatorState, NavigatorView } from '../../../services/navigation';
 import { Messenger } from '../../../services/snackbar_queue';
 import { nextTurn } from '../../../test_support';
-import { timeago } from '../../../utils/date_util';
+import { ForumClock, timeago } from '../../../utils/date_util';
 import { CommentDetailScreen } from './comment_detail_screen';
 import { NotificationScreen, screenForTarget } from './notification_screen';
 import { PostDetailScreen } from './post_detail_screen';
 import { ReplyDetailScreen } from './reply_detail_screen';
-import { ForumClock, relativeTime } from './widgets/feed_time';
 
 timeago.setLocaleMessages('id', new CustomLocalDate());
 
@@ -97,20 +96,5 @@ describe('notifications', () => {
   it('shows a failed first page as its problem', async () => {
     delete pages[''];
     expect(await screen.findByTestId('notification-error', {}, WAIT)).toBeTruthy();
-  });
-});
-
-describe('relative times', () => {
-  it.each([
-    [10, '1 detik yang lalu'],
-    [5 * 60, '5 menit yang lalu'],
-    [3 * 3600, '3 jam yang lalu'],
-    [3 * 86400, '3 hari yang lalu'],
-  ])('%i seconds ago reads "%s"', (seconds, text) => {
-    expect(relativeTime(new Date(NOW.getTime() - seconds * 1000).toISOString(), NOW)).toBe(text);
-  });
-
-  it.each([null, '', 'kemarin'])('%s reads "-"', (created) => {
-    expect(relativeTime(created, NOW)).toBe('-');
   });
 });

@@ -4,11 +4,11 @@ import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { FeedProvider } from '../../../providers/feed/feed_provider';
 import { NS, useAppContext } from '../../../services/navigation';
+import { relativeTime } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { CommentDetailScreen } from './comment_detail_screen';
 import { PostDetailScreen } from './post_detail_screen';
 import { ReplyDetailScreen } from './reply_detail_screen';
-import { relativeTime } from './widgets/feed_time';
 import { Avatar, Centred, EndOfList, FORUM_DARK, FORUM_GREY, ForumAppBar, ThreeBounce } from './widgets/forum_parts';
 
 /** The screen a notification opens, by what it concerns; nothing for an unknown kind or a missing id. */

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 
 import { carouselPages } from './banner_carousel';
 import { isSecondBackPress, runSequence, startAll } from './home_first_load';
-import { bannerIndexOf, headerCompany, headerName, homeNewsTitle, listNewsTitle, serverDay } from './home_text';
+import { bannerIndexOf, headerCompany, headerName, homeNewsTitle, listNewsTitle } from './home_text';
 
 describe('first load', () => {
   test('runs each step after the previous one ended, logs a failing step and goes on', async () => {
@@ -86,11 +86,6 @@ describe('header and news texts', () => {
     expect(listNewsTitle('c'.repeat(85))).toBe('C' + 'c'.repeat(84));
     expect(listNewsTitle('d'.repeat(86))).toBe('d'.repeat(85) + '...');
     expect(homeNewsTitle(null)).toBe('');
-  });
-
-  test('list dates keep the day the server gave', () => {
-    expect(serverDay(new Date('2024-01-05T23:30:00Z'))).toBe('05 Jan 2024');
-    expect(serverDay('2024-01-05T23:30:00+07:00')).toBe('05 Jan 2024');
   });
 
   test('carousel pages wrap: one banner is repeated, the index follows the banner', () => {

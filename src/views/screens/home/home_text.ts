@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 import { toTitleCase } from '../../../utils/extension';
 
 /** Placeholder of the header's text lines while the profile loads. */
@@ -38,34 +36,6 @@ export const homeNewsTitle = (title: string | null | undefined) => cutTitle(titl
 
 /** The all-news list: whole up to 85 characters, else 85 and "...". */
 export const listNewsTitle = (title: string | null | undefined) => cutTitle(title, 85, 85);
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
-
-/**
- * "dd MMM yyyy" of an article's date as the server gave it: the calendar day in
- * the text itself, never moved into the device's zone.
- */
-export function serverDay(created: string | Date | null | undefined, isUtc = true): string {
-  if (created === null || created === undefined) return '';
-  if (typeof created === 'string') {
-    const m = ISO_DAY.exec(created.trim());
-    if (m) return `${m[3]} ${MONTHS[Number(m[2]) - 1] ?? ''} ${m[1]}`;
-    const d = new Date(created);
-    return Number.isNaN(d.getTime()) ? '' : format(d, 'dd MMM yyyy');
-  }
-  if (Number.isNaN(created.getTime())) return '';
-  // A time the server sent without a zone was read as local time: its local fields are the server's.
-  if (!isUtc) return format(created, 'dd MMM yyyy');
-  return `${String(created.getUTCDate()).padStart(2, '0')} ${MONTHS[created.getUTCMonth()]} ${created.getUTCFullYear()}`;
-}
-
-/** "dd MMM yyyy" of a date in the device's zone. */
-export function localDay(created: string | Date | null | undefined): string {
-  if (created === null || created === undefined) return '';
-  const d = typeof created === 'string' ? new Date(created) : created;
-  return Number.isNaN(d.getTime()) ? '' : format(d, 'dd MMM yyyy');
-}
 
 /** The index of the banner a carousel page shows. */
 export function bannerIndexOf(page: number, count: number): number {

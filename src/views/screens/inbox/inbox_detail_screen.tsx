@@ -11,6 +11,7 @@ import { Links, LinkSchemes } from '../../../services/link_opener';
 import { NS, useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
 import { AppConstants } from '../../../utils/constant';
+import { localDayTime } from '../../../utils/date_util';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { FallbackImage } from '../../basewidgets/fallback_image';
@@ -20,7 +21,6 @@ import {
   amountText,
   CARD_TYPES,
   howToPaymentUrl,
-  inboxTime,
   isSosType,
   looksLikeLink,
   paymentButtons,
@@ -146,7 +146,7 @@ export function InboxDetailScreen(props: InboxDetailProps) {
     >
       <div className="kolva-detail-page">
         <div className="kolva-inbox-time" data-testid="inbox-detail-time">
-          {inboxTime(created)}
+          {localDayTime(created)}
         </div>
         {isSosType(t) ? (
           <button

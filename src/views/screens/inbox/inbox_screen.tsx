@@ -8,10 +8,11 @@ import { useRead, useWatch } from '../../../providers';
 import { InboxProvider } from '../../../providers/inbox/inbox_provider';
 import { type AppContext, useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
+import { localDayTime } from '../../../utils/date_util';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { InboxWidget } from './inbox_item';
-import { inboxTime, unreadBadge } from './inbox_text';
+import { unreadBadge } from './inbox_text';
 
 interface Tab {
   label: (context: AppContext) => string;
@@ -69,7 +70,7 @@ function InboxList({ tab }: { tab: Tab }) {
     <div className="kolva-inbox-list" data-testid="inbox-list">
       {list.map((m, i) => (
         <div key={m.inboxId ?? i} className="kolva-inbox-entry">
-          <div className="kolva-inbox-time">{inboxTime(m.created)}</div>
+          <div className="kolva-inbox-time">{localDayTime(m.created)}</div>
           <InboxWidget message={m} />
         </div>
       ))}

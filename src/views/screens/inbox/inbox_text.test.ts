@@ -6,7 +6,6 @@ import {
   cutBody,
   howToPaymentUrl,
   inboxIconKind,
-  inboxTime,
   isSosType,
   paymentButtons,
   unreadBadge,
@@ -37,11 +36,6 @@ describe('inbox rows', () => {
     expect(unreadBadge('loading', list)).toBeNull();
     expect(unreadBadge('error', list)).toBeNull();
     expect(unreadBadge('loaded', [{ read: true }])).toBeNull();
-  });
-
-  test('times run on a 00 to 23 clock', () => {
-    expect(inboxTime(new Date(2025, 0, 2, 0, 30))).toBe('02 Jan 2025 00:30');
-    expect(inboxTime(new Date(2025, 0, 2, 23, 5))).toBe('02 Jan 2025 23:05');
   });
 
   test('SOS types are those whose first part is sos', () => {

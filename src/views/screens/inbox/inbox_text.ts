@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 import { amountFrom, amountText as shownAmount } from '../../../data/models/payment/money';
 
 /** The payment and order notices that show a message card. */
@@ -56,13 +54,6 @@ export function unreadBadge(status: string, list: ReadonlyArray<{ read?: boolean
   if (status === 'loading' || status === 'error') return null;
   const unread = list.filter((m) => isUnread(m.read)).length;
   return unread > 0 ? unread : null;
-}
-
-/** The time of a message in the device's zone, on a 00 to 23 clock. */
-export function inboxTime(created: string | Date | null | undefined): string {
-  if (created === null || created === undefined) return '';
-  const d = typeof created === 'string' ? new Date(created) : created;
-  return Number.isNaN(d.getTime()) ? '' : format(d, 'dd MMM yyyy HH:mm');
 }
 
 /** The amount of a notice: rupiah text of a plain decimal, else the text as the service wrote it; empty when absent. */

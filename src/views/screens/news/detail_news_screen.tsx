@@ -11,12 +11,12 @@ import { Links } from '../../../services/link_opener';
 import { type AppContext, NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { token } from '../../../theme/tokens';
+import { localDay } from '../../../utils/date_util';
 import { toTitleCase } from '../../../utils/extension';
 import { BackButton } from '../../basewidgets/back_button';
 import { FallbackImage } from '../../basewidgets/fallback_image';
 import { Loader } from '../../basewidgets/loader';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
-import { localDay } from '../home/home_text';
 import { PERSON } from '../home/home_widgets';
 import { ARTICLE_LINK_SCHEMES, sanitizeHtml } from './safe_html';
 

@@ -1,8 +1,9 @@
 import type { NewsData } from '../../../data/models/news/news_model';
 import { NS, useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
+import { serverDay } from '../../../utils/date_util';
 import { FallbackImage } from '../../basewidgets/fallback_image';
-import { homeNewsTitle, listNewsTitle, serverDay } from '../home/home_text';
+import { homeNewsTitle, listNewsTitle } from '../home/home_text';
 import { LogoFill } from '../home/home_widgets';
 import { DetailNewsScreen } from '../routes';
 

@@ -2,7 +2,7 @@ import { IonDatetime, IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 import { getTranslated } from '../../../../localization/app_localization';
-import { formatDateOfBirth } from './sign_up_form';
+import { isoDay, numericDay } from '../../../../utils/date_util';
 
 /** The birth-date wheel always opens here. */
 export const BIRTH_DATE_START = '1990-01-01';
@@ -10,7 +10,7 @@ export const BIRTH_DATE_MIN = '1950-01-01';
 
 /** The latest birth date on offer: 1 January of last year. */
 export function birthDateMax(now: Date = new Date()): string {
-  return `${now.getFullYear() - 1}-01-01`;
+  return isoDay({ year: now.getFullYear() - 1, month: 1, day: 1 });
 }
 
 /** The years of the year dialog: this year and the hundred before it, oldest first. */
@@ -22,7 +22,7 @@ export function yearChoices(now: Date = new Date()): number[] {
 /** "yyyy-MM-dd..." of the wheel to "dd-MM-yyyy". */
 function toDateOfBirth(value: string): string | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  return match ? formatDateOfBirth(Number(match[1]), Number(match[2]), Number(match[3])) : null;
+  return match ? numericDay({ year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) }) : null;
 }
 
 interface BirthDateSheetProps {

@@ -113,13 +113,6 @@ export function filterPlaceOfBirth(text: string): string {
     .replace(/^ +/, '');
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "dd-MM-yyyy" of a calendar date given as year, month (1-12) and day. */
-export function formatDateOfBirth(year: number, month: number, day: number): string {
-  return `${pad2(day)}-${pad2(month)}-${String(year).padStart(4, '0')}`;
-}
-
 /** The year of a year pick as text, "-" while unset. */
 export function yearText(date: Date | null): string {
   return date ? String(date.getFullYear()) : '-';
