@@ -9,7 +9,6 @@ import { getTranslated } from '../../../localization/app_localization';
 import { NS, useAppContext } from '../../../services/navigation';
 import { FallbackImage } from '../../basewidgets/fallback_image';
 import { PreviewImageScreen } from '../routes';
-import { bannerIndexOf } from './home_text';
 import { LogoFill, Shimmer } from './home_widgets';
 
 /** Endless wrapping needs a few pages on each side, so short lists are repeated. */
@@ -79,4 +78,10 @@ export function BannerCarousel({
       </div>
     </div>
   );
+}
+
+/** The index of the banner a carousel page shows. */
+export function bannerIndexOf(page: number, count: number): number {
+  if (count <= 0) return 0;
+  return ((page % count) + count) % count;
 }

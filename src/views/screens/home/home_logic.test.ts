@@ -1,8 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 
-import { carouselPages } from './banner_carousel';
+import { homeNewsTitle, listNewsTitle } from '../news/news_title';
+import { bannerIndexOf, carouselPages } from './banner_carousel';
 import { isSecondBackPress, runSequence, startAll } from './home_first_load';
-import { bannerIndexOf, headerCompany, headerName, homeNewsTitle, listNewsTitle } from './home_text';
+import { headerCompany, headerName } from './home_header';
 
 describe('first load', () => {
   test('runs each step after the previous one ended, logs a failing step and goes on', async () => {

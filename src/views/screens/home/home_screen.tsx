@@ -25,9 +25,9 @@ import { InboxScreen, NewsScreen, UpdateScreen } from '../routes';
 import { TestEntry } from '../test_entry';
 import { BannerCarousel } from './banner_carousel';
 import { isSecondBackPress, type LoadStep, runSequence, startAll } from './home_first_load';
+import { headerCompany, headerName } from './home_header';
 import { HomeServiceMenu } from './home_service_menu';
 import { CalendarButton, SosButton } from './home_shortcuts';
-import { headerCompany, headerName } from './home_text';
 import { Entrance, LOGO, PERSON, Shimmer } from './home_widgets';
 
 const BACKGROUND = "url('assets/images/background/home-bg.png') center / cover no-repeat";

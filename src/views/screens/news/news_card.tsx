@@ -3,9 +3,9 @@ import { NS, useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
 import { serverDay } from '../../../utils/date_util';
 import { FallbackImage } from '../../basewidgets/fallback_image';
-import { homeNewsTitle, listNewsTitle } from '../home/home_text';
 import { LogoFill } from '../home/home_widgets';
 import { DetailNewsScreen } from '../routes';
+import { homeNewsTitle, listNewsTitle } from './news_title';
 
 /** The address of an article's first picture; null when it has none. */
 export function firstImage(article: Pick<NewsData, 'media'>): string | null {
