@@ -2,6 +2,7 @@ import './inbox.css';
 
 import { useEffect, useRef } from 'react';
 
+import { isSosType } from '../../../data/models/inbox/inbox_model';
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead } from '../../../providers';
 import { InboxProvider } from '../../../providers/inbox/inbox_provider';
@@ -17,16 +18,15 @@ import { CustomButton } from '../../basewidgets/custom_button';
 import { FallbackImage } from '../../basewidgets/fallback_image';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { openBodyLink } from './inbox_item';
+import { looksLikeLink } from './inbox_row';
 import {
-  amountText,
   CARD_TYPES,
   howToPaymentUrl,
-  isSosType,
-  looksLikeLink,
+  noticeAmount,
   paymentButtons,
   STATUS_TYPES,
   TRANSACTION_TYPES,
-} from './inbox_text';
+} from './payment_notice';
 
 type Text = string | null | undefined;
 
@@ -136,7 +136,7 @@ export function InboxDetailScreen(props: InboxDetailProps) {
   };
 
   const buttons = t === 'payment.waiting' ? paymentButtons(field5, AppConstants.ewalletBillHosts) : null;
-  const amount = amountText(field2);
+  const amount = noticeAmount(field2);
 
   return (
     <ScreenFrame

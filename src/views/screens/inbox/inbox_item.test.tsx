@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { expect, test } from 'vitest';
 
 import { NotificationItem } from './inbox_item';
-import { unreadBadge } from './inbox_text';
+import { unreadBadge } from './inbox_row';
 
 // One reading of the flag for the row, the dot and the badge: only false is unread.
 test.each([

@@ -7,7 +7,7 @@ import { Links, LinkSchemes } from '../../../services/link_opener';
 import { NS, useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
 import { InboxDetailScreen } from '../routes';
-import { cutBody, inboxIconKind, looksLikeLink } from './inbox_text';
+import { cutBody, inboxIconKind, looksLikeLink } from './inbox_row';
 
 /** Hands a message body that is a web address to the browser; anything else is only logged. */
 export function openBodyLink(body: string | null | undefined): void {

@@ -12,7 +12,7 @@ import { localDayTime } from '../../../utils/date_util';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { InboxWidget } from './inbox_item';
-import { unreadBadge } from './inbox_text';
+import { unreadBadge } from './inbox_row';
 
 interface Tab {
   label: (context: AppContext) => string;

@@ -1,4 +1,4 @@
-import { amountFrom, amountText as shownAmount } from '../../../data/models/payment/money';
+import { amountFrom, amountText } from '../../../data/models/payment/money';
 
 /** The payment and order notices that show a message card. */
 export const CARD_TYPES = new Set([
@@ -18,48 +18,10 @@ export const STATUS_TYPES = new Set([...CARD_TYPES].filter((t) => t !== 'default
 /** Notices that show the transaction number and the amount. */
 export const TRANSACTION_TYPES = new Set([...STATUS_TYPES].filter((t) => t !== 'payment.expired'));
 
-const firstPart = (type: string) => {
-  const dot = type.indexOf('.');
-  return dot < 0 ? type : type.slice(0, dot);
-};
-
-import { isUnread } from '../../../data/models/inbox/inbox_model';
-
-export { isSosType } from '../../../data/models/inbox/inbox_model';
-
-export type InboxIconKind = 'info' | 'bell' | 'payment';
-
-/** The icon of a row: information for "default", a bell for SOS and plain types, else the payment image. */
-export function inboxIconKind(type: string | null | undefined): InboxIconKind {
-  const t = type ?? '';
-  if (t === 'default') return 'info';
-  if (!t.includes('.') || firstPart(t) === 'sos') return 'bell';
-  return 'payment';
-}
-
-/** A row's body: the first 30 characters and "..." when longer. */
-export function cutBody(body: string | null | undefined): string {
-  const text = body ?? '';
-  return text.length > 30 ? `${text.slice(0, 30)}...` : text;
-}
-
-/** Whether a body reads as a web address (drawn in blue). */
-export function looksLikeLink(body: string | null | undefined): boolean {
-  const text = body ?? '';
-  return text.startsWith('https://') || text.startsWith('http://');
-}
-
-/** A tab's badge: the unread count, or null when none shows (loading, failed, nothing unread). */
-export function unreadBadge(status: string, list: ReadonlyArray<{ read?: boolean | null }>): number | null {
-  if (status === 'loading' || status === 'error') return null;
-  const unread = list.filter((m) => isUnread(m.read)).length;
-  return unread > 0 ? unread : null;
-}
-
 /** The amount of a notice: rupiah text of a plain decimal, else the text as the service wrote it; empty when absent. */
-export function amountText(field2: string | null | undefined): string {
+export function noticeAmount(field2: string | null | undefined): string {
   const amount = amountFrom(field2, 'field2');
-  return amount === null ? '' : shownAmount(amount);
+  return amount === null ? '' : amountText(amount);
 }
 
 /** The host of a bill page address, or null when it is no web address. */
