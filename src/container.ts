@@ -21,6 +21,7 @@ import { FeedDetailProviderV2 } from './providers/feed/feed_detail_provider_v2';
 import { FeedProvider } from './providers/feed/feed_provider';
 import { FeedProviderV2 } from './providers/feed/feed_provider_v2';
 import { FeedReplyProvider } from './providers/feed/feed_reply_provider';
+import { ForumItemStore } from './providers/feed/forum_items';
 import { FirebaseProvider } from './providers/firebase/firebase_provider';
 import { HiddenContentProvider } from './providers/hidden/hidden_content_provider';
 import { InboxProvider } from './providers/inbox/inbox_provider';
@@ -128,12 +129,20 @@ export async function init(): Promise<void> {
   getIt.registerFactory(EventProvider, () => new EventProvider(getIt.get(EventRepo)));
   getIt.registerFactory(NewsProvider, () => new NewsProvider(getIt.get(NewsRepo)));
   getIt.registerFactory(MediaProvider, () => new MediaProvider(getIt.get(MediaRepo)));
-  getIt.registerFactory(FeedProvider, () => new FeedProvider(getIt.get(FeedRepo)));
-  getIt.registerFactory(FeedReplyProvider, () => new FeedReplyProvider(getIt.get(AuthRepo), getIt.get(FeedRepoV2)));
-  getIt.registerFactory(FeedProviderV2, () => new FeedProviderV2(getIt.get(AuthRepo), getIt.get(FeedRepoV2)));
+  // The forum's holders share the one item store of the root list.
+  getIt.registerFactory(ForumItemStore, () => new ForumItemStore());
+  getIt.registerFactory(FeedProvider, (holders) => new FeedProvider(getIt.get(FeedRepo), holders.get(ForumItemStore)));
+  getIt.registerFactory(
+    FeedReplyProvider,
+    (holders) => new FeedReplyProvider(getIt.get(AuthRepo), getIt.get(FeedRepoV2), holders.get(ForumItemStore)),
+  );
+  getIt.registerFactory(
+    FeedProviderV2,
+    (holders) => new FeedProviderV2(getIt.get(AuthRepo), getIt.get(FeedRepoV2), holders.get(ForumItemStore)),
+  );
   getIt.registerFactory(
     FeedDetailProviderV2,
-    () => new FeedDetailProviderV2(getIt.get(AuthRepo), getIt.get(FeedRepoV2)),
+    (holders) => new FeedDetailProviderV2(getIt.get(AuthRepo), getIt.get(FeedRepoV2), holders.get(ForumItemStore)),
   );
   getIt.registerFactory(HiddenContentProvider, () => new HiddenContentProvider(getIt.get(AuthRepo), prefs()));
   getIt.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(getIt.get(OnBoardingRepo)));

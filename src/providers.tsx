@@ -9,6 +9,7 @@ import { FeedDetailProviderV2 } from './providers/feed/feed_detail_provider_v2';
 import { FeedProvider } from './providers/feed/feed_provider';
 import { FeedProviderV2 } from './providers/feed/feed_provider_v2';
 import { FeedReplyProvider } from './providers/feed/feed_reply_provider';
+import { ForumItemStore } from './providers/feed/forum_items';
 import { FirebaseProvider } from './providers/firebase/firebase_provider';
 import { HiddenContentProvider } from './providers/hidden/hidden_content_provider';
 import { InboxProvider } from './providers/inbox/inbox_provider';
@@ -35,6 +36,7 @@ export const independentServices: Key<ChangeNotifier>[] = [
   FeedProviderV2,
   FeedReplyProvider,
   FeedDetailProviderV2,
+  ForumItemStore,
   HiddenContentProvider,
   BannerProvider,
   SplashProvider,

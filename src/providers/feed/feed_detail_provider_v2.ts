@@ -7,9 +7,9 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { nextPageNumber, PagedList, type PagedStatus } from '../../utils/paged_list';
 import { ForumStatus } from './feed_provider_v2';
 import { showWriteFailure } from './forum_failure';
-import { applyLike, viewerLikes } from './forum_likes';
+import { ForumItemStore, type LikeAnswer } from './forum_items';
+import { commentState, postState, viewerLikes } from './forum_likes';
 import { sendInputText, type SendStatus, wasSent } from './input_send';
-import { LikeToggles } from './like_toggles';
 import { TextController } from './text_controller';
 
 export type FeedDetailStatus = PagedStatus;
@@ -36,7 +36,6 @@ export class FeedDetailProviderV2 extends ChangeNotifier {
   /** The post on screen; loads and writes for another post change nothing here. */
   private postId: string | null = null;
   private context: AppContext | null = null;
-  private readonly likes = new LikeToggles();
   private readonly deleting = new Set<string>();
   /** Counts the openings, so that a send of an earlier opening leaves this one's status alone. */
   private opening = 0;
@@ -44,6 +43,8 @@ export class FeedDetailProviderV2 extends ChangeNotifier {
   constructor(
     readonly authRepo: AuthRepo,
     readonly feedRepoV2: FeedRepoV2,
+    /** The forum's one record of likes, counts and deletions, shared with the other forum holders. */
+    readonly items: ForumItemStore = new ForumItemStore(),
   ) {
     super();
     this.comments = new PagedList<CommentElement, number, FeedDetailData>({
@@ -55,10 +56,14 @@ export class FeedDetailProviderV2 extends ChangeNotifier {
         const postId = this.postId;
         const context = this.context;
         if (postId === null || context === null) throw new Error('No post is open');
+        const userId = this.authRepo.getUserId();
+        const stamp = this.items.stamp();
         const data = (await this.feedRepoV2.fetchDetail(context, page, postId)).data;
         const items = data.forum.comment.comments;
+        this.items.absorb('post', data.forum.id, postState(data.forum, userId), stamp);
+        for (const c of items) this.items.absorb('comment', c.id, commentState(c, userId), stamp);
         return {
-          items,
+          items: items.filter((c) => !this.items.isDeleted('comment', c.id)),
           next: nextPageNumber(page, data.pageDetail.hasMore, items.length, FORUM_PAGE_LIMIT),
           meta: data,
         };
@@ -129,7 +134,10 @@ export class FeedDetailProviderV2 extends ChangeNotifier {
       input: this.commentC,
       opening: () => this.opening,
       setStatus: (status) => this.setSendStatus(status),
-      send: (text) => this.feedRepoV2.postComment(text, context, postId, this.authRepo.getUserId()),
+      send: (text) =>
+        this.items.changeCounts([{ kind: 'post', id: postId, delta: 1 }], () =>
+          this.feedRepoV2.postComment(text, context, postId, this.authRepo.getUserId()),
+        ),
     });
     if (result === 'sent') await this.reloadIfOpen(context, postId);
     return wasSent(result);
@@ -149,7 +157,13 @@ export class FeedDetailProviderV2 extends ChangeNotifier {
     this.deleting.add(commentId);
     this.notifyListeners();
     try {
-      await this.feedRepoV2.deleteComment(context, commentId);
+      await this.items.changeCounts(
+        [
+          { kind: 'comment', id: commentId, deleted: true },
+          { kind: 'post', id: postId, delta: -1 },
+        ],
+        () => this.feedRepoV2.deleteComment(context, commentId),
+      );
     } catch (e) {
       showWriteFailure(context, 'delete', e);
       return false;
@@ -172,19 +186,22 @@ export class FeedDetailProviderV2 extends ChangeNotifier {
   async toggleLike(context: AppContext, postId: string | null, like: FeedLikes): Promise<void> {
     if (!postId) return;
     const userId = this.authRepo.getUserId();
-    await this.tapLike(context, `post:${postId}`, like, () => this.feedRepoV2.toggleLike(context, postId, userId));
+    await this.tapLike(context, 'post', postId, like, () => this.feedRepoV2.toggleLike(context, postId, userId));
   }
 
-  /** The like of a comment, the same way; also used by the replies screen's comment header. */
+  /**
+   * The like of a comment, the same way; also used by the replies screen's comment header, which
+   * may not hold the comment's summary (null: the item store's state is used).
+   */
   async toggleLikeComment(
     commentId: string | null,
     context: AppContext,
     postId: string | null,
-    like: FeedLikes,
+    like: FeedLikes | null,
   ): Promise<void> {
     if (!commentId || !postId) return;
     const userId = this.authRepo.getUserId();
-    await this.tapLike(context, `comment:${commentId}`, like, () =>
+    await this.tapLike(context, 'comment', commentId, like, () =>
       this.feedRepoV2.toggleLikeComment(commentId, context, postId, userId),
     );
   }
@@ -194,17 +211,19 @@ export class FeedDetailProviderV2 extends ChangeNotifier {
     this.context = null;
   }
 
-  private async tapLike(context: AppContext, key: string, like: FeedLikes, send: () => Promise<void>) {
+  private async tapLike(
+    context: AppContext,
+    kind: 'post' | 'comment',
+    id: string,
+    like: FeedLikes | null,
+    send: () => Promise<void>,
+  ): Promise<void> {
     const userId = this.authRepo.getUserId();
-    const fullName = this.authRepo.getUserFullName();
-    await this.likes.tap(
-      key,
-      viewerLikes(like, userId),
-      (liked) => {
-        applyLike(like, liked, userId, fullName);
-        this.notifyListeners();
-      },
-      async (current) => {
+    await this.items.tapLike(
+      kind,
+      id,
+      like ? { liked: viewerLikes(like, userId), likes: like.total } : null,
+      async (current): Promise<LikeAnswer> => {
         await send();
         return !current;
       },
@@ -220,7 +239,6 @@ export class FeedDetailProviderV2 extends ChangeNotifier {
     this.postId = postId;
     this.commentC = new TextController();
     this.commentSendStatus = 'idle';
-    this.likes.clear();
     this.deleting.clear();
     this.comments.reset();
   }

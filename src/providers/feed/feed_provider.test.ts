@@ -136,21 +136,24 @@ describe('a comment and its replies', () => {
     const feed = new FeedProvider(new FeedRepo());
     await feed.openComment(context, 'cmt-005-01');
     const body = feed.singleComment!.body;
+    const shown = () => feed.items.get('comment', body.id)!;
     const likes = body.numOfLikes ?? 0;
     const liked = body.liked.length > 0;
 
     await failNext('like');
     await feed.like(context, body.id, 'COMMENT');
-    expect(feed.singleComment!.body.numOfLikes).toBe(likes);
-    expect(feed.singleComment!.body.liked.length > 0).toBe(liked);
+    expect(shown().likes).toBe(likes);
+    expect(shown().liked).toBe(liked);
     expect(reds()).toHaveLength(1);
 
     await feed.like(context, body.id, 'COMMENT');
-    expect(feed.singleComment!.body.liked.length > 0).toBe(!liked);
-    expect(feed.singleComment!.body.numOfLikes).toBe(likes + (liked ? -1 : 1));
+    expect(shown().liked).toBe(!liked);
+    expect(shown().likes).toBe(likes + (liked ? -1 : 1));
 
     await Promise.all([1, 2, 3].map(() => feed.like(context, body.id, 'COMMENT')));
     await feed.fetchComment(context, 'cmt-005-01');
+    expect(shown().liked).toBe(liked);
+    expect(shown().likes).toBe(likes);
     expect(feed.singleComment!.body.liked.length > 0).toBe(liked);
     expect(feed.singleComment!.body.numOfLikes).toBe(likes);
   });

@@ -14,20 +14,13 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { PagedList, type PagedStatus } from '../../utils/paged_list';
 import type { SendStatus } from './feed_detail_provider_v2';
 import { showWriteFailure } from './forum_failure';
-import { LikeToggles } from './like_toggles';
+import { type ForumItemKind, ForumItemStore } from './forum_items';
 
 export type NotificationStatus = PagedStatus;
 export type ReplyStatus = PagedStatus;
 export type SingleCommentStatus = 'loading' | 'loaded' | 'empty' | 'error';
 export const CommentMostRecentStatus = { loaded: 'loaded', empty: 'empty' } as const;
 export type CommentMostRecentStatus = (typeof CommentMostRecentStatus)[keyof typeof CommentMostRecentStatus];
-
-/** A record that carries the member's like: the single comment, a reply, a most-recent comment. */
-interface Likeable {
-  id: string | null;
-  liked: unknown[];
-  numOfLikes?: number | null;
-}
 
 /**
  * The feed service's state: the notification list and the replies of a comment or reply (both
@@ -50,10 +43,12 @@ export class FeedProvider extends ChangeNotifier {
   private replyTarget: string | null = null;
   private commentTicket = 0;
   private recentTicket = 0;
-  private readonly likes = new LikeToggles();
-  private readonly desired = new Map<string, boolean>();
 
-  constructor(readonly feedRepo: FeedRepo) {
+  constructor(
+    readonly feedRepo: FeedRepo,
+    /** The forum's one record of likes, counts and deletions, shared with the forum service's holders. */
+    readonly items: ForumItemStore = new ForumItemStore(),
+  ) {
     super();
     this.notificationList = new PagedList<NotificationBody, string, FeedNotification>({
       firstKey: '',
@@ -76,8 +71,16 @@ export class FeedProvider extends ChangeNotifier {
         const context = this.replyContext;
         const target = this.replyTarget;
         if (!context || target === null) throw new Error('No target is open');
+        const stamp = this.items.stamp();
         const page = await this.feedRepo.fetchAllReply(context, target, cursor);
-        return { items: page.body, next: page.nextCursor, meta: page };
+        for (const r of page.body) {
+          this.items.absorb('reply', r.id, { liked: r.liked.length > 0, likes: r.numOfLikes }, stamp);
+        }
+        return {
+          items: page.body.filter((r) => !this.items.isDeleted('reply', r.id)),
+          next: page.nextCursor,
+          meta: page,
+        };
       },
     });
   }
@@ -154,8 +157,6 @@ export class FeedProvider extends ChangeNotifier {
     this.singleCommentStatus = 'loading';
     this.singleCommentError = null;
     this.replySendStatus = 'idle';
-    this.likes.clear();
-    this.desired.clear();
     this.replyTarget = null;
     this.replyList.reset();
     await Promise.all([
@@ -172,7 +173,15 @@ export class FeedProvider extends ChangeNotifier {
       this.setStateSingleCommentStatus('loading');
     }
     try {
+      const stamp = this.items.stamp();
       const comment = await this.feedRepo.fetchComment(context, commentId);
+      const b = comment.body;
+      this.items.absorb(
+        'comment',
+        b.id,
+        { liked: b.liked.length > 0, likes: b.numOfLikes, count: b.numOfReplies },
+        stamp,
+      );
       if (ticket !== this.commentTicket) return;
       this.singleComment = comment;
       this.singleCommentError = null;
@@ -206,12 +215,14 @@ export class FeedProvider extends ChangeNotifier {
   async fetchListCommentMostRecent(context: AppContext): Promise<void> {
     const ticket = ++this.recentTicket;
     let page: Comment;
+    const stamp = this.items.stamp();
     try {
       page = await this.feedRepo.fetchListCommentMostRecent(context);
     } catch (e) {
       if (ticket === this.recentTicket) failureText(e);
       return;
     }
+    for (const c of page.body) this.items.absorb('comment', c.id, { liked: c.liked.length > 0 }, stamp);
     if (ticket !== this.recentTicket) return;
     this.commentPage = page;
     if (page.body.length > 0) this.comments = [...page.body].reverse();
@@ -229,17 +240,15 @@ export class FeedProvider extends ChangeNotifier {
     if (!targetId || this.replySendStatus === 'sending' || text.trim() === '') return false;
     this.setSendStatus('sending');
     try {
-      await this.feedRepo.sendReply(context, text, targetId);
+      await this.items.changeCounts([{ kind: 'comment', id: targetId, delta: 1 }], () =>
+        this.feedRepo.sendReply(context, text, targetId),
+      );
     } catch (e) {
       this.setSendStatus('failed');
       showWriteFailure(context, 'send', e);
       return false;
     }
     this.setSendStatus('idle');
-    if (this.singleComment?.body.id === targetId) {
-      const body = this.singleComment.body;
-      body.numOfReplies = (body.numOfReplies ?? 0) + 1;
-    }
     setTimeout(() => {
       void this.fetchListCommentMostRecent(context);
       if (targetId === this.replyTarget) {
@@ -251,36 +260,23 @@ export class FeedProvider extends ChangeNotifier {
   }
 
   /**
-   * Toggles the member's like of a comment or reply: the thumb and count change at once on every
-   * held record with that id, taps are serialised, the answer's `targetNumOfLikes` and `type`
-   * ("THUMB_UP": liked) are applied, and a failure rolls back with a red message.
+   * Toggles the member's like of a comment or reply through the item store: the thumb and count
+   * change at once on every screen, taps on one item are serialised wherever they were made, the
+   * answer's `targetNumOfLikes` and `type` ("THUMB_UP": liked) are applied, and a failure rolls
+   * back with a red message. A target that no screen holds sends nothing.
    */
   async like(context: AppContext, targetId: string | null, targetType: LikeTargetType): Promise<void> {
     if (!targetId) return;
-    const key = `${targetType}:${targetId}`;
-    const held = this.likeables(targetId, targetType);
-    const first = held[0];
-    if (!first) return;
-    await this.likes.tap(
-      key,
-      first.liked.length > 0,
-      (liked) => {
-        this.desired.set(key, liked);
-        for (const record of this.likeables(targetId, targetType)) showLike(record, liked);
-        this.notifyListeners();
-      },
+    const kind: ForumItemKind = targetType === 'COMMENT' ? 'comment' : 'reply';
+    const held = this.heldRecord(targetId, targetType);
+    if (!held && !this.items.get(kind, targetId)) return;
+    await this.items.tapLike(
+      kind,
+      targetId,
+      held ? { liked: held.liked.length > 0, likes: held.numOfLikes } : null,
       async () => {
         const answer = await this.feedRepo.like(context, targetId, targetType);
-        const wanted = this.desired.get(key) ?? answer.liked;
-        for (const record of this.likeables(targetId, targetType)) {
-          record.liked = answer.liked ? [{}] : [];
-          if (answer.targetNumOfLikes !== null && record.numOfLikes !== undefined) {
-            record.numOfLikes = answer.targetNumOfLikes;
-          }
-          if (wanted !== answer.liked) showLike(record, wanted);
-        }
-        this.notifyListeners();
-        return answer.liked;
+        return { liked: answer.liked, likes: answer.targetNumOfLikes };
       },
       (e) => showWriteFailure(context, 'like', e),
     );
@@ -289,8 +285,6 @@ export class FeedProvider extends ChangeNotifier {
   override clearMemberData(): void {
     this.commentTicket++;
     this.recentTicket++;
-    this.likes.clear();
-    this.desired.clear();
     this.notificationContext = this.replyContext = null;
     this.replyTarget = null;
     this.notificationList.reset();
@@ -304,15 +298,17 @@ export class FeedProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The held records a like of this target concerns: the single comment, most-recent comments, replies. */
-  private likeables(targetId: string, targetType: LikeTargetType): Likeable[] {
-    const found: Likeable[] = [];
+  /** The held record of a like's target: the single comment, a most-recent comment or a reply. */
+  private heldRecord(
+    targetId: string,
+    targetType: LikeTargetType,
+  ): { liked: unknown[]; numOfLikes?: number | null } | null {
     const single = this.singleComment?.body;
-    if (targetType === 'COMMENT' && single && single.id === targetId) found.push(single);
-    for (const c of this.comments) if (c.id === targetId) found.push(c);
-    const reply = this.replyList.find(targetId);
-    if (reply) found.push(reply);
-    return found;
+    if (targetType === 'COMMENT') {
+      if (single && single.id === targetId) return single;
+      return this.comments.find((c) => c.id === targetId) ?? null;
+    }
+    return this.replyList.find(targetId) ?? null;
   }
 
   /** After the last page: its envelope without a cursor, so screens see the end. */
@@ -325,12 +321,4 @@ export class FeedProvider extends ChangeNotifier {
     this.replySendStatus = status;
     this.notifyListeners();
   }
-}
-
-/** Shows a record as liked or not, in place, with the count moved by one. */
-function showLike(record: Likeable, liked: boolean): void {
-  const has = record.liked.length > 0;
-  if (liked === has) return;
-  record.liked = liked ? [{}] : [];
-  if (record.numOfLikes !== undefined) record.numOfLikes = Math.max(0, (record.numOfLikes ?? 0) + (liked ? 1 : -1));
 }

@@ -6,8 +6,8 @@ import { type AppContext, NS } from '../../services/navigation';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { nextPageNumber, type Page, PagedList, type PagedStatus } from '../../utils/paged_list';
 import { showWriteFailure } from './forum_failure';
-import { applyLike, viewerLikes } from './forum_likes';
-import { LikeToggles } from './like_toggles';
+import { type CountChange, ForumItemStore } from './forum_items';
+import { postState, viewerLikes } from './forum_likes';
 import { PostCreation, WritePostStatus } from './post_creation';
 import { TextController } from './text_controller';
 
@@ -35,12 +35,13 @@ export class FeedProviderV2 extends ChangeNotifier {
   readonly selfList: PagedList<Forum, number>;
 
   private readonly contexts: Record<Tab, AppContext | null> = { recent: null, populer: null, self: null };
-  private readonly likes = new LikeToggles();
   private readonly deleting = new Set<string>();
 
   constructor(
     readonly authRepo: AuthRepo,
     readonly feedRepoV2: FeedRepoV2,
+    /** The forum's one record of likes, counts and deletions, shared with the other forum holders. */
+    readonly items: ForumItemStore = new ForumItemStore(),
   ) {
     super();
     const list = (tab: Tab, read: (c: AppContext, page: number, userId: string) => Promise<FeedModel>) =>
@@ -52,10 +53,13 @@ export class FeedProviderV2 extends ChangeNotifier {
         load: async (page): Promise<Page<Forum, number>> => {
           const context = this.contexts[tab];
           if (!context) throw new Error('No screen asked for this list');
-          const model = await read(context, page, this.authRepo.getUserId());
+          const userId = this.authRepo.getUserId();
+          const stamp = this.items.stamp();
+          const model = await read(context, page, userId);
           const forums = model.data.forums;
+          for (const post of forums) this.items.absorb('post', post.id, postState(post, userId), stamp);
           return {
-            items: forums,
+            items: forums.filter((post) => !this.items.isDeleted('post', post.id)),
             next: nextPageNumber(page, model.data.pageDetail.hasMore, forums.length, FORUM_PAGE_LIMIT),
           };
         },
@@ -154,29 +158,17 @@ export class FeedProviderV2 extends ChangeNotifier {
   }
 
   /**
-   * Toggles the viewer's like of a post: the count and the thumb change at once (on every copy of
-   * the post in the three lists), rapid taps are serialised, and a failed request puts them back
-   * and shows a red message. A post without an id offers no like: nothing is sent.
+   * Toggles the viewer's like of a post through the item store: every screen shows the change at
+   * once, taps on one post are serialised wherever they were made, and a failed request puts the
+   * like back and shows a red message. A post without an id offers no like: nothing is sent.
    */
   async toggleLike(context: AppContext, postId: string | null, like: FeedLikes): Promise<void> {
     if (!postId) return;
     const userId = this.authRepo.getUserId();
-    const fullName = this.authRepo.getUserFullName();
-    const copies = () => {
-      const all = new Set<FeedLikes>([like]);
-      for (const list of [this.recentList, this.populerList, this.selfList]) {
-        const post = list.find(postId);
-        if (post) all.add(post.like);
-      }
-      return all;
-    };
-    await this.likes.tap(
-      `post:${postId}`,
-      viewerLikes(like, userId),
-      (liked) => {
-        for (const summary of copies()) applyLike(summary, liked, userId, fullName);
-        this.notifyListeners();
-      },
+    await this.items.tapLike(
+      'post',
+      postId,
+      { liked: viewerLikes(like, userId), likes: like.total },
       async (current) => {
         await this.feedRepoV2.toggleLike(context, postId, userId);
         return !current;
@@ -202,9 +194,12 @@ export class FeedProviderV2 extends ChangeNotifier {
     return this.remove(context, postId, (id) => this.feedRepoV2.deletePost(context, id), true);
   }
 
-  /** Deletes a reply, then closes the dialog and reloads the three lists; as `deletePost` otherwise. */
-  deleteReply(context: AppContext, replyId: string | null): Promise<boolean> {
-    return this.remove(context, replyId, (id) => this.feedRepoV2.deleteReply(context, id), false);
+  /**
+   * Deletes a reply (of the comment `commentId`, whose reply count then drops), then closes the
+   * dialog and reloads the three lists; as `deletePost` otherwise.
+   */
+  deleteReply(context: AppContext, replyId: string | null, commentId: string | null = null): Promise<boolean> {
+    return this.remove(context, replyId, (id) => this.feedRepoV2.deleteReply(context, id), false, commentId);
   }
 
   // --- post creation ----------------------------------------------------------------------------
@@ -278,7 +273,6 @@ export class FeedProviderV2 extends ChangeNotifier {
   // --- sign-out ---------------------------------------------------------------------------------
 
   override clearMemberData(): void {
-    this.likes.clear();
     this.deleting.clear();
     this.contexts.recent = this.contexts.populer = this.contexts.self = null;
     this.recentList.reset();
@@ -304,12 +298,19 @@ export class FeedProviderV2 extends ChangeNotifier {
     id: string | null,
     send: (id: string) => Promise<void>,
     isPost: boolean,
+    commentId: string | null = null,
   ): Promise<boolean> {
     if (!id || this.deleting.has(id)) return false;
     this.deleting.add(id);
     this.notifyListeners();
+    const changes: CountChange[] = isPost
+      ? [{ kind: 'post', id, deleted: true }]
+      : [
+          { kind: 'reply', id, deleted: true },
+          { kind: 'comment', id: commentId, delta: -1 },
+        ];
     try {
-      await send(id);
+      await this.items.changeCounts(changes, () => send(id));
     } catch (e) {
       showWriteFailure(context, 'delete', e);
       return false;

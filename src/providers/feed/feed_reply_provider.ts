@@ -6,6 +6,7 @@ import type { AppContext } from '../../services/navigation';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { nextPageNumber, PagedList, type PagedStatus } from '../../utils/paged_list';
 import { ForumStatus } from './feed_provider_v2';
+import { ForumItemStore } from './forum_items';
 import { sendInputText, type SendStatus, wasSent } from './input_send';
 import { TextController } from './text_controller';
 
@@ -36,6 +37,8 @@ export class FeedReplyProvider extends ChangeNotifier {
   constructor(
     readonly authRepo: AuthRepo,
     readonly feedRepoV2: FeedRepoV2,
+    /** The forum's one record of likes, counts and deletions, shared with the other forum holders. */
+    readonly items: ForumItemStore = new ForumItemStore(),
   ) {
     super();
     this.replies = new PagedList<ReplyElement, number, FeedReplyData>({
@@ -47,11 +50,13 @@ export class FeedReplyProvider extends ChangeNotifier {
         const commentId = this.commentId;
         const context = this.context;
         if (commentId === null || context === null) throw new Error('No comment is open');
+        const stamp = this.items.stamp();
         const data = (await this.feedRepoV2.getReply(commentId, context, page)).data;
         const items = data.comment.reply.replies;
         if (page > 1) console.log(`Reply Length : ${items.length}`);
+        this.items.absorb('comment', data.comment.id ?? commentId, { count: data.comment.reply.total }, stamp);
         return {
-          items,
+          items: items.filter((r) => !this.items.isDeleted('reply', r.id)),
           next: nextPageNumber(page, data.pageDetail.hasMore, items.length, FORUM_PAGE_LIMIT),
           meta: data,
         };
@@ -127,7 +132,10 @@ export class FeedReplyProvider extends ChangeNotifier {
       input: this.commentC,
       opening: () => this.opening,
       setStatus: (status) => this.setSendStatus(status),
-      send: (text) => this.feedRepoV2.postReply(commentId, context, postId, text, this.authRepo.getUserId()),
+      send: (text) =>
+        this.items.changeCounts([{ kind: 'comment', id: commentId, delta: 1 }], () =>
+          this.feedRepoV2.postReply(commentId, context, postId, text, this.authRepo.getUserId()),
+        ),
     });
     if (result === 'sent' && commentId === this.commentId) {
       this.context = context;

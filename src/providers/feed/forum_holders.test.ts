@@ -6,13 +6,14 @@ import { buildServer } from '../../../server/app';
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import { FeedRepoV2 } from '../../data/repository/feed/feed_repo_v2';
 import { ColorResources } from '../../services/snackbar';
-import { recordingContext } from '../../test_support';
+import { deferred, recordingContext } from '../../test_support';
 import { AppConstants } from '../../utils/constant';
 import { Helper } from '../../utils/helper';
 import type { SharedPreferences } from '../../utils/shared_preferences';
 import { FeedDetailProviderV2 } from './feed_detail_provider_v2';
 import { FeedProviderV2 } from './feed_provider_v2';
 import { FeedReplyProvider } from './feed_reply_provider';
+import { ForumItemStore } from './forum_items';
 
 // The forum holders against the stand-in's forum service: what they send, how they page, and how
 // likes, sends and deletes end when the service accepts, fails or refuses.
@@ -209,15 +210,16 @@ describe('FeedProviderV2', () => {
     const feed = new FeedProviderV2(auth(), repo);
     await feed.fetchFeedMostRecent(context);
     const post = feed.feedRecent.find((p) => p.id === 'post-005')!;
-    const liked = feed.isLiked(post.like);
-    const total = post.like.total;
+    const shown = () => feed.items.get('post', post.id)!;
+    const liked = shown().liked;
+    const total = shown().likes!;
 
     await failNext('like');
     const tap = feed.toggleLike(context, post.id, post.like);
-    expect(post.like.total).toBe(total + (liked ? -1 : 1));
+    expect(shown().likes).toBe(total + (liked ? -1 : 1));
     await tap;
-    expect(post.like.total).toBe(total);
-    expect(feed.isLiked(post.like)).toBe(liked);
+    expect(shown().likes).toBe(total);
+    expect(shown().liked).toBe(liked);
     expect(reds()).toHaveLength(1);
 
     // Three quick taps: the member ends on the opposite of where they began, and so does the service.
@@ -230,8 +232,8 @@ describe('FeedProviderV2', () => {
       },
       { timeout: 10_000 },
     );
-    expect(feed.isLiked(post.like)).toBe(!liked);
-    expect(post.like.total).toBe(total + (liked ? -1 : 1));
+    expect(shown().liked).toBe(!liked);
+    expect(shown().likes).toBe(total + (liked ? -1 : 1));
   });
 
   it('sends nothing for a post without an id', async () => {
@@ -338,8 +340,10 @@ describe('FeedDetailProviderV2', () => {
     const comment = detail.commentList[0];
     const total = comment.like.total;
     await failNext('comment-like');
-    await detail.toggleLikeComment(comment.id, context, 'post-001', comment.like);
-    expect(comment.like.total).toBe(total);
+    const tap = detail.toggleLikeComment(comment.id, context, 'post-001', comment.like);
+    expect(detail.items.get('comment', comment.id)?.likes).not.toBe(total);
+    await tap;
+    expect(detail.items.get('comment', comment.id)?.likes).toBe(total);
     expect(reds()).toHaveLength(1);
   });
 });
@@ -369,5 +373,39 @@ describe('FeedReplyProvider', () => {
     expect(replies.replySendStatus).toBe('failed');
     expect(replies.commentC.text).toBe('Menyamar');
     expect(reds()).toHaveLength(1);
+  });
+});
+
+describe('one record of each post and comment', () => {
+  it('a like and a comment made in the detail show on the list, and a reload of their time does not undo them', async () => {
+    const items = new ForumItemStore();
+    const gate = deferred<void>();
+    const slow = Object.create(repo) as FeedRepoV2;
+    slow.toggleLike = async (...args) => {
+      await gate.promise;
+      return repo.toggleLike(...args);
+    };
+    const feed = new FeedProviderV2(auth(), slow, items);
+    const detail = new FeedDetailProviderV2(auth(), slow, items);
+    await feed.fetchFeedMostRecent(context);
+    const card = () => items.get('post', 'post-006')!;
+    const before = { ...card() };
+    await detail.openPost(context, 'post-006');
+
+    const like = detail.toggleLike(context, 'post-006', detail.feedDetail.forum!.like);
+    const liked = { liked: !before.liked, likes: before.likes! + (before.liked ? -1 : 1) };
+    // The list's quiet reload on the way back lands while the like is still on its way.
+    await feed.recentList.refresh({ quiet: true });
+    expect(card()).toMatchObject(liked);
+    gate.resolve();
+    await like;
+    await feed.recentList.refresh({ quiet: true });
+    expect(card()).toMatchObject(liked);
+
+    detail.commentC.text = 'Satu record';
+    expect(await detail.postComment(context, 'post-006')).toBe(true);
+    expect(card().count).toBe(before.count! + 1);
+    await feed.recentList.refresh({ quiet: true });
+    expect(card()).toMatchObject({ ...liked, count: before.count! + 1 });
   });
 });

@@ -43,7 +43,18 @@ describe('sendInputText', () => {
       left: 'hi',
       statuses: ['sending'],
     },
-  ])('$case', async ({ typed, fails, reopened, result, left, statuses }) => {
+    {
+      case: 'accepted while the member typed on',
+      typed: 'hi',
+      typedMeanwhile: 'hi, and more',
+      fails: false,
+      reopened: false,
+      result: 'sent',
+      left: 'hi, and more',
+      statuses: ['sending', 'idle'],
+    },
+  ])('$case', async ({ typed, fails, reopened, result, left, statuses, ...rest }) => {
+    const typedMeanwhile = 'typedMeanwhile' in rest ? rest.typedMeanwhile : undefined;
     const context = recordingContext();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const input = new TextController(typed);
@@ -51,6 +62,7 @@ describe('sendInputText', () => {
     const seen: SendStatus[] = [];
     const send = vi.fn(async () => {
       if (reopened) opening++;
+      if (typedMeanwhile !== undefined) input.text = typedMeanwhile;
       if (fails) throw httpError(500);
     });
     const outcome = await sendInputText({

@@ -19,7 +19,8 @@ export interface InputSend {
 
 /**
  * Sends the input's text as typed. A blank text (after trimming) is never sent: the input is emptied.
- * Accepted: the input is emptied and, still in the same opening, the status goes back to idle.
+ * Accepted: the input is emptied (unless the member has typed on meanwhile) and, still in the same
+ * opening, the status goes back to idle.
  * Failed: the status is failed (same opening only), a red message shows, the text stays.
  * The caller refuses a second send while one runs.
  */
@@ -38,7 +39,8 @@ export async function sendInputText({ context, input, opening, setStatus, send }
     showWriteFailure(context, 'send', e);
     return 'failed';
   }
-  input.text = '';
+  // Text typed while the send was on its way stays: the input empties only while it still holds what was sent.
+  if (input.text === text) input.text = '';
   if (started !== opening()) return 'sent-elsewhere';
   setStatus('idle');
   return 'sent';

@@ -117,6 +117,20 @@ describe('comment detail', () => {
     expect(repo.sendReply).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps what was typed while the reply was on its way', async () => {
+    const answer = deferred<undefined>();
+    repo.sendReply.mockReturnValue(answer.promise);
+    mount();
+    await screen.findByTestId('single-comment', {}, { timeout: 10_000 });
+    type('Terima kasih');
+    send();
+    type('Terima kasih banyak');
+    answer.resolve(undefined);
+    await waitFor(() => expect(repo.fetchAllReply).toHaveBeenCalledTimes(2), { timeout: 10_000 });
+    await settle();
+    expect(input().value).toBe('Terima kasih banyak');
+  });
+
   it('keeps the typed text and shows the failure when the send fails', async () => {
     repo.sendReply.mockRejectedValue(new Error('Bad gateway'));
     mount();
@@ -131,10 +145,13 @@ describe('comment detail', () => {
   });
 
   it('shows a comment that cannot be had as its problem, not a spinner nor "no comment"', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     repo.fetchComment.mockRejectedValue(new Error('Bad gateway'));
     mount();
     await screen.findByTestId('comment-error', {}, { timeout: 10_000 });
-    expect(screen.getByTestId('comment-error').textContent).toBe('Bad gateway');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Bad gateway'));
+    // The member reads the problem text; the request's own goes to the log.
+    expect(screen.getByTestId('comment-error').textContent).toBe('THERE_WAS_PROBLEM');
     expect(screen.queryByTestId('no-comment')).toBeNull();
   });
 });

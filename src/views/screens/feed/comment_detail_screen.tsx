@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { FeedProvider } from '../../../providers/feed/feed_provider';
+import type { ForumItemStore } from '../../../providers/feed/forum_items';
 import { useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
 import { relativeTime } from '../../../utils/date_util';
@@ -21,6 +22,7 @@ import {
 } from './widgets/forum_parts';
 import { MessageBubble } from './widgets/message_bubble';
 import { ReadMoreText } from './widgets/read_more_text';
+import { useForumItem } from './widgets/use_forum_item';
 
 export const LIKE_BLUE = token.likeBlue;
 
@@ -35,8 +37,23 @@ export interface FeedReplyRow {
   type: string | null;
 }
 
-/** One reply: avatar, then a rounded box with the name, the time, the text and its likes. */
-export function ReplyRow({ reply, onLike }: { reply: FeedReplyRow; onLike?: () => void }) {
+/**
+ * One reply: avatar, then a rounded box with the name, the time, the text and its likes (as every
+ * screen shows them, from the item store).
+ */
+export function ReplyRow({
+  reply,
+  onLike,
+  items,
+}: {
+  reply: FeedReplyRow;
+  onLike?: () => void;
+  items: ForumItemStore;
+}) {
+  const item = useForumItem(items, 'reply', reply.id, {
+    liked: reply.liked.length > 0,
+    likes: reply.numOfLikes,
+  });
   return (
     <div data-testid="reply" data-reply-id={reply.id} style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
       <MessageBubble avatar={reply.user.profilePic.path} name={reply.user.nickname} time={relativeTime(reply.created)}>
@@ -46,8 +63,8 @@ export function ReplyRow({ reply, onLike }: { reply: FeedReplyRow; onLike?: () =
         <div style={{ marginTop: 4 }}>
           <LikeButton
             testId="reply-like"
-            count={reply.numOfLikes}
-            liked={reply.liked.length > 0}
+            count={item.likes}
+            liked={item.liked}
             likedColor={LIKE_BLUE}
             onTap={reply.id ? onLike : undefined}
           />
@@ -83,7 +100,7 @@ export function FeedReplyList({
   if (feed.replyStatus === 'error') {
     return (
       <Centred height={height} testId="replies-error">
-        {feed.replyError ?? getTranslated('THERE_WAS_PROBLEM', context)}
+        {getTranslated('THERE_WAS_PROBLEM', context)}
       </Centred>
     );
   }
@@ -97,7 +114,7 @@ export function FeedReplyList({
   return (
     <div data-testid="reply-list" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding }}>
       {feed.replies.map((r, i) => (
-        <ReplyRow key={r.id ?? i} reply={r} onLike={() => void feed.like(context, r.id, 'REPLY')} />
+        <ReplyRow key={r.id ?? i} reply={r} items={feed.items} onLike={() => void feed.like(context, r.id, 'REPLY')} />
       ))}
       {more}
     </div>
@@ -127,13 +144,22 @@ export function CommentDetailScreen({ commentId }: { commentId: string }) {
       ? feed.singleCommentStatus
       : 'empty';
 
+  // The comment's like and reply count, as every screen shows them.
+  const item = useForumItem(feed.items, 'comment', body?.id, {
+    liked: body ? body.liked.length > 0 : false,
+    likes: body?.numOfLikes,
+    count: body?.numOfReplies,
+  });
+
   const sending = feed.replySendStatus === 'sending';
-  // Blank text is never sent; a failure is shown by the holder and the typed text stays.
+  // Blank text is never sent; a failure is shown by the holder and the typed text stays. Text typed
+  // while the reply was on its way is kept: the field empties only while it still holds what was sent.
   const send = async () => {
     if (sending || replyC.trim() === '') return;
-    if (await feed.sendReply(context, replyC, commentId)) {
+    const sent = replyC;
+    if (await feed.sendReply(context, sent, commentId)) {
       replyFocusNode.current?.blur();
-      if (context.mounted) setReplyC('');
+      if (context.mounted) setReplyC((now) => (now === sent ? '' : now));
     }
   };
 
@@ -148,7 +174,7 @@ export function CommentDetailScreen({ commentId }: { commentId: string }) {
     if (commentStatus === 'error') {
       return (
         <Centred height={100} testId="comment-error">
-          {feed.singleCommentError ?? getTranslated('THERE_WAS_PROBLEM', context)}
+          {getTranslated('THERE_WAS_PROBLEM', context)}
         </Centred>
       );
     }
@@ -184,13 +210,13 @@ export function CommentDetailScreen({ commentId }: { commentId: string }) {
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 }}>
           <LikeButton
             testId="comment-like"
-            count={body.numOfLikes}
-            liked={body.liked.length > 0}
+            count={item.likes}
+            liked={item.liked}
             likedColor={LIKE_BLUE}
             onTap={body.id ? () => void feed.like(context, body.id, 'COMMENT') : undefined}
           />
           <span style={{ fontSize: 13, color: FORUM_DARK }} data-testid="comment-reply-count">
-            {`${body.numOfReplies ?? 0} Balasan`}
+            {`${item.count} Balasan`}
           </span>
         </div>
       </div>

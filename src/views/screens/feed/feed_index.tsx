@@ -198,13 +198,7 @@ export function FeedIndex() {
           const post = posts[item.index];
           return (
             <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="feed-row">
-              <Posts
-                post={post}
-                onOpen={openPost}
-                likes={post.like.total}
-                comments={post.comment.total ?? 0}
-                viewerId={viewerId}
-              />
+              <Posts post={post} onOpen={openPost} viewerId={viewerId} />
             </div>
           );
         })}

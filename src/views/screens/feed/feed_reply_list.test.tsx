@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { FeedProvider } from '../../../providers/feed/feed_provider';
+import { ForumItemStore } from '../../../providers/feed/forum_items';
 import { NavigatorState, NavigatorView } from '../../../services/navigation';
 import { Messenger } from '../../../services/snackbar_queue';
 import { FeedReplyList } from './comment_detail_screen';
@@ -22,7 +23,7 @@ function mount(feed: Partial<FeedProvider>, more?: string) {
   const nav = new NavigatorState(new Messenger());
   nav.setInitial(
     <FeedReplyList
-      feed={feed as FeedProvider}
+      feed={{ items: new ForumItemStore(), ...feed } as FeedProvider}
       height={80}
       padding="8px 16px"
       more={more ? <p data-testid="more">{more}</p> : null}
@@ -34,7 +35,8 @@ function mount(feed: Partial<FeedProvider>, more?: string) {
 describe('FeedReplyList', () => {
   it.each([
     { status: 'loading', error: null, shown: 'loading', text: '' },
-    { status: 'error', error: '500: Server sibuk', shown: 'replies-error', text: '500: Server sibuk' },
+    // The member reads the problem text, never the request's own (that goes to the log).
+    { status: 'error', error: '500: Server sibuk', shown: 'replies-error', text: 'THERE_WAS_PROBLEM' },
     { status: 'error', error: null, shown: 'replies-error', text: 'THERE_WAS_PROBLEM' },
     { status: 'empty', error: null, shown: 'no-reply', text: 'THERE_IS_NO_REPLY' },
   ])('$status (error $error) shows $shown and no list', ({ status, error, shown, text }) => {

@@ -93,8 +93,10 @@ describe('notifications', () => {
     expect(screen.queryByTestId('notification-loading-row')).toBeNull();
   });
 
-  it('shows a failed first page as its problem', async () => {
+  it("shows a failed first page as the problem text, the request's own text only in the log", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     delete pages[''];
-    expect(await screen.findByTestId('notification-error', {}, WAIT)).toBeTruthy();
+    expect((await screen.findByTestId('notification-error', {}, WAIT)).textContent).toBe('THERE_WAS_PROBLEM');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Bad gateway'));
   });
 });

@@ -52,7 +52,7 @@ export function NotificationScreen() {
     if (status === 'error') {
       return (
         <Centred height={160} testId="notification-error">
-          {feed.notificationError ?? getTranslated('THERE_WAS_PROBLEM', context)}
+          {getTranslated('THERE_WAS_PROBLEM', context)}
         </Centred>
       );
     }

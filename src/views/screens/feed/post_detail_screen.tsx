@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import type { CommentElement } from '../../../data/models/feedv2/feed_model';
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead, useWatch } from '../../../providers';
 import { FeedDetailProviderV2 } from '../../../providers/feed/feed_detail_provider_v2';
@@ -29,6 +30,51 @@ import { MessageBubble } from './widgets/message_bubble';
 import { PostAttachment } from './widgets/post_attachment';
 import { PostText } from './widgets/post_text';
 import { ReadMoreText } from './widgets/read_more_text';
+import { useForumItem } from './widgets/use_forum_item';
+
+/** A comment's like and reply count, as every screen shows them (redrawn on its own item only). */
+function CommentActions({
+  comment,
+  viewerId,
+  onLike,
+  onReplies,
+}: {
+  comment: CommentElement;
+  viewerId: string;
+  onLike: () => void;
+  onReplies: () => void;
+}) {
+  const context = useAppContext();
+  const detail = useRead(FeedDetailProviderV2);
+  const item = useForumItem(detail.items, 'comment', comment.id, {
+    liked: likedBy(comment.like, viewerId),
+    likes: comment.like.total,
+    count: comment.reply.total,
+  });
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingLeft: 52 }}>
+      <LikeButton testId="comment-like" count={item.likes} liked={item.liked} onTap={comment.id ? onLike : undefined} />
+      <button
+        type="button"
+        data-testid="comment-replies"
+        disabled={!comment.id}
+        onClick={onReplies}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          padding: '4px 0',
+          fontFamily: 'inherit',
+          fontSize: 12,
+          fontStyle: 'italic',
+          color: FORUM_DARK,
+          cursor: 'pointer',
+        }}
+      >
+        {`${getTranslated('REPLY', context)} (${item.count})`}
+      </button>
+    </div>
+  );
+}
 
 /**
  * One forum post in full, with its comments page by page, the comment input,
@@ -58,6 +104,12 @@ export function PostDetailScreen({ postId }: { postId: string }) {
   // its id still shows when it is the answer for this opening, but offers no write.
   const post = held && (held.id === postId || (held.id === null && detail.openPostId === postId)) ? held : null;
   const writable = post !== null && post.id !== null;
+  // The post's like and comment count as every screen shows them.
+  const postItem = useForumItem(detail.items, 'post', post?.id, {
+    liked: post ? likedBy(post.like, viewerId) : false,
+    likes: post?.like.total,
+    count: post?.comment.total,
+  });
   const status = detail.feedDetailStatus;
   const shownStatus = status === 'error' ? 'error' : post ? status : 'loading';
   const comments = post ? detail.commentList.filter((c) => !hidden.isCommentHidden(c)) : [];
@@ -159,12 +211,12 @@ export function PostDetailScreen({ postId }: { postId: string }) {
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 }}>
           <LikeButton
             testId="post-like"
-            count={post.like.total}
-            liked={likedBy(post.like, viewerId)}
+            count={postItem.likes}
+            liked={postItem.liked}
             onTap={post.id ? () => void detail.toggleLike(context, postId, post.like) : undefined}
           />
           <span style={{ fontSize: 13, color: FORUM_DARK }} data-testid="post-comment-count">
-            {`${post.comment.total ?? 0} ${getTranslated('COMMENT', context)}`}
+            {`${postItem.count} ${getTranslated('COMMENT', context)}`}
           </span>
         </div>
       </article>
@@ -216,32 +268,12 @@ export function PostDetailScreen({ postId }: { postId: string }) {
                   }
                 />
               </div>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingLeft: 52 }}>
-                <LikeButton
-                  testId="comment-like"
-                  count={c.like.total}
-                  liked={likedBy(c.like, viewerId)}
-                  onTap={c.id ? () => void detail.toggleLikeComment(c.id!, context, postId, c.like) : undefined}
-                />
-                <button
-                  type="button"
-                  data-testid="comment-replies"
-                  disabled={!c.id}
-                  onClick={() => c.id && openReplies(c.id, index)}
-                  style={{
-                    border: 'none',
-                    background: 'transparent',
-                    padding: '4px 0',
-                    fontFamily: 'inherit',
-                    fontSize: 12,
-                    fontStyle: 'italic',
-                    color: FORUM_DARK,
-                    cursor: 'pointer',
-                  }}
-                >
-                  {`${getTranslated('REPLY', context)} (${c.reply.total ?? 0})`}
-                </button>
-              </div>
+              <CommentActions
+                comment={c}
+                viewerId={viewerId}
+                onLike={() => void detail.toggleLikeComment(c.id, context, postId, c.like)}
+                onReplies={() => c.id && openReplies(c.id, index)}
+              />
             </div>
           );
         })}
@@ -269,7 +301,8 @@ export function PostDetailScreen({ postId }: { postId: string }) {
           : undefined
       }
       footer={
-        postHidden || (post && !writable) ? null : (
+        // Only a post that has loaded takes comments.
+        postHidden || !writable || shownStatus === 'error' ? null : (
           <ControllerInputBar
             inputRef={inputRef}
             controller={commentC}

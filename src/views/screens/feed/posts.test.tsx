@@ -55,7 +55,7 @@ const emptyPage = async () => ({
 
 function mount(shown: Forum, onOpen = vi.fn()) {
   const nav = new NavigatorState(new Messenger());
-  nav.setInitial(<Posts post={shown} onOpen={onOpen} likes={shown.like.total} comments={shown.comment.total ?? 0} />);
+  nav.setInitial(<Posts post={shown} onOpen={onOpen} />);
   render(
     <Providers list={new RootList([FeedProviderV2, ProfileProvider, HiddenContentProvider])}>
       <NavigatorView nav={nav} />

@@ -15,6 +15,7 @@ import { Avatar, FORUM_BLUE, FORUM_DARK, FORUM_GREY, LikeButton } from './widget
 import { CARD_REPORT_ITEMS, reportOrBlock } from './widgets/forum_report';
 import { PostAttachment } from './widgets/post_attachment';
 import { PostText } from './widgets/post_text';
+import { useForumItem } from './widgets/use_forum_item';
 
 const REMOVE_PICTURE = 'assets/imagesv2/remove.png';
 
@@ -77,29 +78,30 @@ function DeletePostDialog({ postId }: { postId: string }) {
 
 /**
  * One post of the feed: its author and age, a menu, the caption, the attachment, likes and comments.
- * A card redraws only when its post, its like count or its comment count changes (the record's
- * counts are changed in place, so they come as props of their own), not when the list around it does.
+ * A card redraws only when its post or its own item in the forum's item store changes (a like or
+ * comment made on any screen), not when the list around it does.
  */
 export const Posts = memo(function Posts({
   post,
   onOpen,
-  likes,
-  comments,
   viewerId,
 }: {
   post: Forum;
   onOpen: (post: Forum) => void;
-  likes: number;
-  comments: number;
   /** The signed-in member's id, read once by the list; read here when not given. */
   viewerId?: string;
 }) {
   const context = useAppContext();
   const feed = useRead(FeedProviderV2);
+  const sessionId = viewerId ?? feed.authRepo.getUserId();
+  const item = useForumItem(feed.items, 'post', post.id, {
+    liked: likedBy(post.like, sessionId),
+    likes: post.like.total,
+    count: post.comment.total,
+  });
   // Watched: the owner's menu follows a profile that arrives after the card is drawn.
   const profile = useWatch(ProfileProvider);
   const hidden = useRead(HiddenContentProvider);
-  const sessionId = viewerId ?? feed.authRepo.getUserId();
   const own = isOwn(post.user.id, sessionId, profile.profileData.userId);
   const ownerItems: MenuItem[] = [
     { label: getTranslated('DELETE_POST', context), color: FORUM_BLUE, value: '/delete-post', testId: 'menu-delete' },
@@ -137,12 +139,12 @@ export const Posts = memo(function Posts({
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 }}>
         <LikeButton
           testId="post-like"
-          count={likes}
-          liked={likedBy(post.like, sessionId)}
+          count={item.likes}
+          liked={item.liked}
           onTap={post.id ? () => void feed.toggleLike(context, post.id, post.like) : undefined}
         />
         <span style={{ fontSize: 13, color: FORUM_DARK }} data-testid="post-comment-count">
-          {`${comments} ${getTranslated('COMMENT', context)}`}
+          {`${item.count} ${getTranslated('COMMENT', context)}`}
         </span>
       </div>
     </article>

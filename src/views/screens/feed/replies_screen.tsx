@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead, useWatch } from '../../../providers';
@@ -29,6 +29,7 @@ import {
 import { MessageBubble } from './widgets/message_bubble';
 import { PostText } from './widgets/post_text';
 import { ReadMoreText } from './widgets/read_more_text';
+import { useForumItem } from './widgets/use_forum_item';
 
 const REMOVE_IMAGE = 'assets/imagesv2/remove.png';
 
@@ -44,7 +45,6 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
   const feed = useRead(FeedProviderV2);
   const profile = useRead(ProfileProvider);
   const hidden = useWatch(HiddenContentProvider);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const inputRef = useRef<HTMLInputElement>(null);
   const commentC = frv.commentC;
 
@@ -58,11 +58,18 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
 
   const viewerId = fdv2.authRepo.getUserId();
   const profileUserId = profile.profileData.userId;
-  const held = frv.feedReply?.comment ?? null;
+  const header = frv.feedReply?.comment ?? null;
   // What the holder held for another comment is never shown here.
-  const comment = held && (held.id === null || held.id === commentId) ? held : null;
-  // The like of the comment shown, looked up by its id (the list may have changed since it was opened).
-  const liked = fdv2.commentList.find((c) => c.id === commentId) ?? null;
+  const comment = header && (header.id === null || header.id === commentId) ? header : null;
+  // The comment's like and reply count, as every screen shows them (its record in the detail
+  // holder, looked up by id, fills in what the item store does not know yet).
+  const held = fdv2.commentList.find((c) => c.id === commentId) ?? null;
+  const item = useForumItem(fdv2.items, 'comment', commentId, {
+    liked: held ? likedBy(held.like, viewerId) : undefined,
+    likes: held?.like.total,
+  });
+  const replyCount = useForumItem(frv.items, 'comment', commentId, { count: comment?.reply.total }).count;
+  const likeKnown = held !== null || fdv2.items.get('comment', commentId)?.likes !== undefined;
   const headerReady = frv.feedReplyDetailStatus === 'loaded' && comment !== null;
   const status = frv.feedReplyStatus;
   const replies = frv.replyList.filter((r) => !hidden.isReplyHidden(r));
@@ -83,7 +90,7 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
         yesColor={ColorResources.success}
         onYes={async (dialogContext) => {
           // The holder shows a failure itself and, once the reply is deleted, closes the dialog.
-          if (!(await feed.deleteReply(dialogContext, replyId))) return false;
+          if (!(await feed.deleteReply(dialogContext, replyId, commentId))) return false;
           if (context.mounted) void frv.getFeedReply(commentId, context);
           return false;
         }}
@@ -91,7 +98,7 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
       true,
     );
 
-  const header = () => {
+  const headerView = () => {
     // A failed load shows its problem, also when no header has ever arrived.
     if (status === 'error') {
       return (
@@ -122,19 +129,14 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 }}>
           <LikeButton
             testId="reply-header-like"
-            count={liked?.like.total ?? 0}
-            liked={likedBy(liked?.like, viewerId)}
+            count={item.likes}
+            liked={item.liked}
             onTap={
-              liked
-                ? () => {
-                    void fdv2.toggleLikeComment(commentId, context, postId, liked.like);
-                    redraw();
-                  }
-                : undefined
+              likeKnown ? () => void fdv2.toggleLikeComment(commentId, context, postId, held?.like ?? null) : undefined
             }
           />
           <span style={{ fontSize: 13, color: FORUM_DARK }} data-testid="reply-count">
-            {`${comment.reply.total ?? 0} ${getTranslated('REPLY', context)}`}
+            {`${replyCount} ${getTranslated('REPLY', context)}`}
           </span>
         </div>
       </div>
@@ -229,7 +231,7 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
         />
       }
     >
-      {header()}
+      {headerView()}
       <div style={{ height: 8, background: token.pageGrey }} />
       {list()}
     </ScreenFrame>
