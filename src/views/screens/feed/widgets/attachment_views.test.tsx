@@ -47,6 +47,16 @@ describe('the attachment of a post by its kind', () => {
     }
   });
 
+  it.each([null, '', 'file:///sdcard/v.webm', 'javascript:alert(1)'])(
+    'a video post whose first address is %s shows the problem text, not a loading mark',
+    (path) => {
+      mount(<PostAttachment post={{ type: 'video', media: [{ path }, ...media(1)] }} isDetail={false} />);
+      expect(screen.getByTestId('attachment-problem').textContent).toBe('THERE_WAS_PROBLEM');
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(document.querySelector('video')).toBeNull();
+    },
+  );
+
   it('a document bar shows its kind and its decoded name', () => {
     mount(
       <PostAttachment

@@ -1,6 +1,6 @@
 import { getTranslated } from '../../../../localization/app_localization';
 import { useAppContext } from '../../../../services/navigation';
-import { Centred } from './forum_parts';
+import { Centred, safeImageSrc } from './forum_parts';
 import { type AttachmentPath, PostDoc } from './post_doc';
 import { PostImage } from './post_image';
 import { PostLink } from './post_link';
@@ -16,7 +16,8 @@ export interface PostWithAttachment {
 /**
  * The attachment of a post by its kind: a link preview, a document bar, the
  * pictures or the video; a text post (or an unknown kind) shows none. A kind
- * that needs files but has none shows the problem text instead.
+ * that needs files but has none, or a video without a web address, shows the
+ * problem text instead.
  */
 export function PostAttachment({ post, isDetail }: { post: PostWithAttachment; isDetail: boolean }) {
   const context = useAppContext();
@@ -33,7 +34,12 @@ export function PostAttachment({ post, isDetail }: { post: PostWithAttachment; i
     case 'image':
       return post.media.length === 0 ? problem : <PostImage isDetail={isDetail} media={post.media} />;
     case 'video':
-      return post.media.length === 0 ? problem : <PostVideo url={post.media[0].path} />;
+      // A first address that is missing or not on the web can never play.
+      return post.media.length === 0 || !safeImageSrc(post.media[0].path) ? (
+        problem
+      ) : (
+        <PostVideo url={post.media[0].path} />
+      );
     default:
       return null;
   }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { token } from '../../../../theme/tokens';
-import { safeImageSrc, ThreeBounce } from './forum_parts';
+import { safeImageSrc } from './forum_parts';
 
 export const VIDEO_POSTER = 'assets/images/forum/video_poster.svg';
 
@@ -13,11 +13,15 @@ export function PostVideo({ url }: { url: string | null | undefined }) {
   const src = safeImageSrc(url);
   const [ratio, setRatio] = useState<{ src: string | null; value: number }>({ src, value: 1 });
   const aspect = ratio.src === src ? ratio.value : 1;
+  // Nothing that could ever play: the poster alone, never a loading mark that would not end.
   if (!src) {
     return (
-      <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ThreeBounce />
-      </div>
+      <img
+        src={VIDEO_POSTER}
+        alt=""
+        data-testid="post-video-poster"
+        style={{ display: 'block', width: '100%', aspectRatio: '1', margin: '8px 0', objectFit: 'contain' }}
+      />
     );
   }
   return (
