@@ -35,6 +35,37 @@ const PREFETCH = 4;
 
 const estimateSize = () => CARD_ESTIMATE;
 
+/**
+ * The end of a list whose next page failed: says so, asks again on a tap, and again each time the
+ * member scrolls back to it (not at once while it is still in view, so a failing service is not
+ * asked in a loop).
+ */
+function PageFailedRow({ onRetry }: { onRetry: () => void }) {
+  const context = useAppContext();
+  const ref = useRef<HTMLButtonElement>(null);
+  const retry = useRef(onRetry);
+  useLayoutEffect(() => {
+    retry.current = onRetry;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    let seen: boolean | null = null;
+    const observer = new IntersectionObserver((entries) => {
+      const inView = entries.some((e) => e.isIntersecting);
+      if (inView && seen === false) retry.current();
+      seen = inView;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <button ref={ref} type="button" className="feed-page-failed" data-testid="feed-page-failed" onClick={onRetry}>
+      {getTranslated('FORUM_PAGE_FAILED', context)}
+    </button>
+  );
+}
+
 const listOf = (feed: FeedProviderV2, tab: Tab): PagedList<Forum, number> =>
   tab === 0 ? feed.recentList : tab === 1 ? feed.populerList : feed.selfList;
 
@@ -193,16 +224,19 @@ export function FeedIndex() {
       );
     }
     return (
-      <div data-testid="feed-list" ref={virtualizer.containerRef} style={{ position: 'relative' }}>
-        {items.map((item) => {
-          const post = posts[item.index];
-          return (
-            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="feed-row">
-              <Posts post={post} onOpen={openPost} viewerId={viewerId} />
-            </div>
-          );
-        })}
-      </div>
+      <>
+        <div data-testid="feed-list" ref={virtualizer.containerRef} style={{ position: 'relative' }}>
+          {items.map((item) => {
+            const post = posts[item.index];
+            return (
+              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="feed-row">
+                <Posts post={post} onOpen={openPost} viewerId={viewerId} />
+              </div>
+            );
+          })}
+        </div>
+        {list.loadMoreError !== null ? <PageFailedRow onRetry={() => void loadMore(feed, tab, context)} /> : null}
+      </>
     );
   };
 
