@@ -1,0 +1,198 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
+import { openForum, openScreen } from './forum_helpers';
+import { readPref, shownRoute, testFileEnv } from './harness';
+
+// A like or a comment made on one screen shows on every other, and the card, the detail and the
+// service end in agreement, also when the list is long (never reloaded) or reloads while a like is
+// on its way.
+
+const env = testFileEnv();
+
+const screen = (page: Page) => shownRoute(page);
+const card = (page: Page, id: string) => screen(page).locator(`[data-testid="post-card"][data-post-id="${id}"]`);
+
+const memberId = async (page: Page) => (JSON.parse(String(await readPref(page, 'user'))) as { userId: string }).userId;
+
+async function failNext(op: string, times = 1): Promise<void> {
+  await fetch(`${env.standIn.url}/__test/forum/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ op, status: 500, times }),
+  });
+}
+
+/** What the service holds of a post for the member: liked, its like count and its comment count. */
+async function served(token: string, me: string, postId: string) {
+  const res = await fetch(`${env.standIn.url}/forum/forums/v1/detail?id=${postId}&page=1&limit=10&app_name=kolva`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const forum = (
+    (await res.json()) as {
+      data: { forum: { like: { total: number; likes: Array<{ user: { id: string } }> }; comment: { total: number } } };
+    }
+  ).data.forum;
+  return {
+    liked: forum.like.likes.some((l) => l.user.id === me),
+    likes: forum.like.total,
+    comments: forum.comment.total,
+  };
+}
+
+/** What a post card or the detail's post shows. */
+async function shownOn(scope: ReturnType<Page['locator']>) {
+  return {
+    liked: (await scope.getByTestId('post-like').getAttribute('data-liked')) === 'true',
+    likes: Number(await scope.getByTestId('post-like-count').textContent()),
+    comments: Number((await scope.getByTestId('post-comment-count').textContent())?.split(' ')[0]),
+  };
+}
+
+/** Scrolls the feed's content by `dy`. */
+const scrollBy = (page: Page, dy: number) =>
+  page.evaluate(async (d) => {
+    const content = document.querySelector('[data-route-id]:not([aria-hidden]) [data-testid="feed-content"]') as
+      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    const el = await content?.getScrollElement();
+    if (el) el.scrollTop += d;
+  }, dy);
+
+async function openFeed(page: Page) {
+  await openScreen(page, 'feed');
+  await screen(page).getByTestId('feed-screen').waitFor();
+  await screen(page).locator('[data-testid="post-card"]').first().waitFor({ timeout: 10_000 });
+}
+
+async function openFromCard(page: Page, id: string) {
+  await card(page, id).getByTestId('post-author').click();
+  await screen(page).getByTestId('post-detail-screen').waitFor();
+  await screen(page).getByTestId('post').waitFor({ timeout: 10_000 });
+}
+
+async function back(page: Page) {
+  await screen(page).getByTestId('app-bar-back').click();
+  await screen(page).getByTestId('feed-screen').waitFor();
+}
+
+test('a post of the fourth page, unliked and commented in its detail, shows so on its card, and the card’s like reaches the service', async () => {
+  const { page, token } = await openForum(env.browser, env.standIn);
+  const me = await memberId(page);
+  // The first post of the fourth page of LATEST.
+  const fourth = await fetch(
+    `${env.standIn.url}/forum/forums/v1/all?app_name=kolva&type=MOST_RECENT&page=4&limit=10&user_id=${me}`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  const id = ((await fourth.json()) as { data: { forums: Array<{ id: string }> } }).data.forums[0].id;
+  const start = await served(token, me, id);
+
+  await openFeed(page);
+  for (let i = 0; i < 80 && (await card(page, id).count()) === 0; i++) {
+    await scrollBy(page, 500);
+    await page.waitForTimeout(100);
+  }
+  await card(page, id).scrollIntoViewIfNeeded();
+  expect(await shownOn(card(page, id))).toEqual(start);
+
+  await openFromCard(page, id);
+  const post = screen(page).getByTestId('post');
+  await post.getByTestId('post-like').click();
+  const toggled = { liked: !start.liked, likes: start.likes + (start.liked ? -1 : 1) };
+  await expect.poll(async () => (await shownOn(post)).liked).toBe(toggled.liked);
+  await screen(page).getByTestId('comment-input').fill('Dari halaman keempat');
+  await screen(page).getByTestId('comment-input-send').click();
+  await screen(page).locator('[data-testid="comment"]', { hasText: 'Dari halaman keempat' }).waitFor();
+  await expect.poll(() => shownOn(post)).toEqual({ ...toggled, comments: start.comments + 1 });
+  await expect.poll(() => served(token, me, id)).toEqual({ ...toggled, comments: start.comments + 1 });
+
+  // Back on the long list (not reloaded): the card shows what was done in the detail.
+  await back(page);
+  await expect.poll(() => shownOn(card(page, id))).toEqual({ ...toggled, comments: start.comments + 1 });
+
+  // The card's like goes back to where the member began, at the service too.
+  await card(page, id).getByTestId('post-like').click();
+  const end = { ...start, comments: start.comments + 1 };
+  await expect.poll(() => shownOn(card(page, id))).toEqual(end);
+  await expect.poll(() => served(token, me, id)).toEqual(end);
+
+  await openFromCard(page, id);
+  await expect.poll(() => shownOn(screen(page).getByTestId('post'))).toEqual(end);
+});
+
+test('a slow like in the detail, left at once, is not undone by the quiet reload of a one-page list', async () => {
+  const { page, token } = await openForum(env.browser, env.standIn);
+  const me = await memberId(page);
+  await openFeed(page);
+  await screen(page).getByTestId('tab-me').click();
+  const first = screen(page).locator('[data-testid="post-card"]').first();
+  await first.waitFor();
+  expect(await screen(page).locator('[data-testid="post-card"]').count()).toBeLessThanOrEqual(10);
+  const id = (await first.getAttribute('data-post-id'))!;
+  const start = await served(token, me, id);
+
+  await page.route('**/forums/v1/like', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  const reloads = page.waitForResponse((r) => r.url().includes('type=SELF') && r.url().includes('page=1'));
+  await openFromCard(page, id);
+  await screen(page).getByTestId('post').getByTestId('post-like').click();
+  await back(page);
+  const toggled = { liked: !start.liked, likes: start.likes + (start.liked ? -1 : 1), comments: start.comments };
+  // The list's reload lands while the like is still on its way, and leaves the card as tapped.
+  await reloads;
+  await expect.poll(() => shownOn(card(page, id))).toEqual(toggled);
+  await expect.poll(() => served(token, me, id)).toEqual(toggled);
+  expect(await shownOn(card(page, id))).toEqual(toggled);
+  await page.unroute('**/forums/v1/like');
+
+  await openFromCard(page, id);
+  await expect.poll(() => shownOn(screen(page).getByTestId('post'))).toEqual(toggled);
+});
+
+test('a next page that fails says so at the end of the list, and is asked for again on a tap or on coming back to the end', async () => {
+  const { page } = await openForum(env.browser, env.standIn);
+  await openFeed(page);
+  const drawn = () =>
+    screen(page)
+      .locator('[data-testid="post-card"]')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-post-id')?.slice(5))));
+  const asked = async (n: number) =>
+    ((await (await fetch(`${env.standIn.url}/__test/forum/received`)).json()) as Array<{ url: string }>).filter(
+      (r) => r.url.includes('type=MOST_RECENT') && r.url.includes(`page=${n}&`),
+    ).length;
+  const failed = screen(page).getByTestId('feed-page-failed');
+  /** Scrolls on until a card past `n` is drawn. */
+  const scrollPast = async (n: number) => {
+    for (let i = 0; i < 40 && !(await drawn()).some((id) => id > n); i++) {
+      await scrollBy(page, 600);
+      await page.waitForTimeout(100);
+    }
+    expect((await drawn()).some((id) => id > n)).toBe(true);
+  };
+
+  // The second page fails: the end of the list says so, and it is not asked for in a loop.
+  await failNext('all');
+  for (let i = 0; i < 20 && (await failed.count()) === 0; i++) {
+    await scrollBy(page, 600);
+    await page.waitForTimeout(100);
+  }
+  expect(await failed.textContent()).toBe('Halaman berikutnya belum dapat dimuat. Ketuk untuk mencoba lagi.');
+  expect(await asked(2)).toBe(1);
+  // A tap asks again.
+  await failed.dispatchEvent('click');
+  await failed.waitFor({ state: 'detached' });
+  expect(await asked(2)).toBe(2);
+
+  // The third page fails too; reaching the end of the list asks again.
+  await failNext('all');
+  for (let i = 0; i < 40 && (await failed.count()) === 0; i++) {
+    await scrollBy(page, 600);
+    await page.waitForTimeout(100);
+  }
+  expect(await asked(3)).toBe(1);
+  await scrollBy(page, 100_000);
+  await failed.waitFor({ state: 'detached' });
+  await scrollPast(20);
+  expect(await asked(3)).toBe(2);
+});
