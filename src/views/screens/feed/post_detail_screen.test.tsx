@@ -208,6 +208,8 @@ describe('post detail', () => {
     await screen.findByTestId('post-error', {}, { timeout: 10_000 });
     expect(screen.getByTestId('post-error').textContent).toBe('THERE_WAS_PROBLEM');
     expect(document.querySelector('.kolva-three-bounce')).toBeNull();
+    // A post that did not load takes no comment.
+    expect(screen.queryByTestId('comment-input')).toBeNull();
   });
 
   it.each([
