@@ -152,15 +152,27 @@ test('a slow like in the detail, left at once, is not undone by the quiet reload
 
 test('a next page that fails says so at the end of the list, and is asked for again on a tap or on coming back to the end', async () => {
   const { page } = await openForum(env.browser, env.standIn);
-  await openFeed(page);
   const drawn = () =>
     screen(page)
       .locator('[data-testid="post-card"]')
       .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-post-id')?.slice(5))));
+  const requests = async () =>
+    ((await (await fetch(`${env.standIn.url}/__test/forum/received`)).json()) as Array<{ url: string }>).map(
+      (r) => r.url,
+    );
+  const before = (await requests()).length;
+  await openFeed(page);
+  // The three tabs' first pages are in, so the failure below meets the next page of LATEST.
+  await expect
+    .poll(async () => {
+      const sent = (await requests()).slice(before);
+      return ['MOST_RECENT', 'POPULAR', 'SELF'].every((t) => sent.some((u) => u.includes(`type=${t}&page=1&`)));
+    })
+    .toBe(true);
+  /** How often this test asked for page `n` of LATEST. */
   const asked = async (n: number) =>
-    ((await (await fetch(`${env.standIn.url}/__test/forum/received`)).json()) as Array<{ url: string }>).filter(
-      (r) => r.url.includes('type=MOST_RECENT') && r.url.includes(`page=${n}&`),
-    ).length;
+    (await requests()).slice(before).filter((url) => url.includes('type=MOST_RECENT') && url.includes(`page=${n}&`))
+      .length;
   const failed = screen(page).getByTestId('feed-page-failed');
   /** Scrolls on until a card past `n` is drawn. */
   const scrollPast = async (n: number) => {

@@ -170,12 +170,15 @@ export function FeedIndex() {
   // Cards drawn near the end ask for the next page, so it is there before the end is reached (one load
   // at a time: the list ignores more).
   const hasMore = list.hasMore;
+  // After a failed page only the end-of-list row asks again (a tap, or the end reached again), so
+  // scrolling about does not keep asking a failing service.
+  const pageFailed = list.loadMoreError !== null;
   useEffect(() => {
-    if (status !== 'loaded' || !hasMore) return;
+    if (status !== 'loaded' || !hasMore || pageFailed) return;
     // A page whose posts are all hidden here asks for the next one too.
     if (posts.length > 0 && (lastIndex < 0 || lastIndex < posts.length - 1 - PREFETCH)) return;
     void loadMore(feed, tab, context);
-  }, [lastIndex, posts.length, held.length, hasMore, status, feed, tab, context]);
+  }, [lastIndex, posts.length, held.length, hasMore, pageFailed, status, feed, tab, context]);
 
   const switchTab = (next: Tab) => {
     if (next === tab) return;
@@ -235,7 +238,7 @@ export function FeedIndex() {
             );
           })}
         </div>
-        {list.loadMoreError !== null ? <PageFailedRow onRetry={() => void loadMore(feed, tab, context)} /> : null}
+        {pageFailed ? <PageFailedRow onRetry={() => void loadMore(feed, tab, context)} /> : null}
       </>
     );
   };
