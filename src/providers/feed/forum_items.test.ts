@@ -32,6 +32,15 @@ describe('ForumItemStore', () => {
     expect(store.get('post', 'p1')).toMatchObject({ liked: true, likes: 5 });
   });
 
+  it('drops an older read that answers after a newer one', () => {
+    const store = seeded();
+    const older = store.stamp();
+    const newer = store.stamp();
+    store.absorb('post', 'p1', { liked: false, likes: 7, count: 30 }, newer);
+    store.absorb('post', 'p1', { liked: true, likes: 2, count: 23 }, older);
+    expect(store.get('post', 'p1')).toMatchObject({ liked: false, likes: 7, count: 30 });
+  });
+
   it('serialises taps on one item from any screen, and rolls a failure back', async () => {
     const store = seeded();
     const first = deferred<boolean>();

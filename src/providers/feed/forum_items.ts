@@ -1,4 +1,4 @@
-import { ChangeNotifier,type Listener } from '../../utils/change_notifier';
+import { ChangeNotifier, type Listener } from '../../utils/change_notifier';
 import { LikeToggles } from './like_toggles';
 
 /** The kinds of forum item whose changing state is kept once for every screen. */
@@ -35,6 +35,8 @@ export interface CountChange {
 }
 
 interface Marks {
+  /** The stamp of the newest read taken; an older one answering later is dropped. */
+  readAt: number;
   /** The clock when the last like run of the item ended. */
   likeSettled: number;
   /** Count writes of the item on their way. */
@@ -50,8 +52,9 @@ const keyOf = (kind: ForumItemKind, id: string) => `${kind}:${id}`;
  * forum holder and read by every card and detail (each subscribed to its own item).
  *
  * - A read takes a `stamp()` before its request and gives what it got with `absorb`. A value is
- *   taken only when no write of it is on its way and the read started after the last such write
- *   ended, so a reload never puts back a state that a like, comment or delete has changed.
+ *   taken only when no write of it is on its way, the read started after the last such write
+ *   ended and no newer read has answered, so a reload never puts back a state that a like, comment
+ *   or delete has changed, nor an older answer a newer one.
  * - Likes go through `tapLike`: shown at once, serialised per item whichever screen tapped,
  *   rolled back on failure.
  * - Count writes go through `changeCounts`: the counts move once the server accepted.
@@ -100,9 +103,11 @@ export class ForumItemStore extends ChangeNotifier {
     if (!id || stamp <= this.epoch) return;
     const key = keyOf(kind, id);
     const held = this.items.get(key);
-    const marks = this.marks.get(key);
-    const likeFree = !this.likes.isBusy(key) && stamp > (marks?.likeSettled ?? 0);
-    const countFree = (marks?.countPending ?? 0) === 0 && stamp > (marks?.countSettled ?? 0);
+    const marks = this.marksOf(key);
+    const newest = stamp > marks.readAt;
+    if (newest) marks.readAt = stamp;
+    const likeFree = newest && !this.likes.isBusy(key) && stamp > marks.likeSettled;
+    const countFree = newest && marks.countPending === 0 && stamp > marks.countSettled;
     const liked = server.liked;
     const likes = isCount(server.likes) ? server.likes : undefined;
     const count = isCount(server.count) ? server.count : undefined;
@@ -226,7 +231,7 @@ export class ForumItemStore extends ChangeNotifier {
 
   private marksOf(key: string): Marks {
     let marks = this.marks.get(key);
-    if (!marks) this.marks.set(key, (marks = { likeSettled: 0, countPending: 0, countSettled: 0 }));
+    if (!marks) this.marks.set(key, (marks = { readAt: 0, likeSettled: 0, countPending: 0, countSettled: 0 }));
     return marks;
   }
 
