@@ -54,9 +54,10 @@ const replies: Reply = {
 
 let repo: Record<string, ReturnType<typeof vi.fn>>;
 let nav: NavigatorState;
+let holder: FeedProvider;
 
 function mount() {
-  getIt.registerFactory(FeedProvider, () => new FeedProvider(repo as unknown as FeedRepo));
+  getIt.registerFactory(FeedProvider, () => (holder = new FeedProvider(repo as unknown as FeedRepo)));
   nav = new NavigatorState(new Messenger());
   nav.setInitial(<CommentDetailScreen commentId="c1" />);
   render(
@@ -115,6 +116,15 @@ describe('comment detail', () => {
     answer.resolve(undefined);
     await waitFor(() => expect(input().value).toBe(''), { timeout: 10_000 });
     expect(repo.sendReply).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the comment as every screen holds it: a like made elsewhere, its deletion', async () => {
+    mount();
+    await screen.findByTestId('single-comment', {}, { timeout: 10_000 });
+    await act(() => holder.items.tapLike('comment', 'c1', null, async () => true, vi.fn()));
+    await waitFor(() => expect(screen.getByTestId('comment-like-count').textContent).toBe('4'));
+    await act(() => holder.items.changeCounts([{ kind: 'comment', id: 'c1', deleted: true }], async () => undefined));
+    await screen.findByTestId('no-comment', {}, { timeout: 10_000 });
   });
 
   it('keeps what was typed while the reply was on its way', async () => {

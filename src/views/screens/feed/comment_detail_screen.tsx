@@ -178,7 +178,7 @@ export function CommentDetailScreen({ commentId }: { commentId: string }) {
         </Centred>
       );
     }
-    if (!body || commentStatus !== 'loaded') {
+    if (!body || commentStatus !== 'loaded' || item.deleted) {
       return (
         <Centred height={100} testId="no-comment">
           {getTranslated('THERE_IS_NO_COMMENT', context)}
