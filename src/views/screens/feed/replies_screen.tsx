@@ -58,18 +58,18 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
 
   const viewerId = fdv2.authRepo.getUserId();
   const profileUserId = profile.profileData.userId;
-  const header = frv.feedReply?.comment ?? null;
+  const held = frv.feedReply?.comment ?? null;
   // What the holder held for another comment is never shown here.
-  const comment = header && (header.id === null || header.id === commentId) ? header : null;
+  const comment = held && (held.id === null || held.id === commentId) ? held : null;
   // The comment's like and reply count, as every screen shows them (its record in the detail
   // holder, looked up by id, fills in what the item store does not know yet).
-  const held = fdv2.commentList.find((c) => c.id === commentId) ?? null;
+  const liked = fdv2.commentList.find((c) => c.id === commentId) ?? null;
   const item = useForumItem(fdv2.items, 'comment', commentId, {
-    liked: held ? likedBy(held.like, viewerId) : undefined,
-    likes: held?.like.total,
+    liked: liked ? likedBy(liked.like, viewerId) : undefined,
+    likes: liked?.like.total,
   });
   const replyCount = useForumItem(frv.items, 'comment', commentId, { count: comment?.reply.total }).count;
-  const likeKnown = held !== null || fdv2.items.get('comment', commentId)?.likes !== undefined;
+  const likeKnown = liked !== null || fdv2.items.get('comment', commentId)?.likes !== undefined;
   const headerReady = frv.feedReplyDetailStatus === 'loaded' && comment !== null;
   const status = frv.feedReplyStatus;
   const replies = frv.replyList.filter((r) => !hidden.isReplyHidden(r));
@@ -98,7 +98,7 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
       true,
     );
 
-  const headerView = () => {
+  const header = () => {
     // A failed load shows its problem, also when no header has ever arrived.
     if (status === 'error') {
       return (
@@ -132,7 +132,7 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
             count={item.likes}
             liked={item.liked}
             onTap={
-              likeKnown ? () => void fdv2.toggleLikeComment(commentId, context, postId, held?.like ?? null) : undefined
+              likeKnown ? () => void fdv2.toggleLikeComment(commentId, context, postId, liked?.like ?? null) : undefined
             }
           />
           <span style={{ fontSize: 13, color: FORUM_DARK }} data-testid="reply-count">
@@ -231,7 +231,7 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
         />
       }
     >
-      {headerView()}
+      {header()}
       <div style={{ height: 8, background: token.pageGrey }} />
       {list()}
     </ScreenFrame>
