@@ -1,4 +1,5 @@
 import { TokenValues } from '../theme/tokens';
+import { timedFetch } from '../utils/timed_fetch';
 
 /** The product logo, the marker and sheet picture of a member whose photo cannot be had. */
 export const LOGO_PICTURE = 'assets/images/logo/kolva.png';
@@ -30,7 +31,7 @@ export function cachedPhoto(url: string): Promise<string> {
   if (!photo) {
     photo = (async () => {
       if (!isPhotoAddress(url)) throw new Error(`Not a photo address: ${url}`);
-      const response = await fetch(url, { credentials: 'omit' });
+      const response = await timedFetch(url, { credentials: 'omit' });
       if (!response.ok) throw new Error(`Photo ${url} answered ${response.status}`);
       const blob = await response.blob();
       if (!blob.type.startsWith('image/')) throw new Error(`Photo ${url} is not an image (${blob.type})`);
