@@ -10,6 +10,8 @@ const RING_WIDTH = 15;
 
 /** Photos by address: each is fetched once and serves both the marker and the member sheet. */
 const photos = new Map<string, Promise<string>>();
+/** The addresses whose fetch failed since the last load started. */
+const failed = new Set<string>();
 
 /** Whether a photo address may be fetched: http and https only. */
 export function isPhotoAddress(url: string | null | undefined): url is string {
@@ -37,9 +39,13 @@ export function cachedPhoto(url: string): Promise<string> {
       if (!blob.type.startsWith('image/')) throw new Error(`Photo ${url} is not an image (${blob.type})`);
       return URL.createObjectURL(blob);
     })();
-    // A failed fetch is tried again on the next load.
-    photo.catch(() => photos.delete(url));
-    photos.set(url, photo);
+    // A failed fetch is remembered until the next load asks again (`forgetFailures`), so one missing photo
+    // costs one request, whoever else has the same address.
+    const mine = photo;
+    mine.catch(() => {
+      if (photos.get(url) === mine) failed.add(url);
+    });
+    photos.set(url, mine);
   }
   return photo;
 }
@@ -48,6 +54,7 @@ export function cachedPhoto(url: string): Promise<string> {
 export function forgetPhotos(): void {
   for (const photo of photos.values()) photo.then((url) => URL.revokeObjectURL(url)).catch(() => undefined);
   photos.clear();
+  failed.clear();
 }
 
 async function decodeImage(src: string): Promise<HTMLImageElement> {
@@ -86,6 +93,12 @@ export function drawMarkerPng(image: CanvasImageSource, width: number, height: n
 }
 
 export const MarkerIcon = {
+  /** A new load: photos that failed before are fetched again. */
+  forgetFailures(): void {
+    for (const url of failed) photos.delete(url);
+    failed.clear();
+  },
+
   /** The marker icon of the photo at `url`; rejects when the photo cannot be fetched or decoded. */
   async downloadResizePictureCircle(url: string): Promise<string> {
     const image = await decodeImage(await cachedPhoto(url));
