@@ -33,13 +33,33 @@ test('the second tap of a double tap on the bell does not reach the inbox slidin
   await page.locator('[data-route-id][data-entering]').waitFor({ state: 'detached' });
   await bell.click({ trial: true });
   const box = (await bell.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
+  // The bell's upper edge comes to lie under the inbox's "Panic Button" tab.
+  const [x, y] = [box.x + box.width / 2, box.y + 3];
+  // The slide runs at a tenth of its speed, so the second tap lands while the inbox still comes in.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
   await page.touchscreen.tap(x, y);
   const inbox = shownRoute(page).getByTestId('inbox-screen');
-  await inbox.waitFor();
-  await page.locator('[data-route-id][data-entering]').waitFor({ state: 'detached' });
+  const panic = inbox.getByTestId('inbox-tab-1');
+  await expect
+    .poll(async () => {
+      const tab = await panic.boundingBox();
+      return tab !== null && tab.x <= x && x <= tab.x + tab.width && tab.y <= y && y <= tab.y + tab.height;
+    })
+    .toBe(true);
+  const sliding = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a instanceof Animation && !('animationName' in a)),
+    );
+  expect(await sliding()).toBe(true);
+  await page.touchscreen.tap(x, y);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect.poll(sliding).toBe(false);
   expect(await inbox.getByTestId('inbox-tab-0').getAttribute('aria-selected')).toBe('true');
+  await cdp.detach();
   await context.close();
 });
 
