@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
-import { shownRoute, snackbar, testFileEnv } from './harness';
+import { routesSettled, shownRoute, snackbar, testFileEnv } from './harness';
 import { openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -30,7 +30,7 @@ test('the second tap of a double tap on the bell does not reach the inbox slidin
   const { page, context } = await openSignedIn(env.browser, env.standIn, 'active');
   const bell = shownRoute(page).getByTestId('home-bell');
   // The home itself and its header have finished coming in.
-  await page.locator('[data-route-id][data-entering]').waitFor({ state: 'detached' });
+  await routesSettled(page);
   await bell.click({ trial: true });
   const box = (await bell.boundingBox())!;
   // The bell's upper edge comes to lie under the inbox's "Panic Button" tab.
