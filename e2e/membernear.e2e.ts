@@ -24,6 +24,8 @@ test('the map shows the seeded members as markers, the logo for the photo that f
   const markers = screen.locator('[data-testid="member-marker"]');
   await expect.poll(() => markers.count(), { timeout: 10_000 }).toBe(7);
   expect(await nearmeRequests()).toEqual(['GET /main/data/nearme']);
+  // The markers show with the logo at once; each takes its photo when it comes.
+  await expect.poll(() => screen.locator('[data-testid="member-marker"][data-logo="false"]').count()).toBe(6);
 
   // Every icon is a PNG of 100 x 110 drawn here; the member whose photo fails has the logo.
   const icons = await markers.evaluateAll((els) =>
