@@ -154,7 +154,7 @@ describe('a route still sliding in', () => {
   it.each([
     ['a page', 'right' as const, undefined],
     ['a dialog', 'dialog-slide' as const, { barrierColor: 'black', barrierDismissible: true }],
-  ])('%s takes no tap or key until its entrance ends', (_what, transition, dialog) => {
+  ])('%s takes no tap until its entrance ends', (_what, transition, dialog) => {
     const finish = heldAnimations();
     const { nav } = setup();
     const tapped = vi.fn();
@@ -162,7 +162,6 @@ describe('a route still sliding in', () => {
     const button = screen.getByText('open');
     const taps = () => {
       button.click();
-      button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
       document.querySelector<HTMLElement>('.kolva-barrier')?.click();
     };
     act(taps);

@@ -40,8 +40,9 @@ interface RouteEntry extends RouteSpec {
 export const SLIDE_MS = 300;
 
 /**
- * What an entering route swallows: the second tap of a double tap (or a key
- * press) that lands on a screen still sliding in never reaches its controls.
+ * What an entering route swallows: the second tap of a double tap that lands
+ * on a screen still sliding in never reaches its controls (a key that presses
+ * a button arrives as a click too). Typing still reaches a field.
  */
 const ENTERING_INPUT = [
   'pointerdown',
@@ -53,7 +54,6 @@ const ENTERING_INPUT = [
   'click',
   'dblclick',
   'contextmenu',
-  'keydown',
 ] as const;
 
 const swallow = (e: Event) => {
@@ -420,7 +420,7 @@ function RouteView({
     el.inert = !isTop;
   }, [isTop]);
 
-  // Input is taken only once the entrance has ended; a leaving route takes none either (pointer-events below).
+  // Taps are taken only once the entrance has ended; a leaving route takes none either (pointer-events below).
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || status !== 'entering') return;
