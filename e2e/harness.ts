@@ -108,6 +108,10 @@ export async function openSignIn(
 /** The screen in view; the ones beneath it on the stack are hidden. */
 export const shownRoute = (page: Page) => page.locator('[data-route-id]:not([aria-hidden])');
 
+/** Waits until no route is still coming in: a route takes no input before its entrance ends. */
+export const routesSettled = (page: Page) =>
+  page.locator('[data-route-id][data-entering]').waitFor({ state: 'detached' });
+
 /** The app's message bars. */
 export const snackbar = (page: Page) => page.locator('ion-toast.kolva-snackbar');
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test } from 'vitest';
 
-import { lookUpMember, readPref, shownRoute, snackbar, testFileEnv } from './harness';
+import { lookUpMember, readPref, routesSettled, shownRoute, snackbar, testFileEnv } from './harness';
 import { demoMember, openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -87,6 +87,7 @@ test('the drawer signs out to a sign-in screen with no way back; the next member
   await shownRoute(page).getByTestId('drawer-logout').click();
   // A tap outside the question keeps the member signed in.
   await page.getByTestId('logout-dialog').waitFor();
+  await routesSettled(page);
   await page.mouse.click(10, 10);
   await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
   expect(await readPref(page, 'token')).not.toBeNull();

@@ -24,6 +24,8 @@ test('the map shows the seeded members as markers, the logo for the photo that f
   const markers = screen.locator('[data-testid="member-marker"]');
   await expect.poll(() => markers.count(), { timeout: 10_000 }).toBe(7);
   expect(await nearmeRequests()).toEqual(['GET /main/data/nearme']);
+  // The markers show with the logo at once; each takes its photo when it comes.
+  await expect.poll(() => screen.locator('[data-testid="member-marker"][data-logo="false"]').count()).toBe(6);
 
   // Every icon is a PNG of 100 x 110 drawn here; the member whose photo fails has the logo.
   const icons = await markers.evaluateAll((els) =>
@@ -99,7 +101,9 @@ test('a name that looks like markup stays text, a malformed position is left off
   await shownRoute(page).getByTestId('home-menu-membernear').click();
   const again = shownRoute(page).getByTestId('membernear-screen');
   await again.getByTestId('membernear-error').waitFor();
-  await expect(again.getByTestId('membernear-error').textContent()).resolves.toContain('Terjadi kesalahan');
+  await expect(again.getByTestId('membernear-error').textContent()).resolves.toBe(
+    'Terjadi kesalahan, silakan coba lagi',
+  );
   await again.getByTestId('app-bar-back').click();
   await shownRoute(page).getByTestId('home-screen').waitFor();
   await page.waitForTimeout(350);
@@ -107,4 +111,48 @@ test('a name that looks like markup stays text, a malformed position is left off
   await expect
     .poll(() => shownRoute(page).locator('[data-testid="member-marker"]').count(), { timeout: 10_000 })
     .toBe(8);
+});
+
+test('markers show at once; a photo that never answers holds back no other, one missing photo is asked for once, and a long name wraps in the sheet', async () => {
+  const photos = `${env.standIn.url}/main/media/nearme`;
+  const at = (i: number) => ({ distance: '900', latitude: (-6.212 - i * 0.0004).toFixed(6), longitude: '106.79' });
+  const longName = 'Wibowoprasetyonugrohosetiawanhadikusumawijayakusuma';
+  await control('extra', {
+    members: [
+      { ...at(0), avatar_url: `${photos}/silent.png`, fullname: 'Photo Never Comes', user_id: 'x-silent' },
+      { ...at(1), latitude: '-6.196', longitude: '106.8', avatar_url: null, fullname: longName, user_id: 'x-long' },
+      ...Array.from({ length: 40 }, (_, i) => ({
+        ...at(i + 2),
+        avatar_url: `${photos}/unavailable.png`,
+        fullname: `Anggota ${i}`,
+        user_id: `x-shared-${i}`,
+      })),
+    ],
+  });
+  await fetch(`${env.standIn.url}/__test/requests`, { method: 'DELETE' });
+  const { page, context } = await openSignedIn(env.browser, env.standIn, 'active', {
+    prefs: { lat: -6.2, lng: 106.8 },
+  });
+  await page.route('**/media/nearme/silent.png', () => undefined);
+  await shownRoute(page).getByTestId('home-menu-membernear').click();
+  const screen = shownRoute(page).getByTestId('membernear-screen');
+  const markers = screen.locator('[data-testid="member-marker"]');
+  // The seeded neighbours and these 42 (and any an earlier test added) show while the photos are on their way.
+  await expect.poll(() => markers.count()).toBeGreaterThanOrEqual(7 + 42);
+  const shown = await markers.count();
+  // Every seeded member with a drawn photo gets it while one photo is still on its way.
+  await expect.poll(() => screen.locator('[data-testid="member-marker"][data-logo="false"]').count()).toBe(6);
+  expect(await screen.locator('[data-member-id="x-silent"]').getAttribute('data-logo')).toBe('true');
+  expect(await markers.count()).toBe(shown);
+  const res = await fetch(`${env.standIn.url}/__test/requests`);
+  const { requests } = (await res.json()) as { requests: Array<{ request: string }> };
+  expect(requests.filter((r) => r.request.endsWith('/unavailable.png'))).toHaveLength(1);
+
+  await screen.locator('[data-member-id="x-long"]').click();
+  const name = screen.getByTestId('member-sheet-name');
+  await expect.poll(() => name.textContent()).toBe(longName);
+  const box = (await name.boundingBox())!;
+  expect([box.x >= 0, box.x + box.width <= 390]).toEqual([true, true]);
+  await page.screenshot({ path: 'screenshots/membernear_long_name.png' });
+  await context.close();
 });

@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
-import { openApp, testFileEnv } from './harness';
+import { openApp, routesSettled, testFileEnv } from './harness';
 
 const env = testFileEnv();
 
@@ -145,6 +145,7 @@ test('a camera photo whose crop is cancelled leaves no pending picture; a cancel
   const { page } = await openProfile();
   await page.getByTestId('profile-picture-change').click();
   await page.getByTestId('photo-source-dialog').waitFor();
+  await routesSettled(page);
   await page.mouse.click(10, 10);
   await page.getByTestId('photo-source-dialog').waitFor({ state: 'detached' });
   expect(await page.getByTestId('profile-avatar-pending').count()).toBe(0);

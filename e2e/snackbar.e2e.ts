@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 
-import { openApp, testFileEnv } from './harness';
+import { openApp, routesSettled, testFileEnv } from './harness';
 
 const env = testFileEnv();
 
@@ -15,6 +15,8 @@ test('a message bar shows for three seconds, then goes without breaking the scre
   const password = page.locator('input[type=password]');
   await password.waitFor({ timeout: 10_000 });
   await password.fill('salah');
+  // The password step takes no input while it slides in.
+  await routesSettled(page);
   await page.keyboard.press('Enter');
   const bar = page.getByTestId('snackbar');
   await bar.waitFor({ state: 'visible' });

@@ -1,4 +1,5 @@
 import type { AppContext } from '../services/navigation';
+import { timedFetch } from '../utils/timed_fetch';
 import { canonicalLanguage, isSupported } from './language_constraints';
 
 export interface Locale {
@@ -11,7 +12,7 @@ export type TableFetcher = (path: string) => Promise<string>;
 
 const defaultFetcher: TableFetcher = async (path) => {
   const base = import.meta.env.BASE_URL ?? './';
-  const res = await fetch(`${base}${path}`);
+  const res = await timedFetch(`${base}${path}`);
   if (!res.ok) throw new Error(`Cannot read ${path}: ${res.status}`);
   return res.text();
 };

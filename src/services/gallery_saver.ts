@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Media, type MediaPlugin } from '@capacitor-community/media';
 
+import { timedFetch } from '../utils/timed_fetch';
 import { platformLayer } from './platform_layer';
 
 /** Whether the app may write into the device's picture storage. */
@@ -50,7 +51,7 @@ export class BrowserGallerySaver implements GallerySaver {
   }
 
   async saveImage(url: string): Promise<boolean> {
-    const res = await fetch(url);
+    const res = await timedFetch(url);
     if (!res.ok) return false;
     const blob = await res.blob();
     if (!blob.type.startsWith('image/')) return false;

@@ -2,6 +2,7 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 import type { PickedFile } from '../data/models/media/picked_file';
+import { timedFetch } from '../utils/timed_fetch';
 import { platformLayer } from './platform_layer';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -165,7 +166,7 @@ export class DeviceImagePicker implements ImagePicker {
       });
       const address = photo.webPath ?? photo.path;
       if (!address) return null;
-      const blob = await (await fetch(address)).blob();
+      const blob = await (await timedFetch(address)).blob();
       const name = photo.path ? lastSegment(photo.path) : `photo.${photo.format || 'jpeg'}`;
       if (native) return pickedFile(name, blob);
       const fitted = await fitToLimits(name, blob, limits);

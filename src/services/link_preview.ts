@@ -1,5 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
+import { nativeReadTimeouts } from '../utils/timed_fetch';
 import { platformLayer } from './platform_layer';
 
 /** The HTML text of a shared page, for reading its preview; never shown. */
@@ -39,8 +40,7 @@ export class NativeLinkPreviewSource implements LinkPreviewSource {
         url,
         responseType: 'text',
         headers: { Accept: 'text/html' },
-        connectTimeout: 10_000,
-        readTimeout: 10_000,
+        ...nativeReadTimeouts(),
       });
       if (res.status < 200 || res.status > 299 || typeof res.data !== 'string') return null;
       const type = Object.entries(res.headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';

@@ -1,4 +1,5 @@
 import { TokenValues } from '../theme/tokens';
+import { timedFetch } from '../utils/timed_fetch';
 
 /** The product logo, the marker and sheet picture of a member whose photo cannot be had. */
 export const LOGO_PICTURE = 'assets/images/logo/kolva.png';
@@ -9,6 +10,8 @@ const RING_WIDTH = 15;
 
 /** Photos by address: each is fetched once and serves both the marker and the member sheet. */
 const photos = new Map<string, Promise<string>>();
+/** The addresses whose fetch failed since the last load started. */
+const failed = new Set<string>();
 
 /** Whether a photo address may be fetched: http and https only. */
 export function isPhotoAddress(url: string | null | undefined): url is string {
@@ -30,15 +33,19 @@ export function cachedPhoto(url: string): Promise<string> {
   if (!photo) {
     photo = (async () => {
       if (!isPhotoAddress(url)) throw new Error(`Not a photo address: ${url}`);
-      const response = await fetch(url, { credentials: 'omit' });
+      const response = await timedFetch(url, { credentials: 'omit' });
       if (!response.ok) throw new Error(`Photo ${url} answered ${response.status}`);
       const blob = await response.blob();
       if (!blob.type.startsWith('image/')) throw new Error(`Photo ${url} is not an image (${blob.type})`);
       return URL.createObjectURL(blob);
     })();
-    // A failed fetch is tried again on the next load.
-    photo.catch(() => photos.delete(url));
-    photos.set(url, photo);
+    // A failed fetch is remembered until the next load asks again (`forgetFailures`), so one missing photo
+    // costs one request, whoever else has the same address.
+    const mine = photo;
+    mine.catch(() => {
+      if (photos.get(url) === mine) failed.add(url);
+    });
+    photos.set(url, mine);
   }
   return photo;
 }
@@ -47,6 +54,7 @@ export function cachedPhoto(url: string): Promise<string> {
 export function forgetPhotos(): void {
   for (const photo of photos.values()) photo.then((url) => URL.revokeObjectURL(url)).catch(() => undefined);
   photos.clear();
+  failed.clear();
 }
 
 async function decodeImage(src: string): Promise<HTMLImageElement> {
@@ -85,6 +93,12 @@ export function drawMarkerPng(image: CanvasImageSource, width: number, height: n
 }
 
 export const MarkerIcon = {
+  /** A new load: photos that failed before are fetched again. */
+  forgetFailures(): void {
+    for (const url of failed) photos.delete(url);
+    failed.clear();
+  },
+
   /** The marker icon of the photo at `url`; rejects when the photo cannot be fetched or decoded. */
   async downloadResizePictureCircle(url: string): Promise<string> {
     const image = await decodeImage(await cachedPhoto(url));

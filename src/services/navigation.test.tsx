@@ -135,6 +135,47 @@ describe('showAnimatedDialog', () => {
   });
 });
 
+describe('a route still sliding in', () => {
+  /** Animations that end only when the test says so. */
+  function heldAnimations() {
+    const running: Array<{ onfinish: (() => void) | null }> = [];
+    const animate = vi.fn(() => {
+      const anim = { onfinish: null as (() => void) | null, oncancel: null };
+      running.push(anim);
+      return anim as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    return () => act(() => running.splice(0).forEach((a) => a.onfinish?.()));
+  }
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it.each([
+    ['a page', 'right' as const, undefined],
+    ['a dialog', 'dialog-slide' as const, { barrierColor: 'black', barrierDismissible: true }],
+  ])('%s takes no tap until its entrance ends', (_what, transition, dialog) => {
+    const finish = heldAnimations();
+    const { nav } = setup();
+    const tapped = vi.fn();
+    act(() => void nav.push({ element: <button onClick={tapped}>open</button>, transition, dialog }));
+    const button = screen.getByText('open');
+    const taps = () => {
+      button.click();
+      document.querySelector<HTMLElement>('.kolva-barrier')?.click();
+    };
+    act(taps);
+    expect([tapped.mock.calls.length, nav.depth]).toEqual([0, 2]);
+    finish();
+    act(() => button.click());
+    expect(tapped).toHaveBeenCalledTimes(1);
+    if (dialog) {
+      act(() => document.querySelector<HTMLElement>('.kolva-barrier')!.click());
+      expect(nav.depth).toBe(1);
+    }
+  });
+});
+
 describe('snackbars', () => {
   it('are shown one after another; dismissing the current one shows the next', () => {
     const { nav, top } = setup();

@@ -38,6 +38,29 @@ interface RouteEntry extends RouteSpec {
 }
 
 export const SLIDE_MS = 300;
+
+/**
+ * What an entering route swallows: the second tap of a double tap that lands
+ * on a screen still sliding in never reaches its controls (a key that presses
+ * a button arrives as a click too). Typing still reaches a field.
+ */
+const ENTERING_INPUT = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'click',
+  'dblclick',
+  'contextmenu',
+] as const;
+
+const swallow = (e: Event) => {
+  e.stopPropagation();
+  if (e.cancelable) e.preventDefault();
+};
+
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 
 /** The handle screens pass around as their position in the app. */
@@ -397,12 +420,24 @@ function RouteView({
     el.inert = !isTop;
   }, [isTop]);
 
+  // Taps are taken only once the entrance has ended; a leaving route takes none either (pointer-events below).
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || status !== 'entering') return;
+    const options = { capture: true, passive: false };
+    for (const kind of ENTERING_INPUT) el.addEventListener(kind, swallow, options);
+    return () => {
+      for (const kind of ENTERING_INPUT) el.removeEventListener(kind, swallow, options);
+    };
+  }, [status]);
+
   const dialog = entry.dialog;
   return (
     <div
       ref={ref}
       className={dialog ? 'kolva-route kolva-dialog-route' : 'kolva-route'}
       data-route-id={id}
+      data-entering={status === 'entering' ? '' : undefined}
       aria-hidden={isTop ? undefined : true}
       style={{
         position: 'absolute',

@@ -1,3 +1,4 @@
+import { timedFetch } from '../utils/timed_fetch';
 import { platformLayer } from './platform_layer';
 
 /**
@@ -16,7 +17,7 @@ export type AssetReader = (path: string) => Promise<ArrayBuffer>;
 
 const readAsset: AssetReader = async (path) => {
   const base = import.meta.env.BASE_URL ?? './';
-  const res = await fetch(`${base}${path}`);
+  const res = await timedFetch(`${base}${path}`);
   if (!res.ok) throw new Error(`Cannot read ${path}: ${res.status}`);
   return res.arrayBuffer();
 };

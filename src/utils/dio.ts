@@ -19,6 +19,7 @@ import {
   type ErrorVariant,
   failureKind,
 } from './request_failure';
+import { RequestTimeouts } from './timed_fetch';
 
 /** How a request failed, in the terms the error handling speaks. */
 export type RequestErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'other';
@@ -32,13 +33,8 @@ export const REDIRECT_REFUSED_CODE = 'ERR_REDIRECT_REFUSED';
 /** The code of an answer to a write that is not the JSON object its service gives (a portal's or proxy's page). */
 export const NOT_JSON_ANSWER_CODE = 'ERR_NOT_JSON_ANSWER';
 
-/**
- * How long a server may stay silent: no answer, and no upload or download
- * progress, for this long ends the request as a time-out. A body sent where
- * its upload cannot be watched first gets the time it takes at
- * `unwatchedUploadBytesPerSecond`.
- */
-export const RequestTimeouts = { silentMs: 30_000, unwatchedUploadBytesPerSecond: 8 * 1024 };
+// The silent-server time-out is shared with the reads outside the clients (`timedFetch`), which defines it.
+export { RequestTimeouts };
 
 /**
  * The transport of requests that carry the token, told never to follow a redirect: fetch in the

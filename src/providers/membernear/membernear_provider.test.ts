@@ -6,7 +6,7 @@ import { deferred, httpError, okResponse, recordingContext } from '../../test_su
 import { DioManager } from '../../utils/dio';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { LocationProvider } from '../location/location_provider';
-import { type MarkerIcons, MembernearProvider } from './membernear_provider';
+import { type MarkerIcons, MembernearProvider, PHOTO_FETCHES } from './membernear_provider';
 
 const member = (id: string, over: Record<string, unknown> = {}) => ({
   avatar_url: `http://127.0.0.1/photos/${id}.png`,
@@ -21,7 +21,7 @@ const answer = (...body: unknown[]) => okResponse(JSON.stringify({ code: 200, me
 
 let prefs: SharedPreferences;
 let client: { get: Mock };
-let icons: MarkerIcons & { downloadResizePictureCircle: Mock };
+let icons: MarkerIcons & { downloadResizePictureCircle: Mock; forgetFailures: Mock };
 let provider: MembernearProvider;
 const context = recordingContext();
 
@@ -37,6 +37,7 @@ beforeEach(() => {
       return `icon:${url}`;
     }),
     logo: async () => 'icon:logo',
+    forgetFailures: vi.fn(),
   };
   provider = new MembernearProvider(new LocationProvider(prefs), new MembernearRepo(), icons);
 });
@@ -66,6 +67,7 @@ describe('loading the members nearby', () => {
       ),
     );
     await provider.getMembernear(context);
+    await provider.photosLoaded;
     expect(provider.membernearStatus).toBe('loaded');
     expect(provider.markers.map((m) => [m.id, m.icon, m.logoIcon])).toEqual([
       ['a', 'icon:http://127.0.0.1/photos/a.png', false],
@@ -78,10 +80,68 @@ describe('loading the members nearby', () => {
     expect(provider.members.map((m) => m.userId)).toEqual(['a', 'b', 'd', 'f']);
   });
 
-  it('a well-formed empty answer is empty', async () => {
-    client.get.mockResolvedValue(okResponse(JSON.stringify({ code: 200, message: 'OK', body: null })));
+  it.each([
+    ['a well-formed empty answer', okResponse(JSON.stringify({ code: 200, message: 'OK', body: null }))],
+    [
+      'an answer whose every member is left off',
+      answer(member('a', { user_id: null }), member('b', { latitude: 'x' })),
+    ],
+  ])('%s is empty', async (_what, result) => {
+    client.get.mockResolvedValue(result);
     await provider.getMembernear(context);
-    expect(provider.membernearStatus).toBe('empty');
+    expect([provider.membernearStatus, provider.markers]).toEqual(['empty', []]);
+  });
+
+  it('shows every marker at once with the logo, fetches the photos a few at a time, each address once, and swaps each icon as its photo comes', async () => {
+    const pending = new Map<string, ReturnType<typeof deferred<string>>>();
+    icons.downloadResizePictureCircle.mockImplementation((url: string) => {
+      const d = deferred<string>();
+      pending.set(url, d);
+      return d.promise;
+    });
+    const photo = (n: number) => ({ avatar_url: `http://127.0.0.1/photos/${n}.png` });
+    // Eight members, the last two sharing the first one's photo.
+    const body = [0, 1, 2, 3, 4, 5, 0, 0].map((n, i) => member(`m${i}`, photo(n)));
+    client.get.mockResolvedValue(answer(...body));
+    await provider.getMembernear(context);
+    expect(provider.membernearStatus).toBe('loaded');
+    expect(provider.markers.map((m) => m.icon)).toEqual(Array(8).fill('icon:logo'));
+    expect(icons.forgetFailures).toHaveBeenCalledTimes(1);
+    expect(pending.size).toBe(PHOTO_FETCHES);
+
+    // The first photo never answers; the others come, and the next addresses are asked for meanwhile.
+    pending.get(photo(1).avatar_url)!.resolve('icon:1');
+    pending.get(photo(2).avatar_url)!.reject(new Error('404'));
+    await vi.waitFor(() => expect(pending.size).toBe(6));
+    for (const n of [3, 4, 5]) pending.get(photo(n).avatar_url)!.resolve(`icon:${n}`);
+    await vi.waitFor(() => expect(provider.markers.filter((m) => !m.logoIcon)).toHaveLength(4));
+    expect(provider.markers.map((m) => m.icon)).toEqual([
+      'icon:logo',
+      'icon:1',
+      'icon:logo',
+      'icon:3',
+      'icon:4',
+      'icon:5',
+      'icon:logo',
+      'icon:logo',
+    ]);
+    pending.get(photo(0).avatar_url)!.resolve('icon:0');
+    await provider.photosLoaded;
+    expect(provider.markers.filter((m) => m.icon === 'icon:0').map((m) => m.id)).toEqual(['m0', 'm6', 'm7']);
+    expect(icons.downloadResizePictureCircle).toHaveBeenCalledTimes(6);
+  });
+
+  it('a photo that comes after a newer load started changes nothing', async () => {
+    const slow = deferred<string>();
+    icons.downloadResizePictureCircle.mockReturnValueOnce(slow.promise);
+    client.get.mockResolvedValue(answer(member('a')));
+    await provider.getMembernear(context);
+    const first = provider.photosLoaded;
+    await provider.getMembernear(context);
+    slow.resolve('icon:stale');
+    await first;
+    await provider.photosLoaded;
+    expect(provider.markers.map((m) => m.icon)).toEqual(['icon:http://127.0.0.1/photos/a.png']);
   });
 
   it.each([

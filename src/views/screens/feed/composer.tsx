@@ -14,6 +14,7 @@ import { ProfileProvider } from '../../../providers/profile/profile_provider';
 import { CAMERA_CAPTURE, ImagePickers, lastSegment, pickedFile } from '../../../services/image_picker';
 import { type AppContext, NS, useAppContext } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
+import { timedFetch } from '../../../utils/timed_fetch';
 import { DOCUMENT_ACCEPT, documentProblem, formatBytes, GALLERY_MAX_IMAGES, videoProblem } from './composer_logic';
 import {
   CreatePostDocScreen,
@@ -106,7 +107,7 @@ async function nativeGallery(): Promise<PickedFile[]> {
     const { photos } = await Camera.pickImages({ limit: GALLERY_MAX_IMAGES, quality: 100 });
     const files: PickedFile[] = [];
     for (const photo of photos) {
-      const blob = await (await fetch(photo.webPath)).blob();
+      const blob = await (await timedFetch(photo.webPath)).blob();
       files.push(pickedFile(photo.path ? lastSegment(photo.path) : `image_${files.length}.jpg`, blob));
     }
     return files;

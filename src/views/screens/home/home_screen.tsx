@@ -1,4 +1,4 @@
-import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead, useWatch } from '../../../providers';
@@ -24,6 +24,7 @@ import { NewsCard } from '../news/news_card';
 import { InboxScreen, NewsScreen, UpdateScreen } from '../routes';
 import { TestEntry } from '../test_entry';
 import { BannerCarousel } from './banner_carousel';
+import { useSideSwipe } from './drawer_swipe';
 import { isSecondBackPress, type LoadStep, runSequence, startAll } from './home_first_load';
 import { headerCompany, headerName } from './home_header';
 import { HomeServiceMenu } from './home_service_menu';
@@ -209,28 +210,6 @@ export function NewsSection() {
   );
 }
 
-/** A strip along the left edge: a swipe to the right from it opens the drawer. */
-function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
-  const startX = useRef<number | null>(null);
-  return (
-    <div
-      className="kolva-home-edge"
-      onPointerDown={(e: ReactPointerEvent) => {
-        startX.current = e.clientX;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-      }}
-      onPointerMove={(e: ReactPointerEvent) => {
-        if (startX.current !== null && e.clientX - startX.current > 30) {
-          startX.current = null;
-          onOpen();
-        }
-      }}
-      onPointerUp={() => (startX.current = null)}
-      onPointerCancel={() => (startX.current = null)}
-    />
-  );
-}
-
 /**
  * The signed-in member's home. Each creation runs the first load: every step
  * awaited, in a fixed order, only while the home is still shown; then one
@@ -253,6 +232,13 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const lastBackPress = useRef<number | null>(null);
   const started = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const drawerLayer = useRef<HTMLDivElement>(null);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // A swipe to the right from the left edge opens the drawer; one to the left closes it.
+  useSideSwipe(content, { direction: 1, fromEdge: true, enabled: !drawerOpen, onSwipe: openDrawer });
+  useSideSwipe(drawerLayer, { direction: -1, enabled: drawerOpen, onSwipe: closeDrawer });
 
   useEffect(() => {
     if (started.current) return;
@@ -319,16 +305,11 @@ export function HomeScreen() {
     <>
       <TestEntry />
       <SosButton />
-      {drawerOpen ? null : <EdgeSwipe onOpen={() => setDrawerOpen(true)} />}
       {drawerOpen ? (
-        <div className="kolva-home-drawer-layer">
-          <div
-            className="kolva-home-drawer-barrier"
-            data-testid="drawer-barrier"
-            onClick={() => setDrawerOpen(false)}
-          />
+        <div className="kolva-home-drawer-layer" ref={drawerLayer} data-testid="drawer-layer">
+          <div className="kolva-home-drawer-barrier" data-testid="drawer-barrier" onClick={closeDrawer} />
           <div className="kolva-home-drawer-panel">
-            <DrawerWidget onClose={() => setDrawerOpen(false)} />
+            <DrawerWidget onClose={closeDrawer} />
           </div>
         </div>
       ) : null}
@@ -336,12 +317,18 @@ export function HomeScreen() {
   );
 
   return (
-    <ScreenFrame onRefresh={refresh} background={BACKGROUND} footer={overlays} testId="home-screen">
+    <ScreenFrame
+      onRefresh={refresh}
+      background={BACKGROUND}
+      footer={overlays}
+      contentRef={content}
+      testId="home-screen"
+    >
       <div className="kolva-home-page">
         <div className="kolva-home-topbar">
           <img src={LOGO} alt="KOLVA" width={80} height={80} />
         </div>
-        <HeaderRow onAvatar={() => setDrawerOpen(true)} />
+        <HeaderRow onAvatar={openDrawer} />
         {/* The service menu card. */}
         <HomeServiceMenu />
         <BannerSection bannerIndex={bannerIndex} onIndex={setBannerIndex} />

@@ -15,6 +15,23 @@ function escapeText(text: string): string {
   return span.innerHTML;
 }
 
+function markerIcon(marker: MemberMarker): L.Icon {
+  return L.icon({
+    iconUrl: marker.icon,
+    iconSize: [ICON_WIDTH, ICON_HEIGHT],
+    iconAnchor: [ICON_WIDTH / 2, ICON_HEIGHT],
+    popupAnchor: [0, -ICON_HEIGHT],
+  });
+}
+
+function markView(view: L.Marker, marker: MemberMarker): void {
+  const el = view.getElement();
+  if (!el) return;
+  el.dataset.testid = 'member-marker';
+  el.dataset.memberId = marker.id;
+  el.dataset.logo = String(marker.logoIcon);
+}
+
 /**
  * The map centred on the stored position at zoom 15, one marker per member (icon anchored at its bottom centre,
  * the info window at its top centre holding the name as text). A drag on the map moves the map and never
@@ -35,6 +52,8 @@ export function MemberMap({
   const map = useRef<L.Map | null>(null);
   const layer = useRef<L.LayerGroup | null>(null);
   const tap = useRef(onTap);
+  // Markers are kept by their key: a marker whose photo came only changes its icon.
+  const drawn = useRef(new Map<number, { marker: MemberMarker; view: L.Marker }>());
   useEffect(() => {
     tap.current = onTap;
   }, [onTap]);
@@ -42,6 +61,7 @@ export function MemberMap({
   useEffect(() => {
     const div = element.current;
     if (!div) return;
+    const views = drawn.current;
     const attribution = AppConstants.mapTileAttribution;
     const m = L.map(div, {
       center: [lat, lng],
@@ -66,6 +86,7 @@ export function MemberMap({
       m.remove();
       map.current = null;
       layer.current = null;
+      views.clear();
     };
     // The camera starts at the position of the first drawing only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -74,27 +95,36 @@ export function MemberMap({
   useEffect(() => {
     const group = layer.current;
     if (!group) return;
-    group.clearLayers();
+    const now = new Map(markers.map((m) => [m.key, m]));
+    for (const [key, { view }] of drawn.current) {
+      if (!now.has(key)) {
+        group.removeLayer(view);
+        drawn.current.delete(key);
+      }
+    }
     for (const marker of markers) {
-      const icon = L.icon({
-        iconUrl: marker.icon,
-        iconSize: [ICON_WIDTH, ICON_HEIGHT],
-        iconAnchor: [ICON_WIDTH / 2, ICON_HEIGHT],
-        popupAnchor: [0, -ICON_HEIGHT],
-      });
+      const old = drawn.current.get(marker.key);
+      if (old && old.marker === marker) continue;
+      if (old && old.marker.member === marker.member) {
+        old.view.setIcon(markerIcon(marker));
+        old.marker = marker;
+        markView(old.view, marker);
+        continue;
+      }
+      if (old) group.removeLayer(old.view);
       const title = document.createElement('strong');
       title.textContent = marker.title;
       title.className = 'kolva-member-popup';
-      const m = L.marker([marker.lat, marker.lng], { icon, alt: marker.title, zIndexOffset: 0 })
+      const entry = {
+        marker,
+        view: L.marker([marker.lat, marker.lng], { icon: markerIcon(marker), alt: marker.title }),
+      };
+      entry.view
         .bindPopup(title, { closeButton: false })
-        .on('click', () => tap.current(marker))
+        .on('click', () => tap.current(entry.marker))
         .addTo(group);
-      const el = m.getElement();
-      if (el) {
-        el.dataset.testid = 'member-marker';
-        el.dataset.memberId = marker.id;
-        el.dataset.logo = String(marker.logoIcon);
-      }
+      markView(entry.view, marker);
+      drawn.current.set(marker.key, entry);
     }
   }, [markers]);
 

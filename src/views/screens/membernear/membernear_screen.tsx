@@ -96,12 +96,18 @@ export function MembernearScreen() {
     body = (
       <div className="kolva-membernear-center" data-testid="membernear-error">
         <span>{getTranslated('THERE_WAS_PROBLEM', context)}</span>
-        {holder.membernearError ? <small>{holder.membernearError}</small> : null}
       </div>
     );
   } else {
     body = (
-      <MemberMap lat={holder.getCurrentLat} lng={holder.getCurrentLng} markers={holder.markers} onTap={setSheet} />
+      <>
+        <MemberMap lat={holder.getCurrentLat} lng={holder.getCurrentLng} markers={holder.markers} onTap={setSheet} />
+        {status === 'empty' ? (
+          <p className="kolva-membernear-empty" data-testid="membernear-empty">
+            {getTranslated('THERE_IS_NO_DATA', context)}
+          </p>
+        ) : null}
+      </>
     );
   }
 
