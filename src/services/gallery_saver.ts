@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Media, type MediaPlugin } from '@capacitor-community/media';
 
 import { timedFetch } from '../utils/timed_fetch';
+import { webUrl } from '../utils/web_address';
 import { platformLayer } from './platform_layer';
 
 /** Whether the app may write into the device's picture storage. */
@@ -111,13 +112,8 @@ export class NativeGallerySaver implements GallerySaver {
   }
 
   async saveImage(url: string): Promise<boolean> {
-    let address: URL;
-    try {
-      address = new URL(url, globalThis.location?.href);
-    } catch {
-      return false;
-    }
-    if (address.protocol !== 'https:' && address.protocol !== 'http:') return false;
+    const address = webUrl(url, globalThis.location?.href);
+    if (address === null) return false;
     const android = this.platform() === 'android';
     const result = await this.media.savePhoto({
       path: address.href,

@@ -1,3 +1,4 @@
+import { carriesCredentials, isWebAddress } from '../utils/web_address';
 import { platformLayer } from './platform_layer';
 
 /**
@@ -28,28 +29,12 @@ export function schemeOf(url: string): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
-/** Whether an address names a user or a password before its host ("https://user:pw@host/"). */
-export function carriesCredentials(url: string): boolean {
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.username !== '' || parsed.password !== '';
-  } catch {
-    return false;
-  }
-}
-
 /** Whether a link may be opened for a caller that allows these schemes; never one with credentials. */
 export function isAllowedLink(url: string, allowed: readonly string[]): boolean {
   const scheme = schemeOf(url);
   if (scheme === null || NEVER.has(scheme) || carriesCredentials(url)) return false;
   if (!allowed.some((s) => s.toLowerCase() === scheme)) return false;
-  if (scheme === 'http' || scheme === 'https') {
-    try {
-      return new URL(url.trim()).host !== '';
-    } catch {
-      return false;
-    }
-  }
+  if (scheme === 'http' || scheme === 'https') return isWebAddress(url.trim());
   return true;
 }
 

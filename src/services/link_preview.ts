@@ -1,6 +1,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 import { nativeReadTimeouts } from '../utils/timed_fetch';
+import { isWebAddress } from '../utils/web_address';
 import { platformLayer } from './platform_layer';
 
 /** The HTML text of a shared page, for reading its preview; never shown. */
@@ -19,22 +20,13 @@ export interface LinkPreviewSource {
 /** Only so much of a page is read: the preview lies in its head. */
 export const MAX_PAGE_CHARS = 512 * 1024;
 
-const isWeb = (url: string) => {
-  try {
-    const u = new URL(url);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '';
-  } catch {
-    return false;
-  }
-};
-
 /**
  * On a device the page is fetched through the native HTTP layer (no browser
  * cross-origin limits, no cookies of the app's web view).
  */
 export class NativeLinkPreviewSource implements LinkPreviewSource {
   async fetchPage(url: string): Promise<FetchedPage | null> {
-    if (!isWeb(url)) return null;
+    if (!isWebAddress(url)) return null;
     try {
       const res = await CapacitorHttp.get({
         url,
@@ -45,7 +37,7 @@ export class NativeLinkPreviewSource implements LinkPreviewSource {
       if (res.status < 200 || res.status > 299 || typeof res.data !== 'string') return null;
       const type = Object.entries(res.headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
       if (type !== '' && !/html/i.test(type)) return null;
-      const finalUrl = isWeb(res.url) ? res.url : url;
+      const finalUrl = isWebAddress(res.url) ? res.url : url;
       return { url: finalUrl, html: res.data.slice(0, MAX_PAGE_CHARS) };
     } catch (e) {
       console.log('link preview failed', e instanceof Error ? e.message : String(e));

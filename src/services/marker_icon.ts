@@ -1,5 +1,6 @@
 import { TokenValues } from '../theme/tokens';
 import { timedFetch } from '../utils/timed_fetch';
+import { isWebAddress } from '../utils/web_address';
 
 /** The product logo, the marker and sheet picture of a member whose photo cannot be had. */
 export const LOGO_PICTURE = 'assets/images/logo/kolva.png';
@@ -15,13 +16,7 @@ const failed = new Set<string>();
 
 /** Whether a photo address may be fetched: http and https only. */
 export function isPhotoAddress(url: string | null | undefined): url is string {
-  if (!url) return false;
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return isWebAddress(url);
 }
 
 /**

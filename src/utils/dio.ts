@@ -20,6 +20,7 @@ import {
   failureKind,
 } from './request_failure';
 import { RequestTimeouts } from './timed_fetch';
+import { carriesCredentials } from './web_address';
 
 /** How a request failed, in the terms the error handling speaks. */
 export type RequestErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'other';
@@ -92,7 +93,7 @@ export function isTrustedUrl(url: string, hosts: string[] = trustedHosts()): boo
   } catch {
     return false;
   }
-  if (target.username !== '' || target.password !== '') return false;
+  if (carriesCredentials(url)) return false;
   return hosts.some((host) => {
     let role: URL;
     try {

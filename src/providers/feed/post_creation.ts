@@ -2,6 +2,7 @@ import type { FeedRepoV2, ForumUploadFile, ForumUploadFolder } from '../../data/
 import { getTranslated } from '../../localization/app_localization';
 import type { AppContext } from '../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../services/snackbar';
+import { isWebAddress } from '../../utils/web_address';
 import { showWriteFailure } from './forum_failure';
 
 /** The state of post creation; the create screens disable Post and back while it is `loading`. */
@@ -41,13 +42,7 @@ export function urlProblem(url: string): string | null {
   const trimmed = url.trim();
   if (trimmed === '') return 'URL_IS_REQUIRED';
   if (trimmed.includes('#') || /\s/.test(trimmed)) return 'URL_FORMAT';
-  try {
-    const parsed = new URL(trimmed);
-    if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.hostname === '') return 'URL_FORMAT';
-  } catch {
-    return 'URL_FORMAT';
-  }
-  return null;
+  return isWebAddress(trimmed) ? null : 'URL_FORMAT';
 }
 
 /** What one Post press asks for. */

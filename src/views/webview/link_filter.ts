@@ -1,4 +1,4 @@
-import { carriesCredentials } from '../../services/link_opener';
+import { carriesCredentials, isWebAddress } from '../../utils/web_address';
 
 /**
  * What the in-app web view does with a navigation: telephone and messaging
@@ -22,7 +22,7 @@ export function webViewDecision(address: string): WebViewDecision {
   if (LAUNCHED.has(url.protocol)) return 'launch';
   if (url.protocol === 'mailto:') return 'mailSupport';
   if (carriesCredentials(address)) return 'block';
-  if ((url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '') return 'proceed';
+  if (isWebAddress(address.trim())) return 'proceed';
   return 'block';
 }
 

@@ -1,10 +1,10 @@
 import axios from 'axios';
 
 import { getTranslated } from '../../../localization/app_localization';
-import { carriesCredentials } from '../../../services/link_opener';
 import type { AppContext } from '../../../services/navigation';
 import { AppConstants } from '../../../utils/constant';
 import { DioManager, logError, responseErrorText } from '../../../utils/dio';
+import { carriesCredentials } from '../../../utils/web_address';
 import { PayRegisterModel } from '../../models/event/pay_register_model';
 import { EventWriteFailure } from './event_repo';
 

@@ -1,16 +1,12 @@
 import { type CSSProperties, useState } from 'react';
 
+import { webUrl } from '../../../utils/web_address';
+
 export const APP_LOGO = 'assets/images/logo/kolva.png';
 
 /** Only web addresses are loaded as pictures. */
 export function webAddress(address: string | null | undefined): string | null {
-  if (!address) return null;
-  try {
-    const url = new URL(address.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  return webUrl(address?.trim())?.href ?? null;
 }
 
 /**

@@ -16,7 +16,7 @@ export function cutBody(body: string | null | undefined): string {
   return text.length > 30 ? `${text.slice(0, 30)}...` : text;
 }
 
-/** Whether a body reads as a web address (drawn in blue). */
+/** Whether a body starts like a web address (drawn in blue): only its look; opening it is judged by `Links`. */
 export function looksLikeLink(body: string | null | undefined): boolean {
   const text = body ?? '';
   return text.startsWith('https://') || text.startsWith('http://');

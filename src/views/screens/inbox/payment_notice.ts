@@ -1,4 +1,5 @@
 import { amountFrom, amountText } from '../../../data/models/payment/money';
+import { webUrl } from '../../../utils/web_address';
 
 /** The payment and order notices that show a message card. */
 export const CARD_TYPES = new Set([
@@ -24,16 +25,10 @@ export function noticeAmount(field2: string | null | undefined): string {
   return amount === null ? '' : amountText(amount);
 }
 
-/** The host of a bill page address, or null when it is no web address. */
+/** The host of a bill page address, or null when it is no web address written with "://". */
 export function billHost(field5: string | null | undefined): string | null {
   if (!field5 || !field5.includes('://')) return null;
-  try {
-    const url = new URL(field5.trim());
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-    return url.hostname.toLowerCase();
-  } catch {
-    return null;
-  }
+  return webUrl(field5.trim())?.hostname.toLowerCase() ?? null;
 }
 
 /** The gateway's payment instructions for a transaction, the number as one path segment. */

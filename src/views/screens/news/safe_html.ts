@@ -1,5 +1,7 @@
 import DOMPurify from 'dompurify';
 
+import { isWebAddress } from '../../../utils/web_address';
+
 /** Link schemes an article body may open. */
 export const ARTICLE_LINK_SCHEMES = ['https', 'http', 'mailto', 'tel'] as const;
 
@@ -30,7 +32,7 @@ function makePurifier(): ReturnType<typeof DOMPurify> {
     }
     if (node.hasAttribute('src')) {
       const src = node.getAttribute('src') ?? '';
-      if (!allowedScheme(src, ['https', 'http'])) node.removeAttribute('src');
+      if (!isWebAddress(src.trim())) node.removeAttribute('src');
     }
     node.removeAttribute('target');
     // A picture without a safe address would draw as a broken image: it goes whole.

@@ -1,6 +1,7 @@
 /** What the attachment views work out from a post's data, apart from drawing it. */
 
 import { withoutDirectionControls } from '../../../../utils/extension';
+import { webUrl } from '../../../../utils/web_address';
 
 /** The label and colour of a document bar. */
 export interface DocStyle {
@@ -48,13 +49,9 @@ export function docStyleFor(path: string | null | undefined): DocStyle {
 export function docFileName(path: string | null | undefined): string {
   if (!path) return '-';
   let last = path;
-  // An address's query or fragment is not part of the name.
-  try {
-    const url = new URL(path);
-    if (url.protocol === 'http:' || url.protocol === 'https:') last = url.pathname;
-  } catch {
-    // Not an absolute address: take the text as it is.
-  }
+  // An address's query or fragment is not part of the name; any other text is taken as it is.
+  const url = webUrl(path);
+  if (url) last = url.pathname;
   const name = last.slice(last.lastIndexOf('/') + 1);
   let decoded: string;
   try {
@@ -69,21 +66,9 @@ export function docFileName(path: string | null | undefined): string {
   return shown === '' ? '-' : shown;
 }
 
-/** The address as an http or https URL, or null when it is anything else. */
-export function webAddress(text: string | null | undefined): URL | null {
-  if (!text) return null;
-  try {
-    const url = new URL(text.trim());
-    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '') return url;
-  } catch {
-    // Not an address.
-  }
-  return null;
-}
-
-/** The address as text when it may be loaded or opened (http or https), else null. */
+/** The address, blanks around it aside, as text when it may be loaded or opened (http or https), else null. */
 export function webHref(text: string | null | undefined): string | null {
-  return webAddress(text)?.href ?? null;
+  return webUrl(text?.trim())?.href ?? null;
 }
 
 /** A link card when no preview could be had: the host and the address. */
@@ -94,7 +79,7 @@ export interface LinkCard {
 
 /** The plain card for a link; an address that is not http or https shows as text with no host. */
 export function linkCardOf(link: string): LinkCard {
-  const url = webAddress(link);
+  const url = webUrl(link.trim());
   return url ? { host: url.host, address: link.trim() } : { host: '', address: link };
 }
 
@@ -135,13 +120,7 @@ export function parseLinkPreview(html: string, pageUrl: string, parser: DOMParse
   const description = clean(meta('og:description', 'twitter:description', 'description'), 300);
   let image: string | null = null;
   const rawImage = meta('og:image', 'og:image:url', 'twitter:image');
-  if (rawImage) {
-    try {
-      image = webHref(new URL(rawImage.trim(), pageUrl).href);
-    } catch {
-      image = null;
-    }
-  }
+  if (rawImage) image = webUrl(rawImage.trim(), pageUrl)?.href ?? null;
   return { title, description, image };
 }
 

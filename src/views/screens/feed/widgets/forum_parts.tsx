@@ -5,6 +5,7 @@ import { thumbsUp } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { token } from '../../../../theme/tokens';
+import { webUrl } from '../../../../utils/web_address';
 import { BackButton } from '../../../basewidgets/back_button';
 
 export const FORUM_BLUE = 'var(--kolva-blue)';
@@ -119,12 +120,7 @@ export function Avatar({ src, size = 40 }: { src: string | null | undefined; siz
 /** A picture address from server data when it is on the web (http or https), else null. */
 export function safeImageSrc(src: string | null | undefined): string | null {
   if (!src) return null;
-  try {
-    const url = new URL(src.trim(), location.href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  return webUrl(src.trim(), location.href)?.href ?? null;
 }
 
 /** A like count with its thumb; `liked` colours the thumb. A missing `onTap` shows the count alone. */
