@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
-import { shownRoute, testFileEnv } from './harness';
+import { routesSettled, shownRoute, testFileEnv } from './harness';
 import { openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -78,6 +78,8 @@ test('the SOS button can be dragged: it glides to the nearer side and back insid
   expect(await place()).toEqual([360, Math.round(844 - 63 - 390 / 8)]);
 
   const drag = async (toX: number, toY: number) => {
+    // Raw pointer moves are not retried the way clicks are: start once no screen is coming in.
+    await routesSettled(page);
     const box = (await button.boundingBox())!;
     await page.mouse.move(box.x + 15, box.y + 30);
     await page.mouse.down();
