@@ -30,12 +30,24 @@ test('the forum’s bell lists the seeded notifications, paging to the end askin
   await openNotifications(page, true);
   await expect.poll(() => rows(page).first().textContent()).toMatch(/membalas komentar Anda.*yang lalu$/);
   await screenOf(page).getByTestId('notification-loading-row').waitFor();
-  for (let i = 0; i < 8 && (await rows(page).count()) < 26; i++) {
-    await screenOf(page).getByTestId('end-of-list').scrollIntoViewIfNeeded();
+  // Only the rows near the view are drawn: page on while the loading row is left.
+  for (let i = 0; i < 8 && (await screenOf(page).getByTestId('notification-loading-row').count()) > 0; i++) {
+    await screenOf(page)
+      .getByTestId('end-of-list')
+      .scrollIntoViewIfNeeded({ timeout: 2000 })
+      .catch(() => undefined);
     await page.waitForTimeout(300);
   }
-  await expect.poll(() => rows(page).count()).toBe(26);
-  expect(await screenOf(page).getByTestId('notification-loading-row').count()).toBe(0);
+  await expect.poll(() => screenOf(page).getByTestId('notification-loading-row').count()).toBe(0);
+  // The 26 notifications, the last one drawn at the end.
+  await screenOf(page)
+    .getByTestId('notification-list')
+    .evaluate(async (el) => {
+      const scroll = await el.closest('ion-content')!.getScrollElement();
+      scroll.scrollTop = scroll.scrollHeight;
+    });
+  await screenOf(page).locator('[data-index="25"] [data-testid="notification"]').waitFor();
+  expect(await screenOf(page).locator('[data-index="26"]').count()).toBe(0);
   const cursors = (await received())
     .filter((r) => r.url.includes('/notification/list'))
     .map((r) => r.url.slice(r.url.indexOf('?') + 1));

@@ -97,6 +97,15 @@ function picture(colours: [string, string] | string[], line: string): string {
 </svg>`;
 }
 
+/** The seeded records repeated under new ids up to `count` (the seeded ones alone without it). */
+function repeatTo<T extends { id: number }>(seeded: T[], count: number | undefined): T[] {
+  if (count === undefined) return seeded;
+  return Array.from({ length: count }, (_, i) => {
+    const src = seeded[i % seeded.length];
+    return i < seeded.length ? src : { ...src, id: 100_000 + i };
+  });
+}
+
 export async function registerHomeContent(ctx: Ctx, base: string): Promise<void> {
   const { app } = ctx;
 
@@ -107,16 +116,22 @@ export async function registerHomeContent(ctx: Ctx, base: string): Promise<void>
     if (fault.answered) return reply;
     if (fault.empty) return envelope([]);
     const host = origin(req);
-    const body = BANNERS.map((b, i) => ({
+    const body = repeatTo(BANNERS, fault.count).map((b, i) => ({
       carousel_id: b.id,
       name: b.name,
       placement: 1,
       picture: b.id * 10,
       status: true,
       created_by: 'admin',
-      created: `2025-01-0${i + 1}T03:00:00.000Z`,
-      updated: `2025-01-0${i + 1}T03:00:00.000Z`,
-      Media: [media(b.id * 10, `${host}${base}/content-service/media/banner-${b.id}.svg`, '2025-01-01T03:00:00.000Z')],
+      created: `2025-01-0${(i % 9) + 1}T03:00:00.000Z`,
+      updated: `2025-01-0${(i % 9) + 1}T03:00:00.000Z`,
+      Media: [
+        media(
+          b.id * 10,
+          `${host}${base}/content-service/media/banner-${BANNERS[i % BANNERS.length].id}.svg`,
+          '2025-01-01T03:00:00.000Z',
+        ),
+      ],
     }));
     if (fault.malformed) body[1] = { ...body[1], carousel_id: 'dua' as unknown as number };
     return envelope(body);
@@ -129,7 +144,7 @@ export async function registerHomeContent(ctx: Ctx, base: string): Promise<void>
     if (fault.answered) return reply;
     if (fault.empty) return envelope([]);
     const host = origin(req);
-    const body = ARTICLES.map((a) => ({
+    const body = repeatTo(ARTICLES, fault.count).map((a) => ({
       article_id: a.id,
       content: a.content,
       highlight: a.id === 301 ? 1 : 0,

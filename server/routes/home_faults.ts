@@ -5,13 +5,15 @@ import { errorBody } from '../route_context';
 
 /**
  * Faults a test can put on the home services' endpoints, by endpoint name:
- * an HTTP status, a well-formed answer of the wrong shape, an empty list, or a
- * delay before answering; for a number of requests (`times`, all when absent).
+ * an HTTP status, a well-formed answer of the wrong shape, an empty list, a long
+ * list (`count` records, the banners and articles), or a delay before answering;
+ * for a number of requests (`times`, all when absent).
  */
 export interface HomeFault {
   status?: number;
   malformed?: boolean;
   empty?: boolean;
+  count?: number;
   delayMs?: number;
   times?: number;
 }
@@ -43,7 +45,7 @@ export async function takeFault(
   ctx: Ctx,
   endpoint: HomeEndpoint,
   reply: FastifyReply,
-): Promise<{ answered: boolean; malformed: boolean; empty: boolean }> {
+): Promise<{ answered: boolean; malformed: boolean; empty: boolean; count?: number }> {
   const fault = faults(ctx).get(endpoint);
   if (!fault) return { answered: false, malformed: false, empty: false };
   if (fault.times !== undefined) {
@@ -55,7 +57,8 @@ export async function takeFault(
     void reply.code(fault.status).send(errorBody(`Simulated failure ${fault.status}`, fault.status));
     return { answered: true, malformed: false, empty: false };
   }
-  return { answered: false, malformed: fault.malformed === true, empty: fault.empty === true };
+  const count = typeof fault.count === 'number' ? Math.min(100_000, Math.max(0, Math.floor(fault.count))) : undefined;
+  return { answered: false, malformed: fault.malformed === true, empty: fault.empty === true, count };
 }
 
 /** The address the request came in on, for absolute image addresses. */
@@ -64,7 +67,7 @@ export function origin(req: FastifyRequest): string {
 }
 
 /**
- * Test controls: `POST /__test/home-fault` `{ endpoint, status?, malformed?, empty?, delayMs?, times? }`
+ * Test controls: `POST /__test/home-fault` `{ endpoint, status?, malformed?, empty?, count?, delayMs?, times? }`
  * (`{ endpoint }` alone clears it). The requests received are listed by the stand-in's own
  * `GET /__test/requests`.
  */

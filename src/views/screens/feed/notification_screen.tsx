@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
 
+import type { NotificationBody } from '../../../data/models/feed/feed_model';
 import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { FeedProvider } from '../../../providers/feed/feed_provider';
 import { NS, useAppContext } from '../../../services/navigation';
 import { relativeTime } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { VirtualList } from '../../basewidgets/virtual_list';
 import { CommentDetailScreen } from './comment_detail_screen';
 import { PostDetailScreen } from './post_detail_screen';
 import { ReplyDetailScreen } from './reply_detail_screen';
@@ -24,6 +26,50 @@ export function screenForTarget(targetType: string | null | undefined, targetId:
     default:
       return null;
   }
+}
+
+/** A row's height, before it is measured. */
+const ROW_ESTIMATE = 48;
+// By position: a service may send one notification twice.
+const notificationKey = (_: NotificationBody, i: number) => i;
+
+/** One notification; a tap opens what it concerns. */
+function NotificationRow({ n }: { n: NotificationBody }) {
+  const context = useAppContext();
+  return (
+    <button
+      type="button"
+      data-testid="notification"
+      data-target-type={n.targetType ?? ''}
+      onClick={() => {
+        const screen = screenForTarget(n.targetType, n.targetId);
+        if (screen) void NS.push(context, screen);
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      <Avatar src={n.refUser.profilePic.path} />
+      <span style={{ minWidth: 0, flex: 1 }}>
+        <span style={{ display: 'block', fontSize: 14, lineHeight: 1.4, color: FORUM_DARK }}>{n.message ?? '-'}</span>
+        <span
+          style={{ display: 'block', fontSize: 12, lineHeight: 1.4, marginTop: 2, color: FORUM_GREY }}
+          data-testid="notification-time"
+        >
+          {relativeTime(n.created)}
+        </span>
+      </span>
+    </button>
+  );
 }
 
 /** The member's forum notifications, page by page; a tap opens what one concerns. */
@@ -64,46 +110,16 @@ export function NotificationScreen() {
       );
     }
     return (
-      <div data-testid="notification-list" style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: 16 }}>
-        {feed.notifications.map((n, i) => (
-          <button
-            key={`${n.targetId ?? ''}-${i}`}
-            type="button"
-            data-testid="notification"
-            data-target-type={n.targetType ?? ''}
-            onClick={() => {
-              const screen = screenForTarget(n.targetType, n.targetId);
-              if (screen) void NS.push(context, screen);
-            }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              width: '100%',
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              textAlign: 'left',
-              fontFamily: 'inherit',
-              cursor: 'pointer',
-            }}
-          >
-            <Avatar src={n.refUser.profilePic.path} />
-            <span style={{ minWidth: 0, flex: 1 }}>
-              <span style={{ display: 'block', fontSize: 14, lineHeight: 1.4, color: FORUM_DARK }}>
-                {n.message ?? '-'}
-              </span>
-              <span
-                style={{ display: 'block', fontSize: 12, lineHeight: 1.4, marginTop: 2, color: FORUM_GREY }}
-                data-testid="notification-time"
-              >
-                {relativeTime(n.created)}
-              </span>
-            </span>
-          </button>
-        ))}
+      <div data-testid="notification-list" style={{ padding: 16 }}>
+        <VirtualList
+          items={feed.notifications}
+          itemKey={notificationKey}
+          estimateSize={ROW_ESTIMATE}
+          gap={20}
+          renderItem={(n) => <NotificationRow n={n} />}
+        />
         {cursor !== null ? (
-          <div data-testid="notification-more">
+          <div data-testid="notification-more" style={{ marginTop: 20 }}>
             <ThreeBounce testId="notification-loading-row" />
             <EndOfList
               active

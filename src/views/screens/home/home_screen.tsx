@@ -20,7 +20,7 @@ import { StoreVersion } from '../../../services/store_version';
 import { FallbackImage } from '../../basewidgets/fallback_image';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { DrawerWidget } from '../drawer/drawer_widget';
-import { NewsCard } from '../news/news_card';
+import { NewsList } from '../news/news_card';
 import { InboxScreen, NewsScreen, UpdateScreen } from '../routes';
 import { TestEntry } from '../test_entry';
 import { BannerCarousel } from './banner_carousel';
@@ -203,7 +203,7 @@ export function NewsSection() {
             {getTranslated('THERE_WAS_PROBLEM', context)}
           </div>
         ) : (
-          holder.news.map((article, i) => <NewsCard key={i} article={article} variant="home" />)
+          <NewsList news={holder.news} variant="home" />
         )}
       </Entrance>
     </section>

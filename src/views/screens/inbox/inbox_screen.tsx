@@ -11,6 +11,7 @@ import { token } from '../../../theme/tokens';
 import { localDayTime } from '../../../utils/date_util';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { VirtualList } from '../../basewidgets/virtual_list';
 import { InboxWidget } from './inbox_item';
 import { unreadBadge } from './inbox_row';
 
@@ -52,6 +53,11 @@ function Dots() {
   );
 }
 
+/** An entry's height (time, row and the gap below), before it is measured. */
+const ENTRY_ESTIMATE = 96;
+// By position: a service may send one id twice.
+const messageKey = (_: InboxData, i: number) => i;
+
 function InboxList({ tab }: { tab: Tab }) {
   const context = useAppContext();
   const inbox = useWatch(InboxProvider);
@@ -65,16 +71,20 @@ function InboxList({ tab }: { tab: Tab }) {
       </div>
     );
   }
-  const list = tab.list(inbox);
   return (
-    <div className="kolva-inbox-list" data-testid="inbox-list">
-      {list.map((m, i) => (
-        <div key={m.inboxId ?? i} className="kolva-inbox-entry">
+    <VirtualList
+      items={tab.list(inbox)}
+      itemKey={messageKey}
+      estimateSize={ENTRY_ESTIMATE}
+      testId="inbox-list"
+      className="kolva-inbox-list"
+      renderItem={(m) => (
+        <div className="kolva-inbox-entry">
           <div className="kolva-inbox-time">{localDayTime(m.created)}</div>
           <InboxWidget message={m} />
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 

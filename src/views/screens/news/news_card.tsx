@@ -3,6 +3,7 @@ import { NS, useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
 import { serverDay } from '../../../utils/date_util';
 import { FallbackImage } from '../../basewidgets/fallback_image';
+import { VirtualList } from '../../basewidgets/virtual_list';
 import { LogoFill } from '../home/home_widgets';
 import { DetailNewsScreen } from '../routes';
 import { homeNewsTitle, listNewsTitle } from './news_title';
@@ -53,5 +54,21 @@ export function NewsCard({ article, variant }: { article: NewsData; variant: 'ho
         )}
       </span>
     </button>
+  );
+}
+
+/** A card's height with its gap below, before it is measured. */
+const CARD_ESTIMATE = 137;
+const articleKey = (_: NewsData, i: number) => i;
+
+/** Articles as cards, in list order; only the cards near the view are drawn. */
+export function NewsList({ news, variant }: { news: readonly NewsData[]; variant: 'home' | 'list' }) {
+  return (
+    <VirtualList
+      items={news}
+      itemKey={articleKey}
+      estimateSize={CARD_ESTIMATE}
+      renderItem={(article) => <NewsCard article={article} variant={variant} />}
+    />
   );
 }

@@ -8,7 +8,7 @@ import { token } from '../../../theme/tokens';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { Shimmer } from '../home/home_widgets';
-import { NewsCard } from './news_card';
+import { NewsList } from './news_card';
 
 /** Every article the news holder has; pulling down reloads them (the home's news too). */
 export function NewsScreen() {
@@ -22,7 +22,7 @@ export function NewsScreen() {
   if (status === 'loading') {
     body = Array.from({ length: 5 }, (_, i) => <Shimmer key={i} style={{ height: 80, marginBottom: 12 }} />);
   } else if (status === 'loaded') {
-    body = news.news.map((article, i) => <NewsCard key={i} article={article} variant="list" />);
+    body = <NewsList news={news.news} variant="list" />;
   } else {
     body = (
       <div className="kolva-home-empty" data-testid={status === 'error' ? 'news-error' : 'news-empty'}>
