@@ -1,7 +1,8 @@
 import 'swiper/css';
 import 'swiper/css/effect-coverflow';
 
-import { EffectCoverflow } from 'swiper/modules';
+import { useState } from 'react';
+import { EffectCoverflow, Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import type { BannerData } from '../../../data/models/banner/banner_model';
@@ -11,8 +12,15 @@ import { FallbackImage } from '../../basewidgets/fallback_image';
 import { PreviewImageScreen } from '../routes';
 import { LogoFill, Shimmer } from './home_widgets';
 
-/** Endless wrapping needs a few pages on each side, so short lists are repeated. */
-const MIN_PAGES = 6;
+/**
+ * Endless wrapping needs a few pages on each side, and more pages than are drawn at once (each page is
+ * drawn once), so short lists are repeated.
+ */
+const MIN_PAGES = 10;
+/** A page's share of the carousel's width; its neighbours show beside it. */
+const PAGE_WIDTH = 0.86;
+/** The pages drawn: the one shown, its neighbours and one more on each side. */
+const VIRTUAL = { addSlidesBefore: 1, addSlidesAfter: 1 };
 
 /** The pages the carousel draws: the banners, repeated until there are enough to wrap. */
 export function carouselPages(count: number): number[] {
@@ -21,7 +29,10 @@ export function carouselPages(count: number): number[] {
   return Array.from({ length: count * times }, (_, i) => i % count);
 }
 
-/** The banners as an endless carousel with a row of dots; a tap shows the picture full screen. */
+/**
+ * The banners as an endless carousel with a row of dots; a tap shows the picture full screen. Only the
+ * pages beside the one shown are drawn (virtual slides), so any number of banners draws as fast as three.
+ */
 export function BannerCarousel({
   banners,
   bannerIndex,
@@ -34,23 +45,27 @@ export function BannerCarousel({
   const context = useAppContext();
   const count = banners.length;
   const start = bannerIndexOf(bannerIndex, count);
+  // Where this carousel was built; a later page change moves it, not this.
+  const [initialSlide] = useState(start);
   return (
     <div className="kolva-banner" data-testid="banner-carousel">
       <Swiper
-        modules={[EffectCoverflow]}
+        modules={[EffectCoverflow, Virtual]}
         effect="coverflow"
         coverflowEffect={{ rotate: 0, stretch: '14%', depth: 0, scale: 0.7, modifier: 1, slideShadows: false }}
-        slidesPerView="auto"
+        // Virtual slides take their width from here rather than from the page's style.
+        slidesPerView={1 / PAGE_WIDTH}
+        virtual={VIRTUAL}
         centeredSlides
         loop
-        initialSlide={start}
+        initialSlide={initialSlide}
         onSlideChange={(s) => onIndex(bannerIndexOf(s.realIndex, count))}
       >
         {carouselPages(count).map((b, page) => {
           const path = banners[b].media[0]?.path ?? null;
           const name = banners[b].name || getTranslated('BANNER', context);
           return (
-            <SwiperSlide key={page} className="kolva-banner-slide" data-banner-index={b}>
+            <SwiperSlide key={page} virtualIndex={page} className="kolva-banner-slide" data-banner-index={b}>
               <button
                 type="button"
                 className="kolva-banner-card"

@@ -90,8 +90,9 @@ describe('header and news texts', () => {
   });
 
   test('carousel pages wrap: one banner is repeated, the index follows the banner', () => {
-    expect(carouselPages(1)).toEqual([0, 0, 0, 0, 0, 0]);
-    expect(carouselPages(4)).toEqual([0, 1, 2, 3, 0, 1, 2, 3]);
+    expect(carouselPages(1)).toEqual(Array.from({ length: 10 }, () => 0));
+    expect(carouselPages(4)).toEqual([0, 1, 2, 3, 0, 1, 2, 3, 0, 1, 2, 3]);
+    expect(carouselPages(10_000)).toHaveLength(10_000);
     expect(carouselPages(0)).toEqual([]);
     expect(bannerIndexOf(7, 3)).toBe(1);
     expect(bannerIndexOf(2, 0)).toBe(0);
