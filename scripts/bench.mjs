@@ -23,6 +23,7 @@ import { chromium } from 'playwright-core';
 import { benchHome } from './bench_home.mjs';
 import { benchFeed } from './bench_feed.mjs';
 import { benchInbox } from './bench_inbox.mjs';
+import { benchLongList } from './bench_long_list.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const outDir = process.env.BENCH_DIR ?? '.e2e-tmp/bench-dist';
@@ -220,6 +221,15 @@ export const FIGURES = [
     target: '',
     before: '',
     measure: async (env) => `${(await benchFeed(env)).heapMb.toFixed(1)} MB`,
+  },
+  {
+    name: 'longest main-thread task, 10,000-message inbox tab opened and scrolled to its last entry',
+    target: '<= 50 ms',
+    before: '1597 ms (every entry drawn)',
+    measure: async (env) => {
+      const r = await benchLongList(env);
+      return `${ms(r.longestTaskMs)} (${r.entriesAtEnd} entries in the page at the end)`;
+    },
   },
   {
     name: 'tap on CONFIRM to the home dashboard with its news drawn, stand-in on loopback (median of 5)',

@@ -1,5 +1,7 @@
-// What the benchmarks share: the median of their runs and the system's Chromium.
+// What the benchmarks share: the median of their runs, the system's Chromium, the longest main-thread
+// task of a trace and the sign-in on the app's own screens.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 /** The median of a list of numbers (the mean of the middle two for an even count). */
 export const median = (xs) => {
@@ -12,3 +14,41 @@ export const median = (xs) => {
 export const chromiumPath = () =>
   process.env.CHROMIUM_PATH ??
   execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+
+/** The longest main-thread task (ms) of the renderer while `action` runs, from a Chromium trace. */
+export async function longestMainThreadTask(browser, page, action) {
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+  const result = await action();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const events = trace.traceEvents ?? trace;
+  const main = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  // Nested slices are never longer than the task around them, so the longest slice is the longest task.
+  for (const e of events)
+    if (e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  return { longest, result };
+}
+
+/** Signs the activated demo member in on the app's own screens at `url` and waits for the home. */
+export async function signInOnScreens(page, url) {
+  const { members } = JSON.parse(readFileSync('server/fixtures/members.json', 'utf8'));
+  const m = members.find((x) => x.key === 'active');
+  const shown = '[data-route-id]:not([aria-hidden])';
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isAccept', 'true');
+    localStorage.setItem('CapacitorStorage.onboarding', 'true');
+  });
+  await page.goto(url);
+  await page.locator(`${shown} [data-testid="sign-in-screen"]`).waitFor({ timeout: 20_000 });
+  await page.locator(`${shown} [data-testid="member-number"] input`).click();
+  await page
+    .locator(`${shown} [data-testid="member-number"] input`)
+    .pressSequentially(m.memberNumber.replace(/-/g, ''));
+  await page.getByTestId('login-button').click();
+  await page.locator(`${shown} [data-testid="auth-scan-screen"]`).waitFor({ timeout: 20_000 });
+  await page.locator(`${shown} [data-testid="password"] input`).fill(m.account.password);
+  await page.locator(`${shown} [data-testid="confirm-button"]`).click();
+  await page.locator(`${shown} [data-testid="home-screen"]`).waitFor({ timeout: 20_000 });
+}
