@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
 import { openForum, openScreen, receivedBy } from './forum_helpers';
@@ -25,13 +25,60 @@ const comments = (page: Page) => screenOf(page).locator('[data-testid="comment"]
 const comment = (page: Page, id: string) => screenOf(page).locator(`[data-comment-id="${id}"]`);
 const reply = (page: Page, id: string) => screenOf(page).locator(`[data-reply-id="${id}"]`);
 
-/** Scrolls the list to its end until it holds `count` rows. */
-async function loadAll(page: Page, rows: () => Promise<number>, count: number) {
-  for (let i = 0; i < 8 && (await rows()) < count; i++) {
-    await screenOf(page).getByTestId('end-of-list').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+/** Scrolls the content of the screen in view to its top, or by `dy`. */
+async function scrollContent(page: Page, dy: number | 'top') {
+  await screenOf(page)
+    .locator('ion-content')
+    .evaluate(async (el, by) => {
+      const scroll = await (el as HTMLIonContentElement).getScrollElement();
+      scroll.scrollTop = by === 'top' ? 0 : scroll.scrollTop + by;
+    }, dy);
+  await page.waitForTimeout(100);
+}
+
+/** The rows the virtualised list within `listTestId` holds, drawn or not. */
+const held = (page: Page, listTestId: string) =>
+  screenOf(page).getByTestId(listTestId).locator('[data-count]').getAttribute('data-count');
+
+/**
+ * Only the rows near the view are drawn: scrolls from the top to the end, part of a screen at a time, until the
+ * list holds `count` rows and `count` different ones were drawn (so none twice); gives their ids in order.
+ */
+async function loadAll(page: Page, rows: Locator, attr: string, listTestId: string, count: number) {
+  const seen = new Set<string>();
+  await scrollContent(page, 'top');
+  for (let i = 0; i < 200 && seen.size < count; i++) {
+    for (const id of await rows.evaluateAll((els, a) => els.map((e) => e.getAttribute(a) ?? ''), attr)) seen.add(id);
+    await scrollContent(page, 300);
   }
-  await expect.poll(rows).toBe(count);
+  await expect.poll(() => held(page, listTestId)).toBe(String(count));
+  expect(seen.size).toBe(count);
+  return [...seen];
+}
+
+/** Every row's id, drawn while scrolling from the top to the end (pages asked for on the way). */
+async function allIds(page: Page, rows: Locator, attr: string) {
+  const seen = new Set<string>();
+  await scrollContent(page, 'top');
+  for (let i = 0, still = 0; i < 300 && still < 5; i++) {
+    for (const id of await rows.evaluateAll((els, a) => els.map((e) => e.getAttribute(a) ?? ''), attr)) seen.add(id);
+    const before = await screenOf(page)
+      .locator('ion-content')
+      .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+    await scrollContent(page, 300);
+    const after = await screenOf(page)
+      .locator('ion-content')
+      .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+    still = after === before ? still + 1 : 0;
+  }
+  return [...seen];
+}
+
+/** Scrolls from the top, part of a screen at a time, until `row` is drawn. */
+async function scrollToRow(page: Page, row: Locator) {
+  await scrollContent(page, 'top');
+  for (let i = 0; i < 200 && (await row.count()) === 0; i++) await scrollContent(page, 300);
+  await row.scrollIntoViewIfNeeded();
 }
 
 async function openPost(page: Page, postId: string) {
@@ -52,11 +99,9 @@ test('opens a post from the feed’s data and pages its comments, each page once
   await expect
     .poll(() => screenOf(page).getByTestId('post-text').first().textContent())
     .toContain(first.caption.slice(0, 20));
-  await expect.poll(() => comments(page).count()).toBe(10);
-  // Scrolling to the end asks for the following pages until the 23 comments are there.
-  await loadAll(page, () => comments(page).count(), 23);
-  const ids = await comments(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-comment-id')));
-  expect(new Set(ids).size).toBe(23);
+  await expect.poll(() => held(page, 'comment-list')).toBe('10');
+  // Scrolling to the end asks for the following pages until the 23 comments are there, each once.
+  await loadAll(page, comments(page), 'data-comment-id', 'comment-list', 23);
   const pages = (await received())
     .filter((r) => r.url.includes('/forums/v1/detail?') && r.url.includes(`id=${first.id}`))
     .map((r) => new URL(r.url, env.standIn.url).searchParams.get('page'));
@@ -198,16 +243,25 @@ test('deletes one’s own comment and reply, and offers no delete on another mem
   const { page } = await openForum(env.browser, env.standIn);
   await openPost(page, 'post-001');
   // The viewer's own comment is on the second page (newest first).
-  await loadAll(page, () => comments(page).count(), 23);
+  await loadAll(page, comments(page), 'data-comment-id', 'comment-list', 23);
+  await scrollToRow(page, comment(page, 'cmt-001-08'));
   await comment(page, 'cmt-001-08').getByTestId('comment-menu').click();
   await screenOf(page).getByTestId('menu-delete').click();
   await page.getByTestId('dialog-yes').click();
   await expect.poll(() => comment(page, 'cmt-001-08').count()).toBe(0);
+  // Gone from the whole list.
+  await expect
+    .poll(async () => {
+      const ids = await allIds(page, comments(page), 'data-comment-id');
+      return ids.length === 22 && !ids.includes('cmt-001-08');
+    })
+    .toBe(true);
   // The comment leaves the screen before the service has the request: wait for it there.
   await expect
     .poll(async () => (await received()).filter((r) => r.url.endsWith('/delete-comment')).map((r) => r.body))
     .toEqual([{ id: 'cmt-001-08' }]);
 
+  await scrollToRow(page, comment(page, 'cmt-001-01'));
   await comment(page, 'cmt-001-01').getByTestId('comment-replies').click();
   await screenOf(page).getByTestId('replies-screen').waitFor();
   await reply(page, 'rpl-001-01-08').waitFor();
@@ -217,7 +271,12 @@ test('deletes one’s own comment and reply, and offers no delete on another mem
   expect(await screenOf(page).getByRole('menuitem').allTextContents()).toEqual(['Hapus Balasan']);
   await screenOf(page).getByTestId('menu-delete').click();
   await page.getByTestId('dialog-yes').click();
-  await expect.poll(() => reply(page, 'rpl-001-01-07').count()).toBe(0);
+  await expect
+    .poll(async () => {
+      const ids = await allIds(page, screenOf(page).locator('[data-testid="reply"]'), 'data-reply-id');
+      return ids.includes('rpl-001-01-08') && !ids.includes('rpl-001-01-07');
+    })
+    .toBe(true);
   await expect.poll(() => page.getByTestId('confirm-dialog').count()).toBe(0);
   await screenOf(page).getByTestId('replies-screen').waitFor();
   await expect

@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, type Key, type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 /** Rows drawn beyond each edge of the view. */
@@ -104,11 +104,17 @@ export function useContentVirtualizer(options: ContentVirtualizerOptions): {
   const scrollMargin = useOffsetWithin(listEl, scrollElement);
   const { estimateSize } = options;
   const estimate = useCallback(() => estimateSize, [estimateSize]);
+  // A row without a size (not laid out) keeps its estimate, so the drawn range never grows without end.
+  const measure = useCallback<typeof measureElement<HTMLElement>>(
+    (el, entry, instance) => measureElement(el, entry, instance) || estimateSize,
+    [estimateSize],
+  );
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: options.count,
     getScrollElement: () => scrollElement,
     observeElementRect: observeRect,
     estimateSize: estimate,
+    measureElement: measure,
     overscan: options.overscan ?? OVERSCAN,
     gap: options.gap ?? 0,
     scrollMargin,
@@ -132,7 +138,8 @@ const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width:
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  itemKey: (item: T, index: number) => Key;
+  /** Each row's key; by its position when absent (items may come without an id, or with one twice). */
+  itemKey?: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
   estimateSize: number;
   gap?: number;
@@ -153,10 +160,22 @@ export function VirtualList<T>({
   className,
   rowClassName,
 }: VirtualListProps<T>) {
-  const getItemKey = useCallback((i: number) => (i < items.length ? itemKey(items[i], i) : `i${i}`), [items, itemKey]);
+  const getItemKey = useCallback(
+    (i: number): Key => (itemKey && i < items.length ? itemKey(items[i], i) : i),
+    // By position, the keys never change: the rows' measured places are kept while the list changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [itemKey ? items : null, itemKey],
+  );
   const { virtualizer, listRef } = useContentVirtualizer({ count: items.length, estimateSize, gap, getItemKey });
   return (
-    <div ref={listRef} data-testid={testId} className={className} style={{ position: 'relative' }}>
+    // `data-count`: the rows the list holds, drawn or not.
+    <div
+      ref={listRef}
+      data-testid={testId}
+      data-count={items.length}
+      className={className}
+      style={{ position: 'relative' }}
+    >
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}

@@ -87,7 +87,7 @@ describe('notifications', () => {
   it('draws only the rows near the view of a page of 10,000', async () => {
     pages[''] = { nextCursor: null, body: Array.from({ length: 10_000 }, (_, i) => note(`n${i}`, 'post', i)) };
     await screen.findAllByTestId('notification', {}, WAIT);
-    expect(screen.getAllByTestId('notification').length).toBeLessThan(100);
+    expect(screen.getAllByTestId('notification').length).toBeLessThan(40);
     expect(screen.getAllByTestId('notification')[0].textContent).toContain('Notifikasi n0');
   });
 

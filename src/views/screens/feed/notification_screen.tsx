@@ -30,8 +30,6 @@ export function screenForTarget(targetType: string | null | undefined, targetId:
 
 /** A row's height, before it is measured. */
 const ROW_ESTIMATE = 48;
-// By position: a service may send one notification twice.
-const notificationKey = (_: NotificationBody, i: number) => i;
 
 /** One notification; a tap opens what it concerns. */
 function NotificationRow({ n }: { n: NotificationBody }) {
@@ -113,7 +111,6 @@ export function NotificationScreen() {
       <div data-testid="notification-list" style={{ padding: 16 }}>
         <VirtualList
           items={feed.notifications}
-          itemKey={notificationKey}
           estimateSize={ROW_ESTIMATE}
           gap={20}
           renderItem={(n) => <NotificationRow n={n} />}

@@ -341,3 +341,40 @@ describe('replies', () => {
     expect(document.querySelector('.kolva-three-bounce')).toBeNull();
   });
 });
+
+describe('long lists', () => {
+  const LONG = 10_000;
+  it.each([
+    [
+      'the post detail, of its comments',
+      () => {
+        const many = Array.from({ length: LONG }, (_, i) => comment(`c${i}`, OTHER, 0));
+        repo.fetchDetail.mockResolvedValue(detailAnswer(many));
+        mount(<PostDetailScreen postId="p1" />);
+      },
+      'comment',
+    ],
+    [
+      'the replies screen, of its replies',
+      async () => {
+        const answer = await (repo.getReply as () => Promise<FeedReplyModel>)();
+        const many = Array.from({ length: LONG }, (_, i) => ({
+          id: `r${i}`,
+          reply: `balasan ${i}`,
+          createdAt: '1 hours ago',
+          user: user(OTHER),
+        }));
+        answer.data.comment.reply = { total: LONG, replies: many };
+        repo.getReply.mockResolvedValue(answer);
+        mount(<RepliesScreen commentId="c2" postId="p1" index={1} />);
+      },
+      'reply',
+    ],
+  ])('%s draws only the rows near the view of a page of 10,000', async (_, open, testId) => {
+    await open();
+    await screen.findAllByTestId(testId, {}, WAIT);
+    const rows = screen.getAllByTestId(testId);
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0].textContent).toContain(testId === 'comment' ? 'komentar c0' : 'balasan 0');
+  });
+});

@@ -11,6 +11,7 @@ import { NS, useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
 import { DateHelper } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { VirtualList } from '../../basewidgets/virtual_list';
 import { RepliesScreen } from './replies_screen';
 import { ConfirmDialog, ForumMenu, type MenuItem, showForumDialog } from './widgets/forum_dialogs';
 import { ControllerInputBar } from './widgets/forum_input_bar';
@@ -75,6 +76,9 @@ function CommentActions({
     </div>
   );
 }
+
+/** A comment's height, before it is measured. */
+const COMMENT_ESTIMATE = 110;
 
 /**
  * One forum post in full, with its comments page by page, the comment input,
@@ -240,43 +244,48 @@ export function PostDetailScreen({ postId }: { postId: string }) {
       );
     }
     return (
-      <div data-testid="comment-list" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 16px' }}>
-        {comments.map((c) => {
-          const own = isOwn(c.user.id, viewerId, profileUserId);
-          const index = detail.commentList.indexOf(c);
-          return (
-            <div key={c.id ?? index} data-testid="comment" data-comment-id={c.id}>
-              <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-                <MessageBubble
-                  avatar={c.user.avatar}
-                  name={c.user.username}
-                  time={c.createdAt ? DateHelper.formatDateTime(c.createdAt, context) : ''}
-                >
-                  <ReadMoreText
-                    text={c.comment ?? ''}
-                    moreLabel={getTranslated('READ_MORE', context)}
-                    lessLabel={getTranslated('LESS_MORE', context)}
+      <div data-testid="comment-list" style={{ padding: '8px 16px' }}>
+        <VirtualList
+          items={comments}
+          estimateSize={COMMENT_ESTIMATE}
+          gap={8}
+          renderItem={(c) => {
+            const own = isOwn(c.user.id, viewerId, profileUserId);
+            const index = detail.commentList.indexOf(c);
+            return (
+              <div data-testid="comment" data-comment-id={c.id}>
+                <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+                  <MessageBubble
+                    avatar={c.user.avatar}
+                    name={c.user.username}
+                    time={c.createdAt ? DateHelper.formatDateTime(c.createdAt, context) : ''}
+                  >
+                    <ReadMoreText
+                      text={c.comment ?? ''}
+                      moreLabel={getTranslated('READ_MORE', context)}
+                      lessLabel={getTranslated('LESS_MORE', context)}
+                    />
+                  </MessageBubble>
+                  <ForumMenu
+                    testId="comment-menu"
+                    items={own ? (c.id ? ownerItem('DELETE_COMMENT') : []) : DETAIL_REPORT_ITEMS}
+                    onSelected={(item) =>
+                      item.value === '/delete-post'
+                        ? c.id && askDeleteComment(c.id)
+                        : reportOrBlock(context, hidden, item, { kind: 'comment', id: c.id, authorId: c.user.id })
+                    }
                   />
-                </MessageBubble>
-                <ForumMenu
-                  testId="comment-menu"
-                  items={own ? (c.id ? ownerItem('DELETE_COMMENT') : []) : DETAIL_REPORT_ITEMS}
-                  onSelected={(item) =>
-                    item.value === '/delete-post'
-                      ? c.id && askDeleteComment(c.id)
-                      : reportOrBlock(context, hidden, item, { kind: 'comment', id: c.id, authorId: c.user.id })
-                  }
+                </div>
+                <CommentActions
+                  comment={c}
+                  viewerId={viewerId}
+                  onLike={() => void detail.toggleLikeComment(c.id, context, postId, c.like)}
+                  onReplies={() => c.id && openReplies(c.id, index)}
                 />
               </div>
-              <CommentActions
-                comment={c}
-                viewerId={viewerId}
-                onLike={() => void detail.toggleLikeComment(c.id, context, postId, c.like)}
-                onReplies={() => c.id && openReplies(c.id, index)}
-              />
-            </div>
-          );
-        })}
+            );
+          }}
+        />
         <EndOfList
           active={detail.hasMoreComment && shownStatus !== 'error'}
           length={detail.commentList.length}

@@ -12,6 +12,7 @@ import { ColorResources } from '../../../services/snackbar';
 import { token } from '../../../theme/tokens';
 import { DateHelper } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { VirtualList } from '../../basewidgets/virtual_list';
 import { ConfirmDialog, ForumMenu, showForumDialog } from './widgets/forum_dialogs';
 import { ControllerInputBar } from './widgets/forum_input_bar';
 import { isOwn, likedBy } from './widgets/forum_ownership';
@@ -32,6 +33,8 @@ import { ReadMoreText } from './widgets/read_more_text';
 import { useForumItem } from './widgets/use_forum_item';
 
 const REMOVE_IMAGE = 'assets/imagesv2/remove.png';
+/** A reply's height with the gap below, before it is measured. */
+const REPLY_ESTIMATE = 90;
 
 /**
  * One comment of a post with its replies page by page and an input for a new
@@ -161,42 +164,45 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
     }
     return (
       <div data-testid="reply-list" style={{ padding: '8px 16px' }}>
-        {replies.map((r, i) => (
-          <div
-            key={r.id ?? i}
-            data-testid="reply"
-            data-reply-id={r.id}
-            style={{ display: 'flex', alignItems: 'flex-start', gap: 8, paddingBottom: 8 }}
-          >
-            <MessageBubble
-              avatar={r.user.avatar}
-              name={r.user.username}
-              time={r.createdAt ? DateHelper.formatDateTime(r.createdAt, context) : ''}
+        <VirtualList
+          items={replies}
+          estimateSize={REPLY_ESTIMATE}
+          renderItem={(r) => (
+            <div
+              data-testid="reply"
+              data-reply-id={r.id}
+              style={{ display: 'flex', alignItems: 'flex-start', gap: 8, paddingBottom: 8 }}
             >
-              <ReadMoreText
-                text={r.reply ?? ''}
-                moreLabel={getTranslated('READ_MORE', context)}
-                lessLabel={getTranslated('LESS_MORE', context)}
-              />
-            </MessageBubble>
-            {isOwn(r.user.id, viewerId, profileUserId) && r.id ? (
-              <ForumMenu
-                testId="reply-menu"
-                items={[
-                  {
-                    label: getTranslated('DELETE_REPLY', context),
-                    color: FORUM_BLUE,
-                    value: '/delete-post',
-                    testId: 'menu-delete',
-                  },
-                ]}
-                onSelected={() => askDeleteReply(r.id!)}
-              />
-            ) : (
-              <div style={{ width: 36, flex: 'none' }} />
-            )}
-          </div>
-        ))}
+              <MessageBubble
+                avatar={r.user.avatar}
+                name={r.user.username}
+                time={r.createdAt ? DateHelper.formatDateTime(r.createdAt, context) : ''}
+              >
+                <ReadMoreText
+                  text={r.reply ?? ''}
+                  moreLabel={getTranslated('READ_MORE', context)}
+                  lessLabel={getTranslated('LESS_MORE', context)}
+                />
+              </MessageBubble>
+              {isOwn(r.user.id, viewerId, profileUserId) && r.id ? (
+                <ForumMenu
+                  testId="reply-menu"
+                  items={[
+                    {
+                      label: getTranslated('DELETE_REPLY', context),
+                      color: FORUM_BLUE,
+                      value: '/delete-post',
+                      testId: 'menu-delete',
+                    },
+                  ]}
+                  onSelected={() => askDeleteReply(r.id!)}
+                />
+              ) : (
+                <div style={{ width: 36, flex: 'none' }} />
+              )}
+            </div>
+          )}
+        />
         <EndOfList
           active={frv.hasMoreReply && status !== 'error'}
           length={frv.replyList.length}

@@ -55,8 +55,6 @@ function Dots() {
 
 /** An entry's height (time, row and the gap below), before it is measured. */
 const ENTRY_ESTIMATE = 96;
-// By position: a service may send one id twice.
-const messageKey = (_: InboxData, i: number) => i;
 
 function InboxList({ tab }: { tab: Tab }) {
   const context = useAppContext();
@@ -74,7 +72,6 @@ function InboxList({ tab }: { tab: Tab }) {
   return (
     <VirtualList
       items={tab.list(inbox)}
-      itemKey={messageKey}
       estimateSize={ENTRY_ESTIMATE}
       testId="inbox-list"
       className="kolva-inbox-list"

@@ -59,14 +59,12 @@ export function NewsCard({ article, variant }: { article: NewsData; variant: 'ho
 
 /** A card's height with its gap below, before it is measured. */
 const CARD_ESTIMATE = 137;
-const articleKey = (_: NewsData, i: number) => i;
 
 /** Articles as cards, in list order; only the cards near the view are drawn. */
 export function NewsList({ news, variant }: { news: readonly NewsData[]; variant: 'home' | 'list' }) {
   return (
     <VirtualList
       items={news}
-      itemKey={articleKey}
       estimateSize={CARD_ESTIMATE}
       renderItem={(article) => <NewsCard article={article} variant={variant} />}
     />
