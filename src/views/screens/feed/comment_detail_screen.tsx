@@ -8,6 +8,7 @@ import { useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
 import { relativeTime } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { VirtualList } from '../../basewidgets/virtual_list';
 import { ForumInputBar } from './widgets/forum_input_bar';
 import {
   Avatar,
@@ -74,9 +75,13 @@ export function ReplyRow({
   );
 }
 
+/** A reply's height, before it is measured. */
+const REPLY_ESTIMATE = 80;
+
 /**
  * The replies the feed holder holds: its loading, its failure, none, or the rows with `more`
- * (the next page's row) under them. A reply's like goes through the holder.
+ * (the next page's row) under them; only the rows near the view are drawn. A reply's like goes
+ * through the holder.
  */
 export function FeedReplyList({
   feed,
@@ -113,9 +118,14 @@ export function FeedReplyList({
   }
   return (
     <div data-testid="reply-list" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding }}>
-      {feed.replies.map((r, i) => (
-        <ReplyRow key={r.id ?? i} reply={r} items={feed.items} onLike={() => void feed.like(context, r.id, 'REPLY')} />
-      ))}
+      <VirtualList
+        items={feed.replies}
+        estimateSize={REPLY_ESTIMATE}
+        gap={10}
+        renderItem={(r) => (
+          <ReplyRow reply={r} items={feed.items} onLike={() => void feed.like(context, r.id, 'REPLY')} />
+        )}
+      />
       {more}
     </div>
   );

@@ -62,4 +62,12 @@ describe('FeedReplyList', () => {
     fireEvent.click(screen.getAllByTestId('reply-like')[1]);
     expect(like).toHaveBeenCalledWith(expect.anything(), 'r2', 'REPLY');
   });
+
+  it('draws only the rows near the view of 10,000 replies', () => {
+    const replies = Array.from({ length: 10_000 }, (_, i) => reply(`r${i}`, `balasan ${i}`));
+    mount({ replyStatus: 'loaded', replyError: null, replies } as unknown as Partial<FeedProvider>);
+    const rows = screen.getAllByTestId('reply');
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0].getAttribute('data-reply-id')).toBe('r0');
+  });
 });
