@@ -1,7 +1,6 @@
 import './feed_index.css';
 
 import { IonIcon } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { notifications } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
@@ -14,6 +13,7 @@ import { NS, useAppContext } from '../../../services/navigation';
 import type { PagedList } from '../../../utils/paged_list';
 import { BackButton } from '../../basewidgets/back_button';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { useContentVirtualizer } from '../../basewidgets/virtual_list';
 import { NotificationScreen, PostDetailScreen } from '../routes';
 import { InputPostComponent } from './composer';
 import { Posts } from './posts';
@@ -32,8 +32,6 @@ const CARD_ESTIMATE = 360;
 const OVERSCAN = 2;
 /** How near the end the drawn cards come before the next page is asked for. */
 const PREFETCH = 4;
-
-const estimateSize = () => CARD_ESTIMATE;
 
 /**
  * The end of a list whose next page failed: says so, asks again on a tap, and again each time the
@@ -86,9 +84,7 @@ export function FeedIndex() {
   const hidden = useWatch(HiddenContentProvider);
   const [tab, setTab] = useState<Tab>(0);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
-  const [headerHeight, setHeaderHeight] = useState(0);
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const headerRef = useRef<HTMLDivElement>(null);
   const offsets = useRef<[number, number, number]>([0, 0, 0]);
 
   // Each opening loads the three lists, on the next turn and only while the screen is shown.
@@ -110,16 +106,6 @@ export function FeedIndex() {
     return () => {
       live = false;
     };
-  }, []);
-
-  useLayoutEffect(() => {
-    const el = headerRef.current;
-    if (!el) return;
-    setHeaderHeight(el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeaderHeight(el.offsetHeight));
-    observer.observe(el);
-    return () => observer.disconnect();
   }, []);
 
   const list = listOf(feed, tab);
@@ -150,19 +136,14 @@ export function FeedIndex() {
   const viewerId = useMemo(() => feed.authRepo.getUserId(), [feed]);
 
   const getItemKey = useCallback((i: number) => posts[i]?.id ?? `i${i}`, [posts]);
-  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+  // The composer and the tabs above the list are its scroll margin.
+  const { virtualizer, listRef } = useContentVirtualizer({
     count: posts.length,
-    getScrollElement: () => scrollEl,
-    estimateSize,
+    scrollElement: scrollEl,
+    estimateSize: CARD_ESTIMATE,
     overscan: OVERSCAN,
-    scrollMargin: headerHeight,
     // Kept while the list is: a new one would have every card's place worked out again.
     getItemKey,
-    // Cards are drawn in React's own turn rather than inside the scroll event.
-    useFlushSync: false,
-    // The rows are moved and the list sized on the page directly: a scroll redraws this screen only
-    // when a card comes into or leaves the drawn range.
-    directDomUpdates: true,
   });
   const items = virtualizer.getVirtualItems();
   const lastIndex = items.length > 0 ? items[items.length - 1].index : -1;
@@ -228,7 +209,7 @@ export function FeedIndex() {
     }
     return (
       <>
-        <div data-testid="feed-list" ref={virtualizer.containerRef} style={{ position: 'relative' }}>
+        <div data-testid="feed-list" ref={listRef} style={{ position: 'relative' }}>
           {items.map((item) => {
             const post = posts[item.index];
             return (
@@ -277,7 +258,7 @@ export function FeedIndex() {
           : undefined
       }
     >
-      <div ref={headerRef}>
+      <div>
         <InputPostComponent />
         <div className="feed-tabs" role="tablist">
           {TABS.map((t, i) => (
