@@ -48,11 +48,11 @@ test(`${LONG} banners: the home answers, draws a few pages, and the carousel sti
   await page.mouse.move(box.x + box.width * 0.9, y, { steps: 5 });
   await page.mouse.up();
   await expect.poll(() => active.getAttribute('data-banner-index')).toBe(String(LONG - 1));
+  // The dots that fit, the marked one among them.
   await expect
-    .poll(() =>
-      home.locator('.kolva-banner-dot').evaluateAll((d) => d.findIndex((x) => x.classList.contains('marked'))),
-    )
-    .toBe(LONG - 1);
+    .poll(() => home.locator('.kolva-banner-dot.marked').getAttribute('data-dot-index'))
+    .toBe(String(LONG - 1));
+  expect(await home.locator('.kolva-banner-dot').count()).toBeLessThan(30);
   await homeFault({ endpoint: 'banner' });
   await context.close();
 });

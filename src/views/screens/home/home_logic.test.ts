@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 
 import { homeNewsTitle, listNewsTitle } from '../news/news_title';
-import { bannerIndexOf, carouselPages } from './banner_carousel';
+import { bannerIndexOf, carouselPages, dotWindow } from './banner_carousel';
 import { isSecondBackPress, runSequence, startAll } from './home_first_load';
 import { headerCompany, headerName } from './home_header';
 
@@ -87,6 +87,16 @@ describe('header and news texts', () => {
     expect(listNewsTitle('c'.repeat(85))).toBe('C' + 'c'.repeat(84));
     expect(listNewsTitle('d'.repeat(86))).toBe('d'.repeat(85) + '...');
     expect(homeNewsTitle(null)).toBe('');
+  });
+
+  test.each([
+    [3, 2, [0, 3]],
+    [25, 24, [0, 25]],
+    [26, 0, [0, 25]],
+    [10_000, 5000, [4988, 5013]],
+    [10_000, 9999, [9975, 10_000]],
+  ])('%i banners with dot %i marked show the dots %j', (count, marked, shown) => {
+    expect(dotWindow(count, marked)).toEqual(shown);
   });
 
   test('carousel pages wrap: one banner is repeated, the index follows the banner', () => {
