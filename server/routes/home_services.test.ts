@@ -80,6 +80,21 @@ describe('content, payments and commerce', () => {
     expect((await get(url)).statusCode).toBe(200);
   });
 
+  it.each([
+    ['/main/content-service/banner', 'banner', 'carousel_id'],
+    ['/main/content-service/article', 'article', 'article_id'],
+  ])(
+    '%s gives a long list when told to, each record with its own id and a readable date',
+    async (url, endpoint, id) => {
+      await fault({ endpoint, count: 1000, times: 1 });
+      const body = (await get(url)).json().body as Array<Record<string, unknown>>;
+      expect(body).toHaveLength(1000);
+      expect(new Set(body.map((r) => r[id])).size).toBe(1000);
+      expect(body.every((r) => !Number.isNaN(Date.parse(String(r.created))))).toBe(true);
+      expect((await get(url)).json().body.length).toBeLessThan(10);
+    },
+  );
+
   it('serves the images its records point at', async () => {
     const banner = (await get('/main/content-service/banner')).json().body[0];
     const channel = (await get('/payment/payment_v2/pub/v1/payment/channels')).json().body[0];
