@@ -26,8 +26,12 @@ export async function longestMainThreadTask(browser, page, action) {
   );
   let longest = 0;
   // Nested slices are never longer than the task around them, so the longest slice is the longest task.
-  for (const e of events)
-    if (e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  const slices = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  for (const e of slices) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  if (process.env.BENCH_DEBUG) {
+    for (const e of slices.sort((a, b) => b.dur - a.dur).slice(0, 12))
+      console.log(`${e.name} ${(e.dur / 1000).toFixed(1)} ms ${JSON.stringify(e.args?.data ?? {}).slice(0, 100)}`);
+  }
   return { longest, result };
 }
 

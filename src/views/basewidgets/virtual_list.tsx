@@ -97,7 +97,6 @@ export interface ContentVirtualizerOptions {
 export function useContentVirtualizer(options: ContentVirtualizerOptions): {
   virtualizer: Virtualizer<HTMLElement, HTMLElement>;
   listRef: (el: HTMLElement | null) => void;
-  scrollElement: HTMLElement | null;
 } {
   const [listEl, setListEl] = useState<HTMLElement | null>(null);
   const scrollElement = useScrollElement(listEl, options.scrollElement);
@@ -131,7 +130,7 @@ export function useContentVirtualizer(options: ContentVirtualizerOptions): {
     },
     [containerRef],
   );
-  return { virtualizer, listRef, scrollElement };
+  return { virtualizer, listRef };
 }
 
 const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
@@ -145,8 +144,6 @@ export interface VirtualListProps<T> {
   gap?: number;
   testId?: string;
   className?: string;
-  /** Class of each row's wrapper. */
-  rowClassName?: string;
 }
 
 /** A list of which only the rows near the view are drawn, in the screen's scrolling content. */
@@ -158,7 +155,6 @@ export function VirtualList<T>({
   gap,
   testId,
   className,
-  rowClassName,
 }: VirtualListProps<T>) {
   const getItemKey = useCallback(
     (i: number): Key => (itemKey && i < items.length ? itemKey(items[i], i) : i),
@@ -177,13 +173,7 @@ export function VirtualList<T>({
       style={{ position: 'relative' }}
     >
       {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          className={rowClassName}
-          style={ROW_STYLE}
-        >
+        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={ROW_STYLE}>
           {renderItem(items[row.index], row.index)}
         </div>
       ))}
