@@ -266,6 +266,7 @@ export function FeedIndex() {
       background="var(--kolva-white)"
       contentRef={contentRef}
       contentTestId="feed-content"
+      contentClassName="feed-content"
       onRefresh={
         refreshable
           ? () => {
