@@ -55,11 +55,14 @@ async function signedInPage(browser, url, hooks) {
  */
 async function scrollFrames(page, contentTestId, endSelector) {
   return page.evaluate(
-    async ({ sel, endSel, step, contentTestId }) => {
+    async ({ sel, endSel, step, contentTestId, debug }) => {
       const content = document.querySelector(`${sel} [data-testid="${contentTestId}"]`);
       const el = await content.getScrollElement();
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const deltas = [];
+      // For BENCH_FEEL_DEBUG: the frames in which the scroller grew (a page arrived).
+      const grew = [];
+      let height = el.scrollHeight;
       let last = await frame();
       // Stops when the end is drawn and 10 moves went nowhere; or after 60 s of frames.
       for (let i = 0, still = 0, elapsed = 0; elapsed < 60_000; i++) {
@@ -67,15 +70,18 @@ async function scrollFrames(page, contentTestId, endSelector) {
         deltas.push(t - last);
         elapsed += t - last;
         last = t;
+        if (debug && el.scrollHeight > height + 1000) grew.push(i);
+        if (debug) height = el.scrollHeight;
         if (i % 2) continue;
         const before = el.scrollTop;
         el.scrollTop = before + step;
         still = el.scrollTop === before ? still + 1 : 0;
         if (still >= 10 && document.querySelector(`${sel} ${endSel}`)) break;
       }
+      if (debug) console.log(`pages arrived in frames ${grew.join(' ')}`);
       return deltas;
     },
-    { sel: shown, endSel: endSelector, step: STEP_PX, contentTestId },
+    { sel: shown, endSel: endSelector, step: STEP_PX, contentTestId, debug: Boolean(process.env.BENCH_FEEL_DEBUG) },
   );
 }
 
@@ -84,9 +90,9 @@ const missedShare = (deltas) => deltas.filter((d) => d > MISSED_MS).length / Mat
 /** Where the long frames fell, for BENCH_FEEL_DEBUG: the frame's index and length. */
 const longFrames = (deltas) =>
   deltas
-    .map((d, i) => [i, Math.round(d)])
+    .map((d, i) => [i, d])
     .filter(([, d]) => d > MISSED_MS)
-    .map(([i, d]) => `${i}:${d}`)
+    .map(([i, d]) => `${i}:${d.toFixed(1)}`)
     .join(' ');
 
 let framesCached = null;
@@ -104,6 +110,7 @@ export function benchFrames(env) {
         result.load.push(loadavg()[0]);
         for (const which of ['list', 'feed']) {
           const { context, page } = await signedInPage(browser, url);
+          if (process.env.BENCH_FEEL_DEBUG) page.on('console', (m) => console.log(`  ${m.text()}`));
           try {
             let deltas;
             // BENCH_FEEL_CPU=4 slows the CPU while scrolling, a magnifying glass for where frames fall.
