@@ -3,7 +3,7 @@ import './feed_index.css';
 import { IonIcon } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { notifications } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Forum } from '../../../data/models/feedv2/feed_model';
 import { getTranslated } from '../../../localization/app_localization';
@@ -85,6 +85,9 @@ export function FeedIndex() {
   const feed = useWatch(FeedProviderV2);
   const hidden = useWatch(HiddenContentProvider);
   const [tab, setTab] = useState<Tab>(0);
+  // The list shown follows the chosen tab in a render of its own after the tap has been answered: the
+  // tab lights up in the tap's frame, its cards are drawn in the frames after.
+  const shownTab = useDeferredValue(tab);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -122,7 +125,7 @@ export function FeedIndex() {
     return () => observer.disconnect();
   }, []);
 
-  const list = listOf(feed, tab);
+  const list = listOf(feed, shownTab);
   const status = list.status;
   // Scrolling redraws this screen on every frame: the shown list is worked out only when it changes.
   const held = list.items;
@@ -177,18 +180,18 @@ export function FeedIndex() {
     if (status !== 'loaded' || !hasMore || pageFailed) return;
     // A page whose posts are all hidden here asks for the next one too.
     if (posts.length > 0 && (lastIndex < 0 || lastIndex < posts.length - 1 - PREFETCH)) return;
-    void loadMore(feed, tab, context);
-  }, [lastIndex, posts.length, held.length, hasMore, pageFailed, status, feed, tab, context]);
+    void loadMore(feed, shownTab, context);
+  }, [lastIndex, posts.length, held.length, hasMore, pageFailed, status, feed, shownTab, context]);
 
   const switchTab = (next: Tab) => {
     if (next === tab) return;
-    if (scrollEl) offsets.current[tab] = scrollEl.scrollTop;
+    if (scrollEl) offsets.current[shownTab] = scrollEl.scrollTop;
     setTab(next);
   };
   // A tab comes back where it was left (within what its list now holds).
   useLayoutEffect(() => {
-    if (scrollEl) scrollEl.scrollTop = Math.min(offsets.current[tab], Math.max(0, scrollEl.scrollHeight));
-  }, [tab, scrollEl]);
+    if (scrollEl) scrollEl.scrollTop = Math.min(offsets.current[shownTab], Math.max(0, scrollEl.scrollHeight));
+  }, [shownTab, scrollEl]);
 
   const openPost = useCallback(
     (post: Forum) => {
@@ -238,7 +241,7 @@ export function FeedIndex() {
             );
           })}
         </div>
-        {pageFailed ? <PageFailedRow onRetry={() => void loadMore(feed, tab, context)} /> : null}
+        {pageFailed ? <PageFailedRow onRetry={() => void loadMore(feed, shownTab, context)} /> : null}
       </>
     );
   };
