@@ -225,7 +225,7 @@ export const FIGURES = [
   {
     name: 'frames over 33 ms, 1,000-post feed scrolled top to end 600 px every second frame (median of 3)',
     target: '<= 0.5 % in every run',
-    before: '',
+    before: '8.0 % at load 8-17 (runs 12.9, 5.1, 8.0 %); 0.1 % at load 1-3',
     measure: async (env) => {
       const r = await benchFrames(env);
       return framesRow(r.feed, r.load);
@@ -234,7 +234,7 @@ export const FIGURES = [
   {
     name: 'frames over 33 ms, plain Ionic list of 1,000 rows scrolled the same way, same runs (the yardstick)',
     target: '',
-    before: '',
+    before: '1.3 % at load 8-17; 0.0 % at load 1-3',
     measure: async (env) => {
       const r = await benchFrames(env);
       return framesRow(r.list, r.load);
@@ -243,7 +243,7 @@ export const FIGURES = [
   {
     name: "longest interaction of the tap road (sign-in to the forum's bell), CPU slowed 4x (median of 3)",
     target: '<= 100 ms',
-    before: '',
+    before: '360 ms at load 13-20 (the tab: 336-456 ms); 96 ms at load 4-5 (the tab)',
     measure: async (env) => tapsRow(await benchTaps(env)),
   },
   {
