@@ -9,7 +9,7 @@
 //
 //   npm run bench                      all figures
 //   BENCH_RUNS=5 npm run bench         more Lighthouse runs (default 3)
-//   BENCH_ONLY=lighthouse npm run bench   only the figures whose name matches
+//   BENCH_ONLY=lighthouse npm run bench   only the figures whose name matches (a comma list: any of them)
 //   BENCH_DIR=.e2e-tmp/mine npm run bench  build into (and serve) another folder
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -22,6 +22,7 @@ import { chromium } from 'playwright-core';
 
 import { benchHome } from './bench_home.mjs';
 import { benchFeed } from './bench_feed.mjs';
+import { benchFrames, benchTaps, framesRow, tapsRow } from './bench_feel.mjs';
 import { benchInbox } from './bench_inbox.mjs';
 import { benchLongList } from './bench_long_list.mjs';
 
@@ -232,6 +233,30 @@ export const FIGURES = [
     },
   },
   {
+    name: 'frames over 33 ms, 1,000-post feed scrolled top to end 600 px every second frame (median of 3)',
+    target: '<= 0.5 % in every run',
+    before: '8.0 % at load 8-17 (runs 12.9, 5.1, 8.0 %); 0.1 % at load 1-3',
+    measure: async (env) => {
+      const r = await benchFrames(env);
+      return framesRow(r.feed, r.load);
+    },
+  },
+  {
+    name: 'frames over 33 ms, plain Ionic list of 1,000 rows scrolled the same way, same runs (the yardstick)',
+    target: '',
+    before: '1.3 % at load 8-17; 0.0 % at load 1-3',
+    measure: async (env) => {
+      const r = await benchFrames(env);
+      return framesRow(r.list, r.load);
+    },
+  },
+  {
+    name: "longest interaction of the tap road (sign-in to the forum's bell), CPU slowed 4x (median of 3)",
+    target: '<= 100 ms',
+    before: '360 ms at load 13-20 (the tab: 336-456 ms); 96 ms at load 4-5 (the tab)',
+    measure: async (env) => tapsRow(await benchTaps(env)),
+  },
+  {
     name: 'tap on CONFIRM to the home dashboard with its news drawn, stand-in on loopback (median of 5)',
     target: '',
     before: '',
@@ -279,11 +304,11 @@ async function main() {
     firstScreen: once(() => firstScreenLoads(url, port, Math.max(RUNS, 5))),
   };
 
-  const only = process.env.BENCH_ONLY?.toLowerCase();
+  const only = process.env.BENCH_ONLY?.toLowerCase().split(',');
   const rows = [];
   try {
     for (const figure of FIGURES) {
-      if (only && !figure.name.toLowerCase().includes(only)) continue;
+      if (only && !only.some((word) => figure.name.toLowerCase().includes(word))) continue;
       rows.push([figure.name, await figure.measure(env), figure.before, figure.target]);
     }
   } finally {

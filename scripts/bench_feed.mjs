@@ -2,23 +2,11 @@
 // and scrolled from the first to the last in headless Chromium at 390 x 844. Figures: the longest
 // main-thread task while scrolling, the post cards in the page at the end, and the page's JS heap
 // at the end (after a garbage collection).
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-
 import { chromium } from 'playwright-core';
 
+import { chromiumPath, shown, signIn } from './bench_support.mjs';
+
 const POSTS = 1000;
-const shown = '[data-route-id]:not([aria-hidden])';
-
-const chromiumPath = () =>
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-
-function demoMember() {
-  const { members } = JSON.parse(readFileSync('server/fixtures/members.json', 'utf8'));
-  const m = members.find((x) => x.key === 'active');
-  return { number: m.memberNumber.replace(/-/g, ''), password: m.account.password };
-}
 
 /** The durations (ms) of the renderer's main-thread slices in a Chromium trace. */
 function mainThreadSlices(traceBuffer) {
@@ -59,7 +47,6 @@ export async function benchFeed(env) {
       const now = (await app.inject({ method: 'POST', url: '/__test/forum/bulk', payload: { count: 0 } })).json();
       await app.inject({ method: 'POST', url: '/__test/forum/bulk', payload: { count: POSTS - now.posts } });
 
-      const member = demoMember();
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'id-ID' });
       await context.addInitScript(() => {
         window.kolvaTestEntry = true;
@@ -68,14 +55,7 @@ export async function benchFeed(env) {
       });
       const page = await context.newPage();
       await page.goto(url);
-      await page.locator(`${shown} [data-testid="sign-in-screen"]`).waitFor({ timeout: 20_000 });
-      await page.locator(`${shown} [data-testid="member-number"] input`).click();
-      await page.locator(`${shown} [data-testid="member-number"] input`).pressSequentially(member.number);
-      await page.getByTestId('login-button').click();
-      await page.locator(`${shown} [data-testid="auth-scan-screen"]`).waitFor({ timeout: 20_000 });
-      await page.locator(`${shown} [data-testid="password"] input`).fill(member.password);
-      await page.locator(`${shown} [data-testid="confirm-button"]`).click();
-      await page.locator(`${shown} [data-testid="home-screen"]`).waitFor({ timeout: 20_000 });
+      await signIn(page);
       await page.waitForFunction(() => typeof window.kolvaOpen === 'function');
       await page.evaluate(() => window.kolvaOpen('feed'));
       await page.locator(`${shown} [data-testid="post-card"]`).first().waitFor({ timeout: 20_000 });

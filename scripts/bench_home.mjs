@@ -10,17 +10,11 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, median } from './bench_support.mjs';
+import { chromiumPath, demoMember, median } from './bench_support.mjs';
 
 const RUNS = 5;
 /** The activated demo member; number and password are read from the stand-in's fixtures. */
 const MEMBER = { number: '', password: '' };
-
-function demoMember() {
-  const { members } = JSON.parse(readFileSync('server/fixtures/members.json', 'utf8'));
-  const m = members.find((x) => x.key === 'active');
-  return { number: m.memberNumber.replace(/-/g, ''), password: m.account.password };
-}
 
 const shown = '[data-route-id]:not([aria-hidden])';
 

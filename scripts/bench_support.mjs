@@ -35,24 +35,42 @@ export async function longestMainThreadTask(browser, page, action) {
   return { longest, result };
 }
 
-/** Signs the activated demo member in on the app's own screens at `url` and waits for the home. */
-export async function signInOnScreens(page, url) {
+/** The activated demo member's number (digits only) and password, from the stand-in's fixtures. */
+export function demoMember() {
   const { members } = JSON.parse(readFileSync('server/fixtures/members.json', 'utf8'));
   const m = members.find((x) => x.key === 'active');
-  const shown = '[data-route-id]:not([aria-hidden])';
+  return { number: m.memberNumber.replace(/-/g, ''), password: m.account.password };
+}
+
+/** The route in view. */
+export const shown = '[data-route-id]:not([aria-hidden])';
+
+/**
+ * Signs the demo member in on the app's own screens, from the sign-in screen to the home. `before(name)` is
+ * called before each tap (LOGIN, CONFIRM) and `after(name)` once its screen is shown.
+ */
+export async function signIn(page, { before = async () => {}, after = async () => {} } = {}) {
+  const member = demoMember();
+  await page.locator(`${shown} [data-testid="sign-in-screen"]`).waitFor({ timeout: 30_000 });
+  await page.locator(`${shown} [data-testid="member-number"] input`).click();
+  await page.locator(`${shown} [data-testid="member-number"] input`).pressSequentially(member.number);
+  await before('LOGIN');
+  await page.getByTestId('login-button').click();
+  await page.locator(`${shown} [data-testid="auth-scan-screen"]`).waitFor({ timeout: 30_000 });
+  await after('LOGIN');
+  await page.locator(`${shown} [data-testid="password"] input`).fill(member.password);
+  await before('CONFIRM');
+  await page.locator(`${shown} [data-testid="confirm-button"]`).click();
+  await page.locator(`${shown} [data-testid="home-screen"]`).waitFor({ timeout: 30_000 });
+  await after('CONFIRM');
+}
+
+/** Opens the app at `url` past its first-start dialogs and signs the demo member in, up to the home. */
+export async function signInOnScreens(page, url) {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.isAccept', 'true');
     localStorage.setItem('CapacitorStorage.onboarding', 'true');
   });
   await page.goto(url);
-  await page.locator(`${shown} [data-testid="sign-in-screen"]`).waitFor({ timeout: 20_000 });
-  await page.locator(`${shown} [data-testid="member-number"] input`).click();
-  await page
-    .locator(`${shown} [data-testid="member-number"] input`)
-    .pressSequentially(m.memberNumber.replace(/-/g, ''));
-  await page.getByTestId('login-button').click();
-  await page.locator(`${shown} [data-testid="auth-scan-screen"]`).waitFor({ timeout: 20_000 });
-  await page.locator(`${shown} [data-testid="password"] input`).fill(m.account.password);
-  await page.locator(`${shown} [data-testid="confirm-button"]`).click();
-  await page.locator(`${shown} [data-testid="home-screen"]`).waitFor({ timeout: 20_000 });
+  await signIn(page);
 }

@@ -5,9 +5,11 @@ import {
   type ReactNode,
   Suspense,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 
@@ -371,6 +373,10 @@ function RouteView({
   const ref = useRef<HTMLDivElement>(null);
   const animRef = useRef<HTMLDivElement>(null);
   const { id, status, transition } = entry;
+  // A screen that slides in is drawn in a render of its own right after the one that starts its slide, so
+  // the tap that opened it is answered within its frame; a route there from the start draws at once.
+  const [slidesIn] = useState(() => status === 'entering' && keyframesFor(transition, true) !== null);
+  const element = useDeferredValue(entry.element, slidesIn ? null : entry.element);
 
   useLayoutEffect(() => {
     if (status !== 'entering') return;
@@ -475,7 +481,7 @@ function RouteView({
       >
         <RouteIdContext.Provider value={id}>
           <Suspense fallback={null}>
-            {dialog ? <div style={{ pointerEvents: 'auto', maxWidth: '100%' }}>{entry.element}</div> : entry.element}
+            {dialog ? <div style={{ pointerEvents: 'auto', maxWidth: '100%' }}>{element}</div> : element}
           </Suspense>
         </RouteIdContext.Provider>
       </div>

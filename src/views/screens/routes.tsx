@@ -63,3 +63,5 @@ export const FeedIndex = screen(() => import('./feed/feed_index'));
 export const SosScreenV2 = screen(() => import('./sos/sos_screen_v2'));
 export const SosDetailScreen = screen(() => import('./sos/sos_detail_screen'));
 export const MembernearScreen = screen(() => import('./membernear/membernear_screen'));
+// Only the browser-test build opens it (the benchmark's plain list).
+export const PlainListScreen = screen(() => import('./bench/plain_list_screen'));

@@ -6,6 +6,7 @@ import {
   EventScreen,
   FeedIndex,
   NotificationScreen,
+  PlainListScreen,
   PostDetailScreen,
   ReplyDetailScreen,
 } from './routes';
@@ -21,6 +22,7 @@ const testScreens: Record<string, (...args: string[]) => ReactElement> = {
   replyDetail: (targetId) => <ReplyDetailScreen targetId={targetId} />,
   event: () => <EventScreen />,
   feed: () => <FeedIndex />,
+  plainList: () => <PlainListScreen />,
 };
 
 declare global {

@@ -2,7 +2,7 @@ import './feed_index.css';
 
 import { IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Forum } from '../../../data/models/feedv2/feed_model';
 import { getTranslated } from '../../../localization/app_localization';
@@ -83,6 +83,9 @@ export function FeedIndex() {
   const feed = useWatch(FeedProviderV2);
   const hidden = useWatch(HiddenContentProvider);
   const [tab, setTab] = useState<Tab>(0);
+  // The list shown follows the chosen tab in a render of its own after the tap has been answered: the
+  // tab lights up in the tap's frame, its cards are drawn in the frames after.
+  const shownTab = useDeferredValue(tab);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const offsets = useRef<[number, number, number]>([0, 0, 0]);
@@ -108,7 +111,7 @@ export function FeedIndex() {
     };
   }, []);
 
-  const list = listOf(feed, tab);
+  const list = listOf(feed, shownTab);
   const status = list.status;
   // Scrolling redraws this screen on every frame: the shown list is worked out only when it changes.
   const held = list.items;
@@ -158,18 +161,18 @@ export function FeedIndex() {
     if (status !== 'loaded' || !hasMore || pageFailed) return;
     // A page whose posts are all hidden here asks for the next one too.
     if (posts.length > 0 && (lastIndex < 0 || lastIndex < posts.length - 1 - PREFETCH)) return;
-    void loadMore(feed, tab, context);
-  }, [lastIndex, posts.length, held.length, hasMore, pageFailed, status, feed, tab, context]);
+    void loadMore(feed, shownTab, context);
+  }, [lastIndex, posts.length, held.length, hasMore, pageFailed, status, feed, shownTab, context]);
 
   const switchTab = (next: Tab) => {
     if (next === tab) return;
-    if (scrollEl) offsets.current[tab] = scrollEl.scrollTop;
+    if (scrollEl) offsets.current[shownTab] = scrollEl.scrollTop;
     setTab(next);
   };
   // A tab comes back where it was left (within what its list now holds).
   useLayoutEffect(() => {
-    if (scrollEl) scrollEl.scrollTop = Math.min(offsets.current[tab], Math.max(0, scrollEl.scrollHeight));
-  }, [tab, scrollEl]);
+    if (scrollEl) scrollEl.scrollTop = Math.min(offsets.current[shownTab], Math.max(0, scrollEl.scrollHeight));
+  }, [shownTab, scrollEl]);
 
   const openPost = useCallback(
     (post: Forum) => {
@@ -219,7 +222,7 @@ export function FeedIndex() {
             );
           })}
         </div>
-        {pageFailed ? <PageFailedRow onRetry={() => void loadMore(feed, tab, context)} /> : null}
+        {pageFailed ? <PageFailedRow onRetry={() => void loadMore(feed, shownTab, context)} /> : null}
       </>
     );
   };
@@ -247,6 +250,7 @@ export function FeedIndex() {
       background="var(--kolva-white)"
       contentRef={contentRef}
       contentTestId="feed-content"
+      contentClassName="feed-content"
       onRefresh={
         refreshable
           ? () => {

@@ -108,6 +108,7 @@ export function Avatar({ src, size = 40 }: { src: string | null | undefined; siz
           src={web}
           alt=""
           referrerPolicy="no-referrer"
+          decoding="async"
           style={{ ...box, position: 'absolute', opacity: current.loaded ? 1 : 0 }}
           onLoad={() => setState({ src, loaded: true, failed: false })}
           onError={() => setState({ src, loaded: false, failed: true })}

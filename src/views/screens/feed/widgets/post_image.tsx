@@ -56,6 +56,7 @@ export function PostPicture({ path, height = 200 }: { path: string | null | unde
           alt=""
           draggable={false}
           referrerPolicy="no-referrer"
+          decoding="async"
           style={{ ...box, objectFit: 'cover', opacity: status === 'loaded' ? 1 : 0, userSelect: 'none' }}
           onLoad={() => {
             markDrawn(src);

@@ -1,4 +1,6 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { whenIdle } from '../../../basewidgets/idle_work';
 
 export interface ReadMoreTextProps {
   text: string;
@@ -18,9 +20,31 @@ export interface ReadMoreTextProps {
 const LINE_HEIGHT = 1.45;
 
 /**
+ * Where each text was cut, by its look and the width it was measured at (null: it fits whole), so a
+ * card scrolled back into view, or the same text drawn again, shows at once without measuring.
+ */
+const cuts = new Map<string, number | null>();
+const CUTS_LIMIT = 2000;
+function remember(key: string, cut: number | null) {
+  if (cuts.size >= CUTS_LIMIT) cuts.clear();
+  cuts.set(key, cut);
+}
+
+/** The text clamped to `lines` lines by CSS, while its cut is not known yet. */
+const clamped = (lines: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: lines,
+  overflow: 'hidden',
+});
+
+/**
  * A text collapsed to a few lines, ending in "… " and a link that shows the
  * whole text; expanded, a link at its end collapses it again. A text that fits
  * in those lines shows whole, without a link.
+ *
+ * Finding the cut takes layout reads, so it waits for an idle moment (`whenIdle`) and is kept for the
+ * text and width; until then the text is clamped to the same lines by CSS, so the box keeps its height.
  */
 export function ReadMoreText({
   text,
@@ -36,48 +60,55 @@ export function ReadMoreText({
   const boxRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
   const [expanded, setExpanded] = useState(false);
-  // The number of characters shown while collapsed; null while the whole text fits.
-  const [cut, setCut] = useState<number | null>(null);
+  // The width the box was laid out at, as its resize observer gives it (0 until then).
   const [width, setWidth] = useState(0);
+  const key = `${width}|${trimLines}|${fontSize}|${linkFontSize}|${delimiter}|${moreLabel}|${text}`;
+  // The number of characters shown while collapsed (null while the whole text fits), for `key`.
+  const [measured, setMeasured] = useState<{ key: string; cut: number | null } | null>(null);
+  const known = measured?.key === key ? measured : cuts.has(key) ? { key, cut: cuts.get(key) ?? null } : null;
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(box.clientWidth));
+    // The observer reports the laid-out width with the frame's own layout: no read of ours forces one.
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(Math.round(entry.contentRect.width));
+    });
     observer.observe(box);
-    setWidth(box.clientWidth);
     return () => observer.disconnect();
   }, []);
 
-  useLayoutEffect(() => {
-    const probe = probeRef.current;
-    if (!probe || width === 0) {
-      setCut(null);
-      return;
-    }
-    const limit = trimLines * fontSize * LINE_HEIGHT + 1;
-    const textNode = probe.firstChild as HTMLSpanElement;
-    const fits = (shown: string, withLink: boolean) => {
-      textNode.textContent = shown;
-      (probe.lastChild as HTMLSpanElement).style.display = withLink ? 'inline' : 'none';
-      return probe.getBoundingClientRect().height <= limit;
-    };
-    // The probe holds the text only while measuring, so the page carries it once.
-    const measured = (() => {
-      if (fits(text, false)) return null;
-      // The longest start of the text that leaves room for the delimiter and the link.
-      let lo = 0;
-      let hi = text.length;
-      while (lo < hi) {
-        const mid = Math.ceil((lo + hi) / 2);
-        if (fits(text.slice(0, mid).trimEnd() + delimiter, true)) lo = mid;
-        else hi = mid - 1;
-      }
-      return lo;
-    })();
-    textNode.textContent = '';
-    setCut(measured);
-  }, [text, width, trimLines, fontSize, delimiter, moreLabel]);
+  const pending = width > 0 && known === null;
+  useEffect(() => {
+    if (!pending) return;
+    return whenIdle(() => {
+      const probe = probeRef.current;
+      if (!probe) return;
+      const limit = trimLines * fontSize * LINE_HEIGHT + 1;
+      const textNode = probe.firstChild as HTMLSpanElement;
+      const fits = (shown: string, withLink: boolean) => {
+        textNode.textContent = shown;
+        (probe.lastChild as HTMLSpanElement).style.display = withLink ? 'inline' : 'none';
+        return probe.getBoundingClientRect().height <= limit;
+      };
+      // The probe holds the text only while measuring, so the page carries it once.
+      const cut = (() => {
+        if (fits(text, false)) return null;
+        // The longest start of the text that leaves room for the delimiter and the link.
+        let lo = 0;
+        let hi = text.length;
+        while (lo < hi) {
+          const mid = Math.ceil((lo + hi) / 2);
+          if (fits(text.slice(0, mid).trimEnd() + delimiter, true)) lo = mid;
+          else hi = mid - 1;
+        }
+        return lo;
+      })();
+      textNode.textContent = '';
+      remember(key, cut);
+      setMeasured({ key, cut });
+    });
+  }, [pending, key, text, trimLines, fontSize, delimiter]);
 
   const textStyle: CSSProperties = {
     fontSize,
@@ -98,6 +129,7 @@ export function ReadMoreText({
     fontFamily: 'inherit',
     lineHeight: 'inherit',
   };
+  const cut = known?.cut ?? null;
   const link = (label: string, onTap: () => void, id: string) => (
     <button
       type="button"
@@ -122,7 +154,7 @@ export function ReadMoreText({
         <span />
         <span style={{ fontSize: linkFontSize, fontWeight: 600, display: 'none' }}>{moreLabel}</span>
       </div>
-      <p style={textStyle}>
+      <p style={known === null ? { ...textStyle, ...clamped(trimLines) } : textStyle}>
         {cut === null ? (
           text
         ) : expanded ? (
