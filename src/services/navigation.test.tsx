@@ -59,6 +59,16 @@ describe('NS', () => {
     act(() => NS.pop(top(), 'picked'));
     await expect(result).resolves.toBe('picked');
   });
+
+  it('pushClosable gives a closer of its own route, also once another lies above it', () => {
+    const { nav, top } = setup();
+    let close: () => void = () => undefined;
+    act(() => void (close = NS.pushClosable(top(), NS.fromLeft(<p>progress</p>))));
+    act(() => void NS.push(top(), <p>notice</p>));
+    act(() => close());
+    act(() => close());
+    expect(nav.stack.map((e) => (e.element.props as { children: string }).children)).toEqual(['splash', 'notice']);
+  });
 });
 
 describe('a completion from a screen the member has left', () => {

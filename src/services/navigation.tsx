@@ -593,6 +593,19 @@ export const NS = {
     return context.navigator.push<T>(route);
   },
 
+  /**
+   * Opens a route that the caller closes itself (a progress dialog): the function returned closes that
+   * route, and nothing once it is gone. Nothing is opened when the route of `context` is gone.
+   */
+  pushClosable(context: AppContext, route: RouteSpec): () => void {
+    if (!canActFrom(context)) return () => undefined;
+    void context.navigator.push(route);
+    const id = context.navigator.top?.id;
+    return () => {
+      if (id !== undefined) context.navigator.remove(id);
+    };
+  },
+
   /** Replaces the route of `context` (not whatever is on top); nothing when that route is gone. */
   pushReplacement<T = unknown>(context: AppContext, screen: ReactElement): Promise<T | undefined> {
     if (!canActFrom(context)) return Promise.resolve(undefined);
@@ -605,7 +618,12 @@ export const NS = {
    * dialog was closed meanwhile, an expired session seen by a screen already left).
    */
   pushReplacementUntil(context: AppContext): void {
-    context.navigator.pushAndRemoveAll(slide(NS.signIn()));
+    NS.pushAndRemoveAll(context, NS.signIn());
+  },
+
+  /** Opens `screen` as the only route: every route beneath it goes, whatever the context (back then leaves the app). */
+  pushAndRemoveAll(context: AppContext, screen: ReactElement): void {
+    context.navigator.pushAndRemoveAll(slide(screen));
   },
 
   /** Replaces the route of `context` with the sign-in screen, coming in from the left. */
