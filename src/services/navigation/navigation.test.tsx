@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { showAnimatedDialog } from './dialog';
-import { type AppContext, NavigatorState, NavigatorView, NS } from './navigation';
-import { ColorResources, ShowSnackbar } from './snackbar';
-import { Messenger } from './snackbar_queue';
+import { showAnimatedDialog } from '../dialog';
+import { ColorResources, ShowSnackbar } from '../snackbar';
+import { Messenger } from '../snackbar_queue';
+import { type AppContext, NavigatorState, NavigatorView, NS } from '.';
 
 NS.setScreens({ signIn: () => <p>sign-in</p> });
 afterEach(cleanup);
