@@ -89,6 +89,16 @@ export const NS = {
     return slide(screen);
   },
 
+  /** Whether the route of `context` is the top route. */
+  isOnTop(context: AppContext): boolean {
+    return context.navigator.top?.id === context.routeId;
+  },
+
+  /** Leaves the app, as the platform does it (the second back press on the sign-in and home screens). */
+  exitApp(context: AppContext): void {
+    context.navigator.exitApp();
+  },
+
   /** Closes the route of `context` (the top route for the root view's context); nothing when it is gone. */
   pop(context: AppContext, result?: unknown): void {
     const from = fromRoute(context);
