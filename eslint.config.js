@@ -72,6 +72,21 @@ export default defineConfig([
       ],
     },
   },
+  // One way to navigate: screens, state holders and the other services go through NS, never the navigator's own methods.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test_support/**', 'src/services/navigation/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.type='MemberExpression'][object.property.name='navigator']:not([object.object.name=/^(window|globalThis|self)$/])",
+          message: 'Navigate through NS (services/navigation/ns.ts); add a helper there when one is missing.',
+        },
+      ],
+    },
+  },
   prettierConfig,
 ]);
 

@@ -18,7 +18,7 @@ export interface VerifyEventArgs {
 }
 
 // The screens the event and payment holders open, handed over at start-up.
-declare module '../../services/navigation' {
+declare module '../../services/navigation/screen_links' {
   interface ScreenLinks {
     event(): ReactElement;
     verifyEvent(args: VerifyEventArgs): ReactElement;

@@ -111,7 +111,7 @@ describe('joinEvent', () => {
       user_id: 'user-7',
     });
     expect(context.shown()).toEqual([['JOIN_EVENT_SUCCESS', ColorResources.success]]);
-    expect(context.navigator.remove).toHaveBeenCalledWith(context.routeId);
+    expect(context.navigator.remove).toHaveBeenCalledWith(context.routeId, undefined);
     expect(provider.joinEventStatus).toBe('loaded');
     await nextTurn();
     expect(client.get).toHaveBeenCalledTimes(1);

@@ -145,7 +145,7 @@ export class EventProvider extends ChangeNotifier {
       if (!(e instanceof EventWriteFailure)) logError(e);
       ShowSnackbar.snackbar(context, text, ColorResources.error);
     }
-    if (close) context.navigator.remove(context.routeId);
+    if (close) NS.pop(context);
     setTimeout(() => void this.getEvent(context), 0);
     this.setStateJoinEventStatus(failed ? 'error' : 'loaded');
   }

@@ -244,7 +244,7 @@ export class PPOBProvider extends ChangeNotifier {
 
   /** A new home screen as the only route, so back never leads to the payment again. */
   static homeAfterPayment(context: AppContext): void {
-    context.navigator.pushAndRemoveAll(NS.fromLeft(NS.screens('home')()));
+    NS.pushAndRemoveAll(context, NS.screens('home')());
   }
 }
 

@@ -56,7 +56,7 @@ export function SignInScreen() {
       ShowSnackbar.snackbar(context, getTranslated('PRESS_TWICE_BACK', context), ColorResources.hint);
       return true;
     }
-    context.navigator.exitApp();
+    NS.exitApp(context);
     return true;
   });
 

@@ -135,7 +135,7 @@ export function PostDetailScreen({ postId }: { postId: string }) {
           // The holder shows a failure itself and, once the post is deleted, closes the dialog.
           if (!(await feed.deletePost(dialogContext, postId))) return false;
           // Then this screen closes: the member is back where the post was opened.
-          setTimeout(() => context.navigator.remove(context.routeId), 0);
+          setTimeout(() => NS.pop(context), 0);
           return false;
         }}
       />,

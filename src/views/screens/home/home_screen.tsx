@@ -293,7 +293,7 @@ export function HomeScreen() {
     }
     const now = Date.now();
     if (isSecondBackPress(lastBackPress.current, now)) {
-      context.navigator.exitApp();
+      NS.exitApp(context);
       return true;
     }
     lastBackPress.current = now;

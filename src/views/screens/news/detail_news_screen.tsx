@@ -40,22 +40,21 @@ function ProgressDialog({ text }: { text: string }) {
 /** Saves the article's picture into the gallery, with a modal progress dialog meanwhile. */
 export async function saveArticleImage(context: AppContext, image: string): Promise<void> {
   const saver = Gallery.current;
-  let dialogId: number | undefined;
+  let closeProgress: () => void = () => undefined;
   try {
     // Asked when not granted; the save is tried whatever the answer.
     if ((await saver.permissionStatus()) !== 'granted') await saver.requestPermission();
-    void NS.pushRoute(context, {
+    closeProgress = NS.pushClosable(context, {
       element: <ProgressDialog text={`${getTranslated('DOWNLOADING', context)}...`} />,
       transition: 'dialog-scale',
       dialog: { barrierColor: DIALOG_BARRIER, barrierDismissible: false },
     });
-    dialogId = context.navigator.top?.id;
     const saved = await saver.saveImage(image);
-    if (dialogId !== undefined) context.navigator.remove(dialogId);
+    closeProgress();
     if (saved) ShowSnackbar.snackbar(context, getTranslated('SAVE_TO_GALLERY', context), ColorResources.success);
     else ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
   } catch (e) {
-    if (dialogId !== undefined) context.navigator.remove(dialogId);
+    closeProgress();
     console.error(e instanceof Error ? e.stack : String(e));
     ShowSnackbar.snackbar(context, getTranslated('THERE_WAS_PROBLEM', context), ColorResources.error);
   }

@@ -127,7 +127,7 @@ export function SignUpScreen() {
   const scrollToTop = () => void mainSc.current?.scrollToTop?.(500);
 
   /** Whether this screen is the one on top, so a sheet may open over it. */
-  const isShown = () => ctx.navigator.top?.id === ctx.routeId;
+  const isShown = () => NS.isOnTop(ctx);
 
   /**
    * Runs the checks of the shown step (or of every step, before a submission)

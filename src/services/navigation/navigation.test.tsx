@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { showAnimatedDialog } from './dialog';
-import { type AppContext, NavigatorState, NavigatorView, NS } from './navigation';
-import { ColorResources, ShowSnackbar } from './snackbar';
-import { Messenger } from './snackbar_queue';
+import { showAnimatedDialog } from '../dialog';
+import { ColorResources, ShowSnackbar } from '../snackbar';
+import { Messenger } from '../snackbar_queue';
+import { type AppContext, NavigatorState, NavigatorView, NS } from '.';
 
 NS.setScreens({ signIn: () => <p>sign-in</p> });
 afterEach(cleanup);
@@ -58,6 +58,16 @@ describe('NS', () => {
     act(() => void (result = NS.push(top(), <p>picker</p>)));
     act(() => NS.pop(top(), 'picked'));
     await expect(result).resolves.toBe('picked');
+  });
+
+  it('pushClosable gives a closer of its own route, also once another lies above it', () => {
+    const { nav, top } = setup();
+    let close: () => void = () => undefined;
+    act(() => void (close = NS.pushClosable(top(), NS.fromLeft(<p>progress</p>))));
+    act(() => void NS.push(top(), <p>notice</p>));
+    act(() => close());
+    act(() => close());
+    expect(nav.stack.map((e) => (e.element.props as { children: string }).children)).toEqual(['splash', 'notice']);
   });
 });
 

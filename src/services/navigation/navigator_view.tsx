@@ -1,0 +1,168 @@
+import {
+  type ReactNode,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import { wireBackActions } from './back_guard';
+import type { NavigatorState, RouteEntry } from './navigator_state';
+import { NavigatorContext, RouteIdContext } from './route_context';
+import { holdTaps, keyframesFor, timingFor } from './transitions';
+
+/** The element that holds one route's screen: what lies above the screen (a menu) is drawn in it. */
+export const ROUTE_BODY_CLASS = 'kolva-route-body';
+
+function RouteView({
+  entry,
+  nav,
+  hidden,
+  isTop,
+}: {
+  entry: RouteEntry;
+  nav: NavigatorState;
+  hidden: boolean;
+  isTop: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const animRef = useRef<HTMLDivElement>(null);
+  const { id, status, transition } = entry;
+  // A screen that slides in is drawn in a render of its own right after the one that starts its slide, so
+  // the tap that opened it is answered within its frame; a route there from the start draws at once.
+  const [slidesIn] = useState(() => status === 'entering' && keyframesFor(transition, true) !== null);
+  const element = useDeferredValue(entry.element, slidesIn ? null : entry.element);
+
+  useLayoutEffect(() => {
+    if (status !== 'entering') return;
+    const el = animRef.current;
+    const frames = keyframesFor(transition, true);
+    if (!el || !frames || typeof el.animate !== 'function') {
+      nav.finishEnter(id);
+      return;
+    }
+    const anim = el.animate(frames, timingFor(transition));
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      nav.finishEnter(id);
+    };
+    anim.onfinish = finish;
+    anim.oncancel = finish;
+    return () => {
+      if (!done) finish();
+    };
+  }, [status, transition, nav, id]);
+
+  useLayoutEffect(() => {
+    if (status !== 'leaving') return;
+    const el = animRef.current;
+    const frames = keyframesFor(transition, false);
+    if (!el || !frames || typeof el.animate !== 'function') {
+      nav.finishLeave(id);
+      return;
+    }
+    const anim = el.animate([...frames].reverse(), { ...timingFor(transition), fill: 'forwards' });
+    anim.onfinish = () => nav.finishLeave(id);
+    anim.oncancel = () => nav.finishLeave(id);
+  }, [status, transition, nav, id]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.inert = !isTop;
+  }, [isTop]);
+
+  // Taps are taken only once the entrance has ended; a leaving route takes none either (pointer-events below).
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || status !== 'entering') return;
+    return holdTaps(el);
+  }, [status]);
+
+  const dialog = entry.dialog;
+  return (
+    <div
+      ref={ref}
+      className={dialog ? 'kolva-route kolva-dialog-route' : 'kolva-route'}
+      data-route-id={id}
+      data-entering={status === 'entering' ? '' : undefined}
+      aria-hidden={isTop ? undefined : true}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: hidden ? 'hidden' : 'visible',
+        pointerEvents: status === 'leaving' ? 'none' : undefined,
+      }}
+    >
+      {dialog ? (
+        <div
+          className="kolva-barrier"
+          role="button"
+          aria-label={dialog.barrierLabel ?? 'dismiss'}
+          style={{ position: 'absolute', inset: 0, background: dialog.barrierColor }}
+          onClick={() => {
+            if (dialog.barrierDismissible && nav.top?.id === id) nav.pop();
+          }}
+        />
+      ) : null}
+      <div
+        ref={animRef}
+        className={ROUTE_BODY_CLASS}
+        style={
+          dialog
+            ? {
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }
+            : { position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }
+        }
+      >
+        <RouteIdContext.Provider value={id}>
+          <Suspense fallback={null}>
+            {dialog ? <div style={{ pointerEvents: 'auto', maxWidth: '100%' }}>{element}</div> : element}
+          </Suspense>
+        </RouteIdContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the route stack and wires the system back actions to it. */
+export function NavigatorView({ nav, children }: { nav: NavigatorState; children?: ReactNode }) {
+  const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+
+  useEffect(() => wireBackActions(nav), [nav]);
+
+  // The lowest route that must stay visible: everything under the topmost
+  // settled opaque page is hidden.
+  let firstVisible = 0;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (!e.dialog && e.status === 'active' && !e.removeWhenSettled) {
+      firstVisible = i;
+      break;
+    }
+  }
+  const live = entries.filter((e) => e.status !== 'leaving' && !e.removeWhenSettled);
+  const topId = live[live.length - 1]?.id;
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className="kolva-navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        {entries.map((e, i) => (
+          <RouteView key={e.id} entry={e} nav={nav} hidden={i < firstVisible} isTop={e.id === topId} />
+        ))}
+      </div>
+      {children}
+    </NavigatorContext.Provider>
+  );
+}
