@@ -6,8 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { NS } from '../services/navigation';
 import { ColorResources } from '../services/snackbar';
-import { closedAddress, listenLocal, stopLocal } from '../test_http';
 import { type RecordingContext, recordingContext } from '../test_support';
+import { closedAddress, listenLocal, stopLocal } from '../test_support/local_server';
 import { AppConstants } from './constant';
 import { DioManager, errorKind, type ErrorVariant, handleRequestError } from './dio';
 import { Helper } from './helper';

@@ -4,7 +4,7 @@ import http from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AppContext } from '../services/navigation';
-import { listenLocal, stopLocal } from '../test_http';
+import { listenLocal, stopLocal } from '../test_support/local_server';
 import { AppConstants } from './constant';
 import {
   DioManager,
