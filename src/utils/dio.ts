@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 
 import { type AppContext, NS } from '../services/navigation';
 import { AppConstants } from './constant';
@@ -12,7 +12,6 @@ import {
   tokenRequest,
 } from './http/interceptors';
 import { isTokenExpired } from './http/token';
-import { failureKind } from './request_failure';
 
 // The entry of the HTTP client: `DioManager` here, its parts in `http/`.
 export { isTrustedUrl, resolveUrl } from './http/addresses';
@@ -28,14 +27,6 @@ export { logError } from './log_error';
 export type { ErrorVariant } from './request_failure';
 // The silent-server time-out is shared with the reads outside the clients (`timedFetch`), which defines it.
 export { RequestTimeouts } from './timed_fetch';
-
-/** How a request failed, in the terms the error handling speaks. */
-export type RequestErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'other';
-
-export function errorKind(error: AxiosError): RequestErrorKind {
-  const kind = failureKind(error);
-  return kind === 'cancelled' || kind === 'notRequest' ? 'other' : kind;
-}
 
 export class DioManager {
   static readonly shared = new DioManager();

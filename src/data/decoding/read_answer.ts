@@ -1,7 +1,8 @@
 import axios from 'axios';
 
 import type { AppContext } from '../../services/navigation';
-import { DioManager, errorKind, logError, responseErrorText } from '../../utils/dio';
+import { DioManager, logError, responseErrorText } from '../../utils/dio';
+import { failureKind } from '../../utils/request_failure';
 
 /** A read that got no usable answer: no connection, a time-out or an HTTP error status. */
 export class ReadFailure extends Error {
@@ -27,7 +28,7 @@ export function readFailure(error: unknown): ReadFailure {
     if (status === 404) console.log('URL not found');
     else if (status === 502) console.log('Bad gateway');
     if (status !== null) return new ReadFailure(`${status}: ${responseErrorText(error.response?.data)}`, status);
-    return new ReadFailure(error.message || errorKind(error));
+    return new ReadFailure(error.message || failureKind(error));
   }
   logError(error);
   return new ReadFailure(error instanceof Error ? error.message : String(error));
