@@ -15,7 +15,7 @@ import { isTokenExpired } from './http/token';
 
 // The entry of the HTTP client: `DioManager` here, its parts in `http/`.
 export { isTrustedUrl, resolveUrl } from './http/addresses';
-export { forumErrorText, handlePaymentError, handleRequestError, responseErrorText } from './http/error_handling';
+export { handleRequestError } from './http/error_handling';
 export {
   type ClientOptions,
   NOT_JSON_ANSWER_CODE,
