@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios';
 
+import { jsonObject } from '../request_failure';
 import { isTrustedUrl, resolveUrl } from './addresses';
 import { carryToken, type TokenConfig } from './token';
 import { stopWatch, timeoutError, type WatchedConfig, watchRequest } from './watchdog';
@@ -19,9 +20,10 @@ export interface ClientOptions {
   jsonAnswer?: boolean;
 }
 
+/** A request's settings with what the token and the watchdog keep on them. */
 export type ClientConfig = TokenConfig & WatchedConfig;
 
-/** A request of the main clients: the context header and the token where they belong, and the connect and silent time-outs. */
+/** A request of the main clients: the context header and the token where they belong, both time-outs. */
 export function tokenRequest(config: ClientConfig, token: string | null): ClientConfig {
   carryToken(config, token);
   watchRequest(config, true);
@@ -43,19 +45,6 @@ function answeredFrom(response: AxiosResponse): string | null {
   // A browser's request object, then Node's redirect-following one.
   const url = request?.responseURL ?? request?.res?.responseUrl;
   return typeof url === 'string' && url !== '' ? url : null;
-}
-
-/** An answer body as a JSON object: as axios decoded it, or read from its text; null for anything else. */
-function jsonObject(data: unknown): object | null {
-  let value = data;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  return Object.prototype.toString.call(value) === '[object Object]' ? (value as object) : null;
 }
 
 /**
