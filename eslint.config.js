@@ -29,7 +29,7 @@ export default defineConfig([
       files: ['src/views/**/*.{ts,tsx}'],
       patterns: [
         {
-          regex: '(^|/)utils/dio$',
+          regex: '(^|/)utils/(dio|http(/.*)?)$',
           message: 'Screens reach the HTTP client through a state holder and its repository.',
         },
         { regex: '(^|/)data/repository(/|$)', message: 'Screens reach repositories through a state holder.' },

@@ -6,11 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { NS } from '../services/navigation';
 import { ColorResources } from '../services/snackbar';
-import { closedAddress, listenLocal, stopLocal } from '../test_http';
 import { type RecordingContext, recordingContext } from '../test_support';
+import { closedAddress, listenLocal, stopLocal } from '../test_support/local_server';
 import { AppConstants } from './constant';
-import { DioManager, errorKind, type ErrorVariant, handleRequestError } from './dio';
+import { DioManager, type ErrorVariant, handleRequestError } from './dio';
 import { Helper } from './helper';
+import { failureKind } from './request_failure';
 import type { SharedPreferences } from './shared_preferences';
 
 interface Seen {
@@ -197,7 +198,7 @@ describe('connect time-out', () => {
       const started = Date.now();
       const error = await client.get('/hang').catch((e: unknown) => e);
       expect(Date.now() - started).toBeLessThan(2000);
-      expect(errorKind(error as never)).toBe('connectTimeout');
+      expect(failureKind(error)).toBe('connectTimeout');
       handleRequestError(error, context, variant);
       expect(shown()).toEqual([]);
     },

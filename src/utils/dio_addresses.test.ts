@@ -4,11 +4,10 @@ import http from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AppContext } from '../services/navigation';
-import { listenLocal, stopLocal } from '../test_http';
+import { listenLocal, stopLocal } from '../test_support/local_server';
 import { AppConstants } from './constant';
 import {
   DioManager,
-  errorKind,
   isTrustedUrl,
   NOT_JSON_ANSWER_CODE,
   REDIRECT_REFUSED_CODE,
@@ -18,6 +17,7 @@ import {
   UNTRUSTED_REDIRECT_CODE,
 } from './dio';
 import { Helper } from './helper';
+import { failureKind } from './request_failure';
 import type { SharedPreferences } from './shared_preferences';
 
 let server: http.Server;
@@ -121,7 +121,7 @@ describe('an answer that came through a redirect', () => {
     const outside = `http://localhost:${new URL(base).port}/elsewhere`;
     const error = await http.get(`${base}/main/redirect?to=${encodeURIComponent(outside)}`).catch((e: unknown) => e);
     expect(error).toMatchObject({ code: UNTRUSTED_REDIRECT_CODE });
-    expect(errorKind(error as never)).toBe('other');
+    expect(failureKind(error)).toBe('other');
     const inside = await http.get(`${base}/main/redirect?to=${encodeURIComponent(`${base}/registry/ok`)}`);
     expect(inside.data).toEqual({ ok: true });
   });
@@ -135,7 +135,7 @@ describe('an answer that came through a redirect', () => {
         seen.length = 0;
         const error = await http.get(`${base}/main/redirect?to=${encodeURIComponent(to)}`).catch((e: unknown) => e);
         expect(error).toMatchObject({ code: REDIRECT_REFUSED_CODE });
-        expect(errorKind(error as never)).toBe('other');
+        expect(failureKind(error)).toBe('other');
         expect(seen.map((r) => r.path)).toEqual(['/main/redirect']);
       }
     },
@@ -154,7 +154,7 @@ describe('an answer to a write that is not the JSON its service gives', () => {
       for (const as of Object.keys(ANSWERS)) {
         const error = await write(as).catch((e: unknown) => e);
         expect(error, as).toMatchObject({ code: NOT_JSON_ANSWER_CODE });
-        expect(errorKind(error as never)).toBe('other');
+        expect(failureKind(error)).toBe('other');
       }
       expect((await write('json')).data).toEqual({ ok: true });
       // Without the option the answer is the caller's to read.
@@ -174,7 +174,7 @@ describe('a silent server', () => {
     const started = Date.now();
     const error = await (await client()).get(`${base}/main/hang`).catch((e: unknown) => e);
     expect(Date.now() - started).toBeLessThan(2000);
-    expect(errorKind(error as never)).toBe('receiveTimeout');
+    expect(failureKind(error)).toBe('receiveTimeout');
   });
 
   it('over fetch, a body whose upload cannot be watched gets its time at the slowest rate, then the silence counts', async () => {
@@ -190,7 +190,7 @@ describe('a silent server', () => {
       })
       .catch((e: unknown) => e);
     expect(Date.now() - started).toBeGreaterThanOrEqual(80 + 500 - 20);
-    expect(errorKind(error as never)).toBe('receiveTimeout');
+    expect(failureKind(error)).toBe('receiveTimeout');
   });
 
   it('an answer that keeps arriving is not cut, however long it takes', async () => {

@@ -9,6 +9,8 @@ import {
   describeFailure,
   type ErrorVariant,
   failureKind,
+  failureLog,
+  type FailureLogLabels,
   showsMessage,
 } from './request_failure';
 
@@ -92,5 +94,32 @@ describe('describeFailure', () => {
 
   it('logs the stack of a failure that is not a request', () => {
     expect(describeFailure(classifyFailure(new Error('boom')), 'full').log).toMatch(/^Error: boom\n/);
+  });
+});
+
+describe('failureLog', () => {
+  const payment: FailureLogLabels = {
+    own: { statuses: [500, 411], line: 'Internal Server Error (Get VA)' },
+    common: 'serverError',
+  };
+  const every: FailureLogLabels = { common: 'none', other: (f) => `payEvent (${f.status ?? f.message})` };
+  it.each<[string, FailureLogLabels, unknown, string | null]>([
+    ['plain 404', {}, httpError(404), 'URL not found'],
+    ['plain 502', {}, httpError(502), 'Bad gateway'],
+    ['plain 500', {}, httpError(500, { error: 'x' }), null],
+    ['plain, no answer', {}, httpError(null), null],
+    ['own status', payment, httpError(411), 'Internal Server Error (Get VA)'],
+    ['own label, 404', payment, httpError(404), 'Internal Server Error (URL not found)'],
+    ['own label, 502', payment, httpError(502), 'Internal Server Error (Bad gateway)'],
+    ['own label, 400', payment, httpError(400), null],
+    ['own before common', { own: { statuses: [404], line: 'mine' } }, httpError(404), 'mine'],
+    ['no common lines: 404 is another status', every, httpError(404), 'payEvent (404)'],
+    ['other, no answer', every, httpError(null), 'payEvent (Network Error)'],
+  ])('%s', (_, labels, error, line) => {
+    expect(failureLog(classifyFailure(error), labels)).toBe(line);
+  });
+
+  it('gives the stack of a failure that is not a request, whatever the labels', () => {
+    expect(failureLog(classifyFailure(new Error('boom')), every)).toMatch(/^Error: boom\n/);
   });
 });

@@ -2,6 +2,7 @@ import axios, { AxiosError } from 'axios';
 
 import { getTranslated } from '../localization/app_localization';
 import type { AppContext } from '../services/navigation';
+import { errorLine } from './log_error';
 
 /** The statuses whose answer body carries the server's own `error` text for the member. */
 export const ERROR_TEXT_STATUSES: readonly number[] = [400, 411, 500];
@@ -24,6 +25,8 @@ export interface RequestFailure {
   kind: RequestFailureKind;
   /** The answer's status, or null without an answer. */
   status: number | null;
+  /** The answer's status message ("" without an answer or one). */
+  statusText: string;
   /** The answer's body as it came. */
   body: unknown;
   /** The server's `error` text when the status is one that carries it and the body holds it, else null. */
@@ -43,8 +46,8 @@ export function failureKind(error: unknown): RequestFailureKind {
   return 'other';
 }
 
-/** A member of an answer body as a non-blank text; a body that arrived as JSON text is read first. */
-export function bodyText(body: unknown, member: 'error' | 'message' = 'error'): string | null {
+/** An answer body as a JSON object: as axios decoded it, or read from its text; null for anything else. */
+export function jsonObject(body: unknown): object | null {
   let value = body;
   if (typeof value === 'string') {
     try {
@@ -53,8 +56,12 @@ export function bodyText(body: unknown, member: 'error' | 'message' = 'error'): 
       return null;
     }
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const text = (value as Record<string, unknown>)[member];
+  return Object.prototype.toString.call(value) === '[object Object]' ? (value as object) : null;
+}
+
+/** A member of an answer body as a non-blank text; a body that arrived as JSON text is read first. */
+export function bodyText(body: unknown, member: 'error' | 'message' = 'error'): string | null {
+  const text = (jsonObject(body) as Record<string, unknown> | null)?.[member];
   return typeof text === 'string' && text.trim() !== '' ? text : null;
 }
 
@@ -76,8 +83,9 @@ export function classifyFailure(error: unknown): RequestFailure {
   return {
     kind,
     status,
+    statusText: response?.statusText ?? '',
     body,
-    errorText: status !== null && ERROR_TEXT_STATUSES.includes(status) ? bodyText(body) : null,
+    errorText: carriesErrorText(status) ? bodyText(body) : null,
     message: error instanceof Error ? error.message : String(error),
     error,
   };
@@ -86,6 +94,50 @@ export function classifyFailure(error: unknown): RequestFailure {
 /** Whether the status is one whose answer carries the server's `error` text. */
 export function carriesErrorText(status: number | null | undefined): boolean {
   return status !== null && status !== undefined && ERROR_TEXT_STATUSES.includes(status);
+}
+
+/**
+ * The failure as one text, for the log and a state holder: "<status>: <the body's error text or the
+ * problem text>" for an answer, else its message (a request's kind when it has none).
+ */
+export function causeText(failure: RequestFailure): string {
+  if (failure.status !== null) return `${failure.status}: ${answerTextOrProblem(failure.body)}`;
+  return failure.kind === 'notRequest' ? failure.message : failure.message || failure.kind;
+}
+
+/**
+ * The lines one call logs for a failed request, besides the stack of a failure that is not a request's,
+ * which every call logs:
+ * - own: its line for the statuses it names, looked at first ("Internal Server Error (Get VA)" for 500 and 411);
+ * - common: the lines of 404 and 502, "URL not found" and "Bad gateway": as they are (plain, the default),
+ *   inside "Internal Server Error (…)" (serverError), or none;
+ * - other: its line for any other failure of a request (another status, no answer), null for none.
+ */
+export interface FailureLogLabels {
+  own?: { statuses: readonly number[]; line: string };
+  common?: 'plain' | 'serverError' | 'none';
+  other?: (failure: RequestFailure) => string | null;
+}
+
+const COMMON_LINES: Readonly<Record<number, string>> = { 404: 'URL not found', 502: 'Bad gateway' };
+
+/** The one line a failure gets in the log under a call's labels, or null. */
+export function failureLog(failure: RequestFailure, labels: FailureLogLabels = {}): string | null {
+  if (failure.kind === 'notRequest') return errorLine(failure.error);
+  const { status } = failure;
+  if (status !== null && labels.own?.statuses.includes(status)) return labels.own.line;
+  const common = status !== null ? COMMON_LINES[status] : undefined;
+  const style = labels.common ?? 'plain';
+  if (common !== undefined && style !== 'none') return style === 'plain' ? common : `Internal Server Error (${common})`;
+  return labels.other?.(failure) ?? null;
+}
+
+/** Reads a failure and logs its line under the call's labels; gives the failure for the caller's reply. */
+export function logFailure(error: unknown, labels?: FailureLogLabels): RequestFailure {
+  const failure = classifyFailure(error);
+  const line = failureLog(failure, labels);
+  if (line !== null) console.log(line);
+  return failure;
 }
 
 /**
@@ -107,28 +159,21 @@ export function describeFailure(
   variant: ErrorVariant,
   context?: AppContext,
 ): { shown: string | null; log: string | null } {
-  if (failure.kind === 'notRequest') {
-    const e = failure.error;
-    return { shown: null, log: e instanceof Error ? (e.stack ?? String(e)) : String(e) };
-  }
+  const log = failureLog(failure);
   if (failure.kind === 'response') {
     const status = failure.status;
     const listed = carriesErrorText(status) && !(variant === 'signInLookup' && status === 411);
-    if (listed) {
-      const shown = variant === 'quiet' ? null : (failure.errorText ?? getTranslated('THERE_WAS_PROBLEM', context));
-      return { shown, log: null };
-    }
-    if (status === 404) return { shown: null, log: 'URL not found' };
-    if (status === 502) return { shown: null, log: 'Bad gateway' };
-    return { shown: null, log: null };
+    const shown =
+      listed && variant !== 'quiet' ? (failure.errorText ?? getTranslated('THERE_WAS_PROBLEM', context)) : null;
+    return { shown, log };
   }
   if (failure.kind === 'receiveTimeout') {
-    return { shown: variant === 'quiet' ? null : getTranslated('THERE_WAS_PROBLEM', context), log: null };
+    return { shown: variant === 'quiet' ? null : getTranslated('THERE_WAS_PROBLEM', context), log };
   }
   if (failure.kind === 'other' && variant === 'full') {
-    return { shown: failure.message || String(failure.error), log: null };
+    return { shown: failure.message || String(failure.error), log };
   }
-  return { shown: null, log: null };
+  return { shown: null, log };
 }
 
 /** Whether the common handling of `variant` showed a message for this failure (so the caller shows none). */

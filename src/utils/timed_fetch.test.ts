@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { BrowserGallerySaver } from '../services/gallery_saver';
 import { cachedPhoto } from '../services/marker_icon';
-import { listenLocal, stopLocal } from '../test_http';
+import { listenLocal, stopLocal } from '../test_support/local_server';
 import { RequestTimeouts, SilentServerError, timedFetch } from './timed_fetch';
 
 let server: http.Server;

@@ -1,7 +1,6 @@
-import axios from 'axios';
-
 import type { AppContext } from '../../services/navigation';
-import { DioManager, errorKind, logError, responseErrorText } from '../../utils/dio';
+import { DioManager, logError } from '../../utils/dio';
+import { causeText, type FailureLogLabels, logFailure } from '../../utils/request_failure';
 
 /** A read that got no usable answer: no connection, a time-out or an HTTP error status. */
 export class ReadFailure extends Error {
@@ -16,39 +15,28 @@ export class ReadFailure extends Error {
 }
 
 /**
- * The failure of a read as a `ReadFailure`, logged the way the main API's
- * readers log: "URL not found" for 404, "Bad gateway" for 502, nothing for
- * other statuses or a missing answer, the stack trace for anything else.
+ * The failure of a read as a `ReadFailure` (its text `causeText`), logged under the call's labels:
+ * by default the way the main API's readers log, "URL not found" for 404, "Bad gateway" for 502,
+ * nothing for other statuses or a missing answer, the stack trace for anything else.
  */
-export function readFailure(error: unknown): ReadFailure {
+export function readFailure(error: unknown, labels?: FailureLogLabels): ReadFailure {
   if (error instanceof ReadFailure) return error;
-  if (axios.isAxiosError(error)) {
-    const status = error.response?.status ?? null;
-    if (status === 404) console.log('URL not found');
-    else if (status === 502) console.log('Bad gateway');
-    if (status !== null) return new ReadFailure(`${status}: ${responseErrorText(error.response?.data)}`, status);
-    return new ReadFailure(error.message || errorKind(error));
-  }
-  logError(error);
-  return new ReadFailure(error instanceof Error ? error.message : String(error));
+  const failure = logFailure(error, labels);
+  return new ReadFailure(causeText(failure), failure.status);
 }
 
 /**
  * GETs an answer as text, for the background decoder; a failed request becomes
- * a `ReadFailure` (logged by `log`, the main API's way by default).
+ * a `ReadFailure`, logged under the call's labels (the main API's way by default).
  */
-export async function getAnswerText(
-  context: AppContext,
-  url: string,
-  log: (error: unknown) => ReadFailure = readFailure,
-): Promise<string> {
+export async function getAnswerText(context: AppContext, url: string, labels?: FailureLogLabels): Promise<string> {
   let data: unknown;
   try {
     const client = await DioManager.shared.getClient(context);
     const response = await client.get<unknown>(url, { responseType: 'text' });
     data = response.data;
   } catch (e) {
-    throw log(e);
+    throw readFailure(e, labels);
   }
   return typeof data === 'string' ? data : JSON.stringify(data);
 }

@@ -3,8 +3,8 @@ import http from 'node:http';
 
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 
-import { listenLocal, stopLocal } from '../../test_http';
 import { recordingContext } from '../../test_support';
+import { listenLocal, stopLocal } from '../../test_support/local_server';
 import { AppConstants } from '../../utils/constant';
 import { Helper } from '../../utils/helper';
 import type { SharedPreferences } from '../../utils/shared_preferences';

@@ -1,11 +1,11 @@
-import axios from 'axios';
-
 import { getTranslated } from '../../../localization/app_localization';
 import type { AppContext } from '../../../services/navigation';
 import { AppConstants } from '../../../utils/constant';
-import { DioManager, logError, responseErrorText } from '../../../utils/dio';
+import { DioManager } from '../../../utils/dio';
+import { bodyText, type FailureLogLabels, logFailure } from '../../../utils/request_failure';
 import { carriesCredentials } from '../../../utils/web_address';
 import { PayRegisterModel } from '../../models/event/pay_register_model';
+import { paymentLog } from '../ppob/ppob_repo';
 import { EventWriteFailure } from './event_repo';
 
 export interface PurchaseEventRequest {
@@ -15,26 +15,17 @@ export interface PurchaseEventRequest {
   transactionId: string;
 }
 
-/**
- * The failure of a pay request: a 400 shows the server's `message`; 500 and 411, 404 and 502 are logged
- * with their own lines; anything else has its stack logged.
- */
+/** A pay request logs the payment lines, and "Purchase Event: <status or cause>" for the rest but a 400. */
+const PAY_LOG: FailureLogLabels = {
+  ...paymentLog('Purchase Event'),
+  other: (f) => (f.status === 400 ? null : `Purchase Event: ${f.status ?? f.message}`),
+};
+
+/** The failure of a pay request: a 400 shows the server's `message`; anything else the payment failure text. */
 function payFailure(error: unknown, context: AppContext): EventWriteFailure {
+  const failure = logFailure(error, PAY_LOG);
   const failed = getTranslated('PAYMENT_FAILED', context);
-  if (axios.isAxiosError(error)) {
-    const status = error.response?.status;
-    if (status === 400) {
-      const text = responseErrorText(error.response?.data, context, 'message');
-      return new EventWriteFailure(text === getTranslated('THERE_WAS_PROBLEM', context) ? failed : text);
-    }
-    if (status === 500 || status === 411) console.log('Internal Server Error (Purchase Event)');
-    else if (status === 404) console.log('Internal Server Error (URL not found)');
-    else if (status === 502) console.log('Internal Server Error (Bad gateway)');
-    else console.log(`Purchase Event: ${status ?? error.message}`);
-    return new EventWriteFailure(failed);
-  }
-  logError(error);
-  return new EventWriteFailure(failed);
+  return new EventWriteFailure(failure.status === 400 ? (bodyText(failure.body, 'message') ?? failed) : failed);
 }
 
 /** The pay request of a paid event registration. */

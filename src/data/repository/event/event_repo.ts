@@ -1,9 +1,8 @@
-import axios from 'axios';
-
 import { getTranslated } from '../../../localization/app_localization';
 import type { AppContext } from '../../../services/navigation';
 import { AppConstants } from '../../../utils/constant';
-import { DioManager, logError, responseErrorText } from '../../../utils/dio';
+import { DioManager } from '../../../utils/dio';
+import { answerTextOrProblem, bodyText, type FailureLogLabels, logFailure } from '../../../utils/request_failure';
 import { decodeInBackground } from '../../decoding/background_decoder';
 import { getAnswerText } from '../../decoding/read_answer';
 import {
@@ -30,33 +29,21 @@ export class EventWriteFailure extends Error {
 
 /** The failure text of a join: the server's `error` text where it gave one; 404 and 502 are logged. */
 function joinFailure(error: unknown, context: AppContext): EventWriteFailure {
-  if (axios.isAxiosError(error)) {
-    const status = error.response?.status;
-    if (status === 404) console.log('URL not found');
-    else if (status === 502) console.log('Bad gateway');
-    if (status !== undefined) return new EventWriteFailure(responseErrorText(error.response?.data, context), true);
-    return new EventWriteFailure(getTranslated('THERE_WAS_PROBLEM', context), true);
-  }
-  logError(error);
-  return new EventWriteFailure(getTranslated('THERE_WAS_PROBLEM', context));
+  const failure = logFailure(error);
+  const problem = getTranslated('THERE_WAS_PROBLEM', context);
+  if (failure.kind === 'notRequest') return new EventWriteFailure(problem);
+  return new EventWriteFailure(failure.status !== null ? answerTextOrProblem(failure.body, context) : problem, true);
 }
 
-/** The failure text of an inquiry; every failure is logged ("payEvent (<status>)" for an HTTP status). */
+/** An inquiry logs every failure of its request as "payEvent (<status or cause>)", 404 and 502 included. */
+const INQUIRY_LOG: FailureLogLabels = { common: 'none', other: (f) => `payEvent (${f.status ?? f.message})` };
+
+/** The failure text of an inquiry: the answer's `message`, else its `error` text, else the problem text. */
 function inquiryFailure(error: unknown, context: AppContext): EventWriteFailure {
-  if (axios.isAxiosError(error)) {
-    const status = error.response?.status;
-    if (status !== undefined) {
-      console.log(`payEvent (${status})`);
-      const data = error.response?.data;
-      const message = responseErrorText(data, context, 'message');
-      return new EventWriteFailure(
-        message !== getTranslated('THERE_WAS_PROBLEM', context) ? message : responseErrorText(data, context),
-      );
-    }
-    console.log(`payEvent (${error.message})`);
-    return new EventWriteFailure(getTranslated('THERE_WAS_PROBLEM', context));
+  const failure = logFailure(error, INQUIRY_LOG);
+  if (failure.status !== null) {
+    return new EventWriteFailure(bodyText(failure.body, 'message') ?? answerTextOrProblem(failure.body, context));
   }
-  logError(error);
   if (error instanceof AmountError) return new EventWriteFailure(getTranslated('EVENT_PRICE_INVALID', context));
   return new EventWriteFailure(getTranslated('THERE_WAS_PROBLEM', context));
 }

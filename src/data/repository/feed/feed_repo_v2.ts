@@ -1,11 +1,10 @@
-import axios from 'axios';
-
 import type { AppContext } from '../../../services/navigation';
 import { AppConstants } from '../../../utils/constant';
-import { DioManager, forumErrorText, logError } from '../../../utils/dio';
+import { DioManager } from '../../../utils/dio';
 import { CustomException } from '../../../utils/exceptions';
+import { causeText, type FailureLogLabels, logFailure } from '../../../utils/request_failure';
 import { decodeInBackground } from '../../decoding/background_decoder';
-import { getAnswerText, ReadFailure } from '../../decoding/read_answer';
+import { getAnswerText } from '../../decoding/read_answer';
 import type { FeedDetailModel, FeedModel, FeedReplyModel } from '../../models/feedv2/feed_model';
 import { query } from './query';
 
@@ -33,27 +32,20 @@ export class ForumWriteError extends CustomException {
     this.name = 'ForumWriteError';
   }
 
-  /** A failed write as a `ForumWriteError`, its text logged. */
+  /** A failed write as a `ForumWriteError`, its text logged (after the stack of one that is not a request's). */
   static from(error: unknown): ForumWriteError {
     if (error instanceof ForumWriteError) return error;
-    const text = forumErrorText(error);
+    const failure = logFailure(error, { common: 'none' });
+    const text = causeText(failure);
     console.log(text);
-    return new ForumWriteError(text, axios.isAxiosError(error) ? (error.response?.status ?? null) : null);
+    return new ForumWriteError(text, failure.status);
   }
 }
 
 const forumUrl = (path: string) => `${AppConstants.forumHost}/forums/v1/${path}`;
 
-/** Logs a failed list or detail read and hands on its text. */
-function readLog(error: unknown): ReadFailure {
-  if (axios.isAxiosError(error)) {
-    const failure = new ReadFailure(forumErrorText(error), error.response?.status ?? null);
-    console.log(`Fetch Feed (${failure.message})`);
-    return failure;
-  }
-  logError(error);
-  return new ReadFailure(error instanceof Error ? error.message : String(error));
-}
+/** A failed list or detail read logs "Fetch Feed (<its text>)". */
+const READ_LOG: FailureLogLabels = { common: 'none', other: (f) => `Fetch Feed (${causeText(f)})` };
 
 /**
  * The forum service: post lists, one post with its comments, the replies of a comment, post
@@ -84,7 +76,7 @@ export class FeedRepoV2 {
       ['limit', FORUM_PAGE_LIMIT],
       ['app_name', FORUM_APP_NAME],
     ]);
-    const text = await getAnswerText(context, `${forumUrl('detail')}?${q}`, readLog);
+    const text = await getAnswerText(context, `${forumUrl('detail')}?${q}`, READ_LOG);
     return decodeInBackground<FeedDetailModel>('forumDetail', text);
   }
 
@@ -96,7 +88,7 @@ export class FeedRepoV2 {
       ['limit', FORUM_PAGE_LIMIT],
       ['app_name', FORUM_APP_NAME],
     ]);
-    const text = await getAnswerText(context, `${forumUrl('detail-reply')}?${q}`, readLog);
+    const text = await getAnswerText(context, `${forumUrl('detail-reply')}?${q}`, READ_LOG);
     return decodeInBackground<FeedReplyModel>('forumReply', text);
   }
 
@@ -193,7 +185,7 @@ export class FeedRepoV2 {
       ['limit', FORUM_PAGE_LIMIT],
       ['user_id', userId],
     ]);
-    const text = await getAnswerText(context, `${forumUrl('all')}?${q}`, readLog);
+    const text = await getAnswerText(context, `${forumUrl('all')}?${q}`, READ_LOG);
     return decodeInBackground<FeedModel>('forumList', text);
   }
 

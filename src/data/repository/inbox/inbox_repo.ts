@@ -1,8 +1,9 @@
 import type { AppContext } from '../../../services/navigation';
 import { AppConstants } from '../../../utils/constant';
 import { DioManager } from '../../../utils/dio';
+import { logFailure } from '../../../utils/request_failure';
 import { decodeInBackground } from '../../decoding/background_decoder';
-import { getAnswerText, readFailure } from '../../decoding/read_answer';
+import { getAnswerText } from '../../decoding/read_answer';
 import type { InboxData, InboxType } from '../../models/inbox/inbox_model';
 
 /** The inbox lists, the mark-as-read request and the unread count of the data service. */
@@ -29,7 +30,7 @@ export class InboxRepo {
       await client.put(`${AppConstants.mainHost}/data/inbox/${encodeURIComponent(inboxId)}`, { read: true });
       return true;
     } catch (e) {
-      readFailure(e);
+      logFailure(e);
       return false;
     }
   }

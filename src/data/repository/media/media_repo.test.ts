@@ -5,8 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { MediaProvider } from '../../../providers/media/media_provider';
 import { ColorResources } from '../../../services/snackbar';
-import { closedAddress, listenLocal, stopLocal } from '../../../test_http';
 import { type RecordingContext, recordingContext } from '../../../test_support';
+import { closedAddress, listenLocal, stopLocal } from '../../../test_support/local_server';
 import { AppConstants } from '../../../utils/constant';
 import { Helper } from '../../../utils/helper';
 import type { SharedPreferences } from '../../../utils/shared_preferences';

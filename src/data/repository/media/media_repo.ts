@@ -1,7 +1,8 @@
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
 import type { AppContext } from '../../../services/navigation';
 import { DioManager, handleRequestError } from '../../../utils/dio';
+import { classifyFailure } from '../../../utils/request_failure';
 import { asObject, optString } from '../../models/json';
 import type { PickedFile } from '../../models/media/picked_file';
 
@@ -24,7 +25,8 @@ export class MediaRepo {
       form.append('media', new Blob([file.blob], { type: 'application/octet-stream' }), file.name);
       return await client.post<unknown>('/media-service/upload', form);
     } catch (e) {
-      if (axios.isAxiosError(e) && e.response) console.log(`${e.response.status} ${e.response.statusText}`.trim());
+      const { status, statusText } = classifyFailure(e);
+      if (status !== null) console.log(`${status} ${statusText}`.trim());
       handleRequestError(e, context, 'reporting');
       throw e;
     }

@@ -1,8 +1,9 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import type { AppContext } from '../../../services/navigation';
 import { AppConstants } from '../../../utils/constant';
 import { DioManager } from '../../../utils/dio';
+import { classifyFailure, jsonObject } from '../../../utils/request_failure';
 import { JsonShapeError } from '../../models/json';
 import { ExistingMemberModel } from '../../models/member/existing_member';
 
@@ -38,14 +39,6 @@ export const MemberRepo = {
 
 /** Whether a failed request was answered with a body that is a JSON object. */
 export function hasJsonObjectBody(error: unknown): boolean {
-  if (!axios.isAxiosError(error) || !error.response) return false;
-  let body: unknown = error.response.data;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return false;
-    }
-  }
-  return typeof body === 'object' && body !== null && !Array.isArray(body);
+  const failure = classifyFailure(error);
+  return failure.status !== null && jsonObject(failure.body) !== null;
 }

@@ -1,8 +1,8 @@
 import { getTranslated } from '../../../localization/app_localization';
 import type { AppContext } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
-import { DioManager, logError } from '../../../utils/dio';
-import { classifyFailure } from '../../../utils/request_failure';
+import { DioManager } from '../../../utils/dio';
+import { logFailure } from '../../../utils/request_failure';
 import type { SharedPreferences } from '../../../utils/shared_preferences';
 import { buildSosReport } from '../../models/sos/sos_model';
 import type { AuthRepo } from '../auth/auth_repo';
@@ -42,11 +42,7 @@ export class SosRepo {
       await client.post('/data/sos', report);
       return true;
     } catch (e) {
-      const failure = classifyFailure(e);
-      if (failure.kind === 'notRequest') logError(e);
-      else if (failure.status === 404) console.log('URL not found');
-      else if (failure.status === 502) console.log('Bad gateway');
-      this.failed(context, failure.errorText);
+      this.failed(context, logFailure(e).errorText);
       return false;
     }
   }

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-// Local HTTP servers for tests that talk to a real socket.
+// Local HTTP servers on loopback, for tests that talk to a real socket (Node only, so not in the index).
 
 /** Starts a server on a free loopback port and gives its base address. */
 export async function listenLocal(server: http.Server): Promise<string> {
