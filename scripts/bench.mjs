@@ -12,49 +12,32 @@
 //   BENCH_ONLY=lighthouse npm run bench   only the figures whose name matches (a comma list: any of them)
 //   BENCH_DIR=.e2e-tmp/mine npm run bench  build into (and serve) another folder
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium } from 'playwright-core';
 
-import { benchHome } from './bench_home.mjs';
 import { benchFeed } from './bench_feed.mjs';
 import { benchFrames, benchTaps, framesRow, tapsRow } from './bench_feel.mjs';
+import { benchHome } from './bench_home.mjs';
 import { benchInbox } from './bench_inbox.mjs';
 import { benchLongList } from './bench_long_list.mjs';
+import {
+  chromiumPath,
+  gzipSize,
+  launchChromium,
+  LOOPBACK_FLAGS,
+  median,
+  once,
+  phonePage,
+  requestedAssets,
+  serve,
+} from './bench_support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const outDir = process.env.BENCH_DIR ?? '.e2e-tmp/bench-dist';
 
-const median = (xs) => {
-  const s = xs.filter((x) => typeof x === 'number' && !Number.isNaN(x)).sort((a, b) => a - b);
-  if (!s.length) return NaN;
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const ms = (n) => `${Math.round(n)} ms`;
-const gz = (file) => gzipSync(readFileSync(file)).length;
-
-const chromiumPath = () =>
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-
-/** Chromium kept on loopback: no background traffic, every other host unresolvable. */
-const LOOPBACK_FLAGS = [
-  '--headless=new',
-  // Chromium will not start as root without it; everyone else keeps the sandbox.
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
 
 /** One cold Lighthouse mobile run (the default preset: slow 4G, CPU slowed 4x). */
 async function lighthouseRun(url) {
@@ -80,20 +63,15 @@ async function lighthouseRun(url) {
  * contentful paint (the page's first screen) and before the app's splash screen is drawn.
  */
 async function firstScreenLoads(url, port, runs) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: LOOPBACK_FLAGS });
+  const browser = await launchChromium();
   const painted = [];
   const fcps = [];
   let assets = null;
   let beforePaint = null;
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const loaded = [];
-      page.on('request', (req) => {
-        const u = new URL(req.url());
-        if (u.port === String(port) && ['.js', '.css'].includes(extname(u.pathname))) loaded.push(u.pathname);
-      });
+      const { context, page } = await phonePage(browser);
+      const loaded = requestedAssets(page, port);
       await page.goto(url);
       await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
       painted.push(
@@ -124,14 +102,9 @@ async function firstScreenLoads(url, port, runs) {
     await browser.close();
   }
   const sizes = (paths) => {
-    let js = 0;
-    let css = 0;
-    for (const p of paths) {
-      const size = gz(join(outDir, p));
-      if (p.endsWith('.css')) css += size;
-      else js += size;
-    }
-    return { js, css, files: paths.length };
+    const css = paths.filter((p) => p.endsWith('.css'));
+    const js = paths.filter((p) => !p.endsWith('.css'));
+    return { js: gzipSize(outDir, js), css: gzipSize(outDir, css), files: paths.length };
   };
   return { painted: median(painted), fcp: median(fcps), ...sizes(assets), beforePaint: sizes(beforePaint ?? []) };
 }
@@ -236,19 +209,13 @@ export const FIGURES = [
     name: 'frames over 33 ms, 1,000-post feed scrolled top to end 600 px every second frame (median of 3)',
     target: '<= 0.5 % in every run',
     before: '8.0 % at load 8-17 (runs 12.9, 5.1, 8.0 %); 0.1 % at load 1-3',
-    measure: async (env) => {
-      const r = await benchFrames(env);
-      return framesRow(r.feed, r.load);
-    },
+    measure: async (env) => framesRow(await benchFrames(env), 'feed'),
   },
   {
     name: 'frames over 33 ms, plain Ionic list of 1,000 rows scrolled the same way, same runs (the yardstick)',
     target: '',
     before: '1.3 % at load 8-17; 0.0 % at load 1-3',
-    measure: async (env) => {
-      const r = await benchFrames(env);
-      return framesRow(r.list, r.load);
-    },
+    measure: async (env) => framesRow(await benchFrames(env), 'list'),
   },
   {
     name: "longest interaction of the tap road (sign-in to the forum's bell), CPU slowed 4x (median of 3)",
@@ -273,22 +240,11 @@ export const FIGURES = [
   },
 ];
 
-/** Runs `fn` once, on first use, and hands every caller the same promise. */
-const once = (fn) => {
-  let promise = null;
-  return () => (promise ??= fn());
-};
-
 async function main() {
   // The production build with its hosts on the stand-in's origin and the browser tests' entry, which some
   // figures use to open a screen directly; the stand-in with its test controls, which they use to seed data.
   execFileSync(process.execPath, ['scripts/build_e2e.mjs', outDir], { stdio: 'inherit' });
-  // Run through tsx (npm run bench), which loads the stand-in's TypeScript.
-  const { buildServer } = await import('../server/app.ts');
-  const app = await buildServer({ appDir: outDir, testRoutes: true });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const port = app.server.address().port;
-  const url = `http://127.0.0.1:${port}/`;
+  const { app, port, url } = await serve(outDir);
 
   const env = {
     url,

@@ -11,43 +11,23 @@
 // Each is run RUNS times; the rows give the median and every run. The load average is read at each run.
 import { loadavg } from 'node:os';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumPath, median, shown, signIn } from './bench_support.mjs';
+import {
+  launchChromium,
+  median,
+  once,
+  pastFirstStart,
+  phonePage,
+  seedPosts,
+  serve,
+  shown,
+  signedInPage,
+  signIn,
+} from './bench_support.mjs';
 
 const RUNS = Number(process.env.BENCH_FEEL_RUNS ?? 3);
 const POSTS = 1000;
 const STEP_PX = 600;
 const MISSED_MS = 33;
-
-async function standIn(env) {
-  const { buildServer } = await import('../server/app.ts');
-  const app = await buildServer({ appDir: env.outDir, testRoutes: true });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return { app, url: `http://127.0.0.1:${app.server.address().port}/` };
-}
-
-const launch = () =>
-  chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
-
-/** A signed-in page on the home, with the test entry (`kolvaOpen`) offered. */
-async function signedInPage(browser, url, hooks) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'id-ID' });
-  await context.addInitScript(() => {
-    window.kolvaTestEntry = true;
-    localStorage.setItem('CapacitorStorage.isAccept', 'true');
-    localStorage.setItem('CapacitorStorage.onboarding', 'true');
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  await signIn(page, hooks);
-  await page.waitForFunction(() => typeof window.kolvaOpen === 'function');
-  return { context, page };
-}
 
 /**
  * Scrolls the content `contentTestId` from top to end, 600 px every second frame, until the element
@@ -95,65 +75,59 @@ const longFrames = (deltas) =>
     .map(([i, d]) => `${i}:${d.toFixed(1)}`)
     .join(' ');
 
-let framesCached = null;
-
 /** `{ feed: [share], list: [share], load: [1-min load average] }`, one entry per run. */
-export function benchFrames(env) {
-  framesCached ??= (async () => {
-    const { app, url } = await standIn(env);
-    const browser = await launch();
-    const result = { feed: [], list: [], load: [], frames: [] };
-    try {
-      const now = (await app.inject({ method: 'POST', url: '/__test/forum/bulk', payload: { count: 0 } })).json();
-      await app.inject({ method: 'POST', url: '/__test/forum/bulk', payload: { count: POSTS - now.posts } });
-      for (let run = 0; run < RUNS; run++) {
-        result.load.push(loadavg()[0]);
-        for (const which of ['list', 'feed']) {
-          const { context, page } = await signedInPage(browser, url);
-          if (process.env.BENCH_FEEL_DEBUG) page.on('console', (m) => console.log(`  ${m.text()}`));
-          try {
-            let deltas;
-            // BENCH_FEEL_CPU=4 slows the CPU while scrolling, a magnifying glass for where frames fall.
-            if (process.env.BENCH_FEEL_CPU) {
-              const cdp = await context.newCDPSession(page);
-              await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_FEEL_CPU) });
-            }
-            if (which === 'feed') {
-              await page.evaluate(() => window.kolvaOpen('feed'));
-              await page.locator(`${shown} [data-testid="post-card"]`).first().waitFor({ timeout: 30_000 });
-              // The end: the feed's last card drawn with nothing more to load.
-              deltas = await scrollFrames(page, 'feed-content', `[data-index="${POSTS - 1}"]`);
-            } else {
-              await page.evaluate(() => window.kolvaOpen('plainList'));
-              await page
-                .locator(`${shown} [data-testid="plain-list-screen"] ion-item`)
-                .last()
-                .waitFor({ timeout: 30_000 });
-              deltas = await scrollFrames(page, 'plain-list-content', 'ion-item:last-child');
-            }
-            result[which].push(missedShare(deltas));
-            result.frames.push(deltas.length);
-            if (process.env.BENCH_FEEL_DEBUG) {
-              const total = deltas.reduce((a, b) => a + b, 0);
-              const over20 = deltas.filter((d) => d > 20).length;
-              console.log(
-                `${which} run ${run}: ${deltas.length} frames in ${Math.round(total)} ms, ${over20} over 20 ms, ${(missedShare(deltas) * 100).toFixed(1)} %`,
-              );
-              console.log(`  long: ${longFrames(deltas)}`);
-            }
-          } finally {
-            await context.close();
+export const benchFrames = once(async (env) => {
+  const { app, url } = await serve(env.outDir);
+  const browser = await launchChromium();
+  const result = { feed: [], list: [], load: [], frames: [] };
+  try {
+    await seedPosts(app, POSTS);
+    for (let run = 0; run < RUNS; run++) {
+      result.load.push(loadavg()[0]);
+      for (const which of ['list', 'feed']) {
+        const { context, page } = await signedInPage(browser, url);
+        if (process.env.BENCH_FEEL_DEBUG) page.on('console', (m) => console.log(`  ${m.text()}`));
+        try {
+          let deltas;
+          // BENCH_FEEL_CPU=4 slows the CPU while scrolling, a magnifying glass for where frames fall.
+          if (process.env.BENCH_FEEL_CPU) {
+            const cdp = await context.newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_FEEL_CPU) });
           }
+          if (which === 'feed') {
+            await page.evaluate(() => window.kolvaOpen('feed'));
+            await page.locator(`${shown} [data-testid="post-card"]`).first().waitFor({ timeout: 30_000 });
+            // The end: the feed's last card drawn with nothing more to load.
+            deltas = await scrollFrames(page, 'feed-content', `[data-index="${POSTS - 1}"]`);
+          } else {
+            await page.evaluate(() => window.kolvaOpen('plainList'));
+            await page
+              .locator(`${shown} [data-testid="plain-list-screen"] ion-item`)
+              .last()
+              .waitFor({ timeout: 30_000 });
+            deltas = await scrollFrames(page, 'plain-list-content', 'ion-item:last-child');
+          }
+          result[which].push(missedShare(deltas));
+          result.frames.push(deltas.length);
+          if (process.env.BENCH_FEEL_DEBUG) {
+            const total = deltas.reduce((a, b) => a + b, 0);
+            const over20 = deltas.filter((d) => d > 20).length;
+            console.log(
+              `${which} run ${run}: ${deltas.length} frames in ${Math.round(total)} ms, ${over20} over 20 ms, ${(missedShare(deltas) * 100).toFixed(1)} %`,
+            );
+            console.log(`  long: ${longFrames(deltas)}`);
+          }
+        } finally {
+          await context.close();
         }
       }
-    } finally {
-      await browser.close();
-      await app.close();
     }
-    return result;
-  })();
-  return framesCached;
-}
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  return result;
+});
 
 /** The longest interaction (ms) since `since`, and its event's name; 0 when none reached 16 ms. */
 async function longestSince(page, since) {
@@ -176,11 +150,9 @@ async function longestSince(page, since) {
 
 /** One pass of the tap road on a fresh page; `{ tap: ms }` for every tap. */
 async function tapRoad(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'id-ID' });
+  const { context, page } = await phonePage(browser, { locale: 'id-ID' });
+  await pastFirstStart(context, { testEntry: true });
   await context.addInitScript(() => {
-    window.kolvaTestEntry = true;
-    localStorage.setItem('CapacitorStorage.isAccept', 'true');
-    localStorage.setItem('CapacitorStorage.onboarding', 'true');
     window.__interactions = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
@@ -188,7 +160,6 @@ async function tapRoad(browser, url) {
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   });
-  const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const taps = {};
   let since = 0;
@@ -273,36 +244,31 @@ async function tapRoad(browser, url) {
   return taps;
 }
 
-let tapsCached = null;
-
 /** `{ runs: [{ tap: ms }], load: [1-min load average] }`. */
-export function benchTaps(env) {
-  tapsCached ??= (async () => {
-    const { app, url } = await standIn(env);
-    const browser = await launch();
-    const result = { runs: [], load: [] };
-    try {
-      for (let run = 0; run < RUNS; run++) {
-        result.load.push(loadavg()[0]);
-        const taps = await tapRoad(browser, url);
-        result.runs.push(taps);
-        if (process.env.BENCH_FEEL_DEBUG) console.log(`taps run ${run}: ${JSON.stringify(taps)}`);
-      }
-    } finally {
-      await browser.close();
-      await app.close();
+export const benchTaps = once(async (env) => {
+  const { app, url } = await serve(env.outDir);
+  const browser = await launchChromium();
+  const result = { runs: [], load: [] };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      result.load.push(loadavg()[0]);
+      const taps = await tapRoad(browser, url);
+      result.runs.push(taps);
+      if (process.env.BENCH_FEEL_DEBUG) console.log(`taps run ${run}: ${JSON.stringify(taps)}`);
     }
-    return result;
-  })();
-  return tapsCached;
-}
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  return result;
+});
 
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
 const load = (xs) => `load ${xs.map((x) => x.toFixed(1)).join(', ')}`;
 
-/** The rows' texts: the median, then every run and the load average at each. */
-export const framesRow = (shares, loads) =>
-  `${pct(median(shares))} (runs ${shares.map(pct).join(', ')}; ${load(loads)})`;
+/** The rows' texts: the median, then every run and the load average at each; `which`: 'feed' or 'list'. */
+export const framesRow = (r, which) =>
+  `${pct(median(r[which]))} (runs ${r[which].map(pct).join(', ')}; ${load(r.load)})`;
 
 export function tapsRow(r) {
   const longest = r.runs.map((taps) => Math.max(...Object.values(taps)));

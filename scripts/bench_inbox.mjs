@@ -4,40 +4,14 @@
 // small build of its own around the app's inbox holder, served by the stand-in.
 import { resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 
-import { chromiumPath, median } from './bench_support.mjs';
+import { launchChromium, longestMainThreadTask, median, phonePage, serve } from './bench_support.mjs';
 
 const MESSAGES = 5000;
 const RUNS = 5;
 const OUT = resolve('.e2e-tmp/bench-inbox');
 const MEMBER = 'bench-inbox-member';
-
-/** The longest main-thread task (ms) of the renderer while `action` runs, from a Chromium trace. */
-async function longestTask(browser, page, action) {
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
-  const result = await action();
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  const events = trace.traceEvents ?? trace;
-  const main = new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    // Nested slices are never longer than the task around them, so the longest slice is the longest task.
-    if (e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  }
-  if (process.env.BENCH_INBOX_DEBUG) {
-    const top = events
-      .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`) && (e.dur ?? 0) > 3000)
-      .sort((a, b) => b.dur - a.dur)
-      .slice(0, 12)
-      .map((e) => `${e.name} ${(e.dur / 1000).toFixed(1)}ms ${JSON.stringify(e.args?.data ?? {}).slice(0, 80)}`);
-    console.log(top.join('\n'), '\n---');
-  }
-  return { longest, result };
-}
 
 /**
  * Gives `{ longest, inline, bytes }`: the median over 5 runs of the longest main-thread task with the
@@ -54,10 +28,7 @@ export async function benchInbox() {
     worker: { format: 'es' },
     build: { outDir: OUT, emptyOutDir: true, target: 'es2022' },
   });
-  const { buildServer } = await import('../server/app.ts');
-  const app = await buildServer({ appDir: OUT, testRoutes: true });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const url = `http://127.0.0.1:${app.server.address().port}/`;
+  const { app, url } = await serve(OUT);
   const token = (await app.inject({ method: 'POST', url: '/__test/token', payload: { userId: MEMBER } })).json().token;
   await app.inject({ method: 'POST', url: '/__test/inbox-bulk', payload: { userId: MEMBER, count: MESSAGES } });
   const sized = await app.inject({
@@ -67,27 +38,23 @@ export async function benchInbox() {
   });
   const bytes = sized.rawPayload.length;
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // Playwright turns the sandbox off itself; Chromium is only kept off the network here.
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   const background = [];
   const inline = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const { context, page } = await phonePage(browser);
       await context.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)), token);
-      const page = await context.newPage();
       await page.goto(url);
       await page.getByText('ready').waitFor();
       // Warm the decoder workers once, as the app's first load does, then measure.
       await page.evaluate(() => window.loadInbox());
-      const run = await longestTask(browser, page, () => page.evaluate(() => window.loadInbox()));
+      const run = await longestMainThreadTask(browser, page, () => page.evaluate(() => window.loadInbox()));
       if (run.result !== MESSAGES) throw new Error(`The holder got ${run.result} messages`);
       background.push(run.longest);
-      inline.push((await longestTask(browser, page, () => page.evaluate(() => window.loadInboxInline()))).longest);
+      inline.push(
+        (await longestMainThreadTask(browser, page, () => page.evaluate(() => window.loadInboxInline()))).longest,
+      );
       await context.close();
     }
   } finally {
