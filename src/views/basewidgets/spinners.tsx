@@ -2,6 +2,8 @@ import './spinners.css';
 
 import type { CSSProperties } from 'react';
 
+import { token } from '../../theme/tokens';
+
 const DOTS = 12;
 
 /** Dots around a circle that fade in turn, one cycle per `cycleMs`. */
@@ -42,5 +44,39 @@ export function FadingCircle({
 export function Ring({ size, color }: { size: number; color: string }) {
   return (
     <span className="kolva-ring" aria-hidden="true" style={{ display: 'block', width: size, height: size, color }} />
+  );
+}
+
+/**
+ * Three dots that grow and shrink in turn: the app's loading mark. A progress bar for assistive
+ * technology, named by `label` where given; `decorative` hides it where its box already says so.
+ */
+export function ThreeBounce({
+  color = token.blue,
+  size = 12,
+  gap = 6,
+  label,
+  decorative = false,
+  testId = 'loading',
+}: {
+  color?: string;
+  size?: number;
+  gap?: number;
+  label?: string;
+  decorative?: boolean;
+  testId?: string;
+}) {
+  const dot = { width: size, height: size };
+  return (
+    <div
+      className="kolva-three-bounce"
+      {...(decorative ? { 'aria-hidden': true } : { role: 'progressbar', 'aria-busy': true, 'aria-label': label })}
+      data-testid={testId}
+      style={{ color, gap }}
+    >
+      <span style={dot} />
+      <span style={dot} />
+      <span style={dot} />
+    </div>
   );
 }

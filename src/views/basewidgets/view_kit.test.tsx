@@ -20,6 +20,7 @@ import { CustomTextField } from './custom_text_field';
 import { MySeparatorDash } from './my_separator_dash';
 import { PhotoSourceDialog } from './photo_source_dialog';
 import { PreviewImageScreen } from './preview_image_screen';
+import { ThreeBounce } from './spinners';
 
 afterEach(() => {
   cleanup();
@@ -68,6 +69,37 @@ describe('CustomButton and Bouncing', () => {
   ])('isBorder=$isBorder draws $border', ({ isBorder, border }) => {
     const { el } = button({ isBorder, btnBorderColor: 'red' });
     expect((el.firstElementChild as HTMLElement).style.border).toBe(border);
+  });
+});
+
+describe('ThreeBounce', () => {
+  it.each([
+    { name: 'a progress bar', props: {}, role: 'progressbar', hidden: null, label: null, dot: '12px' },
+    {
+      name: 'a named one',
+      props: { label: 'loading', size: 20 },
+      role: 'progressbar',
+      hidden: null,
+      label: 'loading',
+      dot: '20px',
+    },
+    {
+      name: 'a decorative one',
+      props: { decorative: true, size: 24 },
+      role: null,
+      hidden: 'true',
+      label: null,
+      dot: '24px',
+    },
+  ])('$name: three dots of $dot', ({ props, role, hidden, label, dot }) => {
+    render(<ThreeBounce {...props} />);
+    const mark = screen.getByTestId('loading');
+    expect([mark.getAttribute('role'), mark.getAttribute('aria-hidden'), mark.getAttribute('aria-label')]).toEqual([
+      role,
+      hidden,
+      label,
+    ]);
+    expect(Array.from(mark.children, (d) => (d as HTMLElement).style.width)).toEqual([dot, dot, dot]);
   });
 });
 

@@ -78,14 +78,3 @@ function Picture({
     </div>
   );
 }
-
-/** Three dots bouncing in turn. */
-export function ThreeBounce({ color, size = 24, testId }: { color: string; size?: number; testId?: string }) {
-  return (
-    <span className="event-three-bounce" data-testid={testId} aria-hidden="true" style={{ color }}>
-      {[0, 1, 2].map((i) => (
-        <span key={i} style={{ width: size, height: size, animationDelay: `${-0.32 + i * 0.16}s` }} />
-      ))}
-    </span>
-  );
-}

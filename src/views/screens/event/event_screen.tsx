@@ -14,10 +14,11 @@ import { token } from '../../../theme/tokens';
 import { longDay } from '../../../utils/date_util';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { ThreeBounce } from '../../basewidgets/spinners';
 import { EventCalendar } from './event_calendar';
 import { calendarBounds, getEventsForDay, isInRange, type MonthPage } from './event_calendar_model';
 import { EventDialog } from './event_dialog';
-import { NetworkPicture, ThreeBounce } from './event_picture';
+import { NetworkPicture } from './event_picture';
 
 const pageOf = (day: CalendarDay): MonthPage => ({ year: day.year, month: day.month });
 
@@ -74,7 +75,7 @@ export function EventScreen() {
   if (status === 'loading') {
     body = (
       <div data-testid="event-loading" style={{ display: 'flex', justifyContent: 'center', padding: '35vh 0' }}>
-        <ThreeBounce color={token.blue} />
+        <ThreeBounce size={24} gap={4} decorative />
       </div>
     );
   } else if (status === 'error') {

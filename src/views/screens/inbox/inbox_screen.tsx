@@ -11,6 +11,7 @@ import { token } from '../../../theme/tokens';
 import { localDayTime } from '../../../utils/date_util';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { ThreeBounce } from '../../basewidgets/spinners';
 import { VirtualList } from '../../basewidgets/virtual_list';
 import { InboxWidget } from './inbox_item';
 import { unreadBadge } from './inbox_row';
@@ -46,9 +47,7 @@ const TABS: Tab[] = [
 function Dots() {
   return (
     <div className="kolva-inbox-dots" data-testid="inbox-loading" aria-busy="true">
-      <span />
-      <span />
-      <span />
+      <ThreeBounce size={10} gap={6} decorative />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { type MemberMarker, MembernearProvider } from '../../../providers/member
 import { cachedPhoto, isPhotoAddress, LOGO_PICTURE } from '../../../services/marker_icon';
 import { useAppContext, useBackHandler } from '../../../services/navigation';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { ThreeBounce } from '../../basewidgets/spinners';
 import { MemberMap } from './member_map';
 
 /** The member's photo from the photo cache; the logo while it loads and when it cannot be had. */
@@ -85,11 +86,7 @@ export function MembernearScreen() {
   if (status === 'loading') {
     body = (
       <div className="kolva-membernear-center" data-testid="membernear-loading">
-        <div className="kolva-three-bounce" aria-label="loading">
-          <span />
-          <span />
-          <span />
-        </div>
+        <ThreeBounce size={20} gap={4} label="loading" />
       </div>
     );
   } else if (status === 'error') {
