@@ -8,8 +8,10 @@ import { getTranslated } from '../../localization/app_localization';
 import { Gallery } from '../../services/gallery_saver';
 import { useAppContext, useBackHandler } from '../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../services/snackbar';
+import { token } from '../../theme/tokens';
 import { BackButton } from './back_button';
 import { ScreenFrame } from './screen_frame';
+import { Shimmer } from './shimmer';
 
 const DARK = 'var(--kolva-dark)';
 /** The image opens a little larger than the size at which it fits the screen. */
@@ -298,7 +300,12 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
       <ZoomableImage src={imageUrl} onState={setImageState} />
       {imageState === 'loading' ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
-          <div className="kolva-shimmer" data-testid="preview-shimmer" style={{ width: '100%', height: 200 }} />
+          <Shimmer
+            from={token.greyMid}
+            to={token.white}
+            testId="preview-shimmer"
+            style={{ width: '100%', height: 200, borderRadius: 0 }}
+          />
         </div>
       ) : null}
       {imageState === 'failed' ? (

@@ -9,8 +9,9 @@ import type { BannerData } from '../../../data/models/banner/banner_model';
 import { getTranslated } from '../../../localization/app_localization';
 import { NS, useAppContext } from '../../../services/navigation';
 import { FallbackImage } from '../../basewidgets/fallback_image';
+import { Shimmer } from '../../basewidgets/shimmer';
 import { PreviewImageScreen } from '../routes';
-import { LogoFill, Shimmer } from './home_widgets';
+import { LogoFill } from './home_widgets';
 
 /**
  * Endless wrapping needs a few pages on each side, and more pages than are drawn at once (each page is

@@ -19,6 +19,7 @@ import { STATUS_BAR_LOOKS, useStatusBar } from '../../../services/status_bar';
 import { StoreVersion } from '../../../services/store_version';
 import { FallbackImage } from '../../basewidgets/fallback_image';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { Shimmer } from '../../basewidgets/shimmer';
 import { DrawerWidget } from '../drawer/drawer_widget';
 import { NewsList } from '../news/news_card';
 import { InboxScreen, NewsScreen, UpdateScreen } from '../routes';
@@ -29,7 +30,7 @@ import { isSecondBackPress, type LoadStep, runSequence, startAll } from './home_
 import { headerCompany, headerName } from './home_header';
 import { HomeServiceMenu } from './home_service_menu';
 import { CalendarButton, SosButton } from './home_shortcuts';
-import { Entrance, LOGO, PERSON, Shimmer } from './home_widgets';
+import { Entrance, LOGO, PERSON } from './home_widgets';
 
 const BACKGROUND = "url('assets/images/background/home-bg.png') center / cover no-repeat";
 

@@ -1,14 +1,9 @@
 import './home_screen.css';
 
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 export const LOGO = 'assets/images/logo/kolva.png';
 export const PERSON = 'assets/images/svg/person.svg';
-
-/** A grey box that pulses while its content loads. */
-export function Shimmer({ style, testId }: { style?: CSSProperties; testId?: string }) {
-  return <div className="kolva-home-shimmer" aria-hidden="true" data-testid={testId} style={style} />;
-}
 
 /** The logo stretched over its box. */
 export function LogoFill({ background }: { background?: string }) {

@@ -7,7 +7,7 @@ import { useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
 import { CustomAppBar } from '../../basewidgets/custom_app_bar';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
-import { Shimmer } from '../home/home_widgets';
+import { Shimmer } from '../../basewidgets/shimmer';
 import { NewsList } from './news_card';
 
 /** Every article the news holder has; pulling down reloads them (the home's news too). */
