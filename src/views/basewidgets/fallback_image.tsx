@@ -1,5 +1,9 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
+/** The pictures a network picture falls back to: the app's logo and a person's outline. */
+export const APP_LOGO = 'assets/images/logo/kolva.png';
+export const PERSON_PICTURE = 'assets/images/svg/person.svg';
+
 /**
  * A network picture stretched over its box; `placeholder` shows while it loads
  * and `fallback` when it cannot be loaded or there is no address.
@@ -49,5 +53,17 @@ export function FallbackImage({
         />
       ) : null}
     </div>
+  );
+}
+
+/** The app's logo stretched over its box: a placeholder or fallback of a picture. */
+export function LogoFill({ background }: { background?: string }) {
+  return (
+    <img
+      src={APP_LOGO}
+      alt=""
+      data-fallback="logo"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', background }}
+    />
   );
 }

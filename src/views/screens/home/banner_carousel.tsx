@@ -8,10 +8,9 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { BannerData } from '../../../data/models/banner/banner_model';
 import { getTranslated } from '../../../localization/app_localization';
 import { NS, useAppContext } from '../../../services/navigation';
-import { FallbackImage } from '../../basewidgets/fallback_image';
+import { FallbackImage, LogoFill } from '../../basewidgets/fallback_image';
 import { Shimmer } from '../../basewidgets/shimmer';
 import { PreviewImageScreen } from '../routes';
-import { LogoFill } from './home_widgets';
 
 /**
  * Endless wrapping needs a few pages on each side, and more pages than are drawn at once (each page is

@@ -17,7 +17,7 @@ import { type AppContext, NS, useAppContext, useBackHandler } from '../../../ser
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { STATUS_BAR_LOOKS, useStatusBar } from '../../../services/status_bar';
 import { StoreVersion } from '../../../services/store_version';
-import { FallbackImage } from '../../basewidgets/fallback_image';
+import { APP_LOGO, FallbackImage, PERSON_PICTURE } from '../../basewidgets/fallback_image';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { Shimmer } from '../../basewidgets/shimmer';
 import { DrawerWidget } from '../drawer/drawer_widget';
@@ -26,11 +26,11 @@ import { InboxScreen, NewsScreen, UpdateScreen } from '../routes';
 import { TestEntry } from '../test_entry';
 import { BannerCarousel } from './banner_carousel';
 import { useSideSwipe } from './drawer_swipe';
+import { Entrance } from './entrance';
 import { isSecondBackPress, type LoadStep, runSequence, startAll } from './home_first_load';
 import { headerCompany, headerName } from './home_header';
 import { HomeServiceMenu } from './home_service_menu';
 import { CalendarButton, SosButton } from './home_shortcuts';
-import { Entrance, LOGO, PERSON } from './home_widgets';
 
 const BACKGROUND = "url('assets/images/background/home-bg.png') center / cover no-repeat";
 
@@ -46,7 +46,7 @@ function Avatar({ onTap }: { onTap: () => void }) {
   const loading = profile.profileStatus === 'loading';
   const fallback = (
     <div style={{ position: 'absolute', inset: 0, background: 'var(--kolva-white)' }} data-fallback="person">
-      <img src={PERSON} alt="" style={{ position: 'absolute', inset: '20%', width: '60%', height: '60%' }} />
+      <img src={PERSON_PICTURE} alt="" style={{ position: 'absolute', inset: '20%', width: '60%', height: '60%' }} />
     </div>
   );
   return (
@@ -327,7 +327,7 @@ export function HomeScreen() {
     >
       <div className="kolva-home-page">
         <div className="kolva-home-topbar">
-          <img src={LOGO} alt="KOLVA" width={80} height={80} />
+          <img src={APP_LOGO} alt="KOLVA" width={80} height={80} />
         </div>
         <HeaderRow onAvatar={openDrawer} />
         {/* The service menu card. */}

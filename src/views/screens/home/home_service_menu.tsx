@@ -8,7 +8,7 @@ import { useWatch } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { type AppContext, NS, useAppContext } from '../../../services/navigation';
 import { ComingSoonScreen, FeedIndex, MediaScreen, MembernearScreen } from '../routes';
-import { Entrance } from './home_widgets';
+import { Entrance } from './entrance';
 
 /** The screen a menu entry opens, by its route key; null for a key the app does not know. */
 export function menuScreen(url: string, context: AppContext): ReactElement | null {

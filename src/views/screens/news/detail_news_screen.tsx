@@ -14,10 +14,9 @@ import { token } from '../../../theme/tokens';
 import { localDay } from '../../../utils/date_util';
 import { toTitleCase } from '../../../utils/extension';
 import { BackButton } from '../../basewidgets/back_button';
-import { FallbackImage } from '../../basewidgets/fallback_image';
+import { FallbackImage, PERSON_PICTURE } from '../../basewidgets/fallback_image';
 import { Loader } from '../../basewidgets/loader';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
-import { PERSON } from '../home/home_widgets';
 import { ARTICLE_LINK_SCHEMES, sanitizeHtml } from './safe_html';
 
 /** How far the page scrolls before the header counts as collapsed. */
@@ -114,7 +113,7 @@ export function DetailNewsScreen({
 
   const cover = (
     <div style={{ position: 'absolute', inset: 0, background: token.white }} data-fallback="person">
-      <img src={PERSON} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      <img src={PERSON_PICTURE} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
     </div>
   );
 

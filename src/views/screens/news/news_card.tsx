@@ -2,9 +2,8 @@ import type { NewsData } from '../../../data/models/news/news_model';
 import { NS, useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
 import { serverDay } from '../../../utils/date_util';
-import { FallbackImage } from '../../basewidgets/fallback_image';
+import { FallbackImage, LogoFill } from '../../basewidgets/fallback_image';
 import { VirtualList } from '../../basewidgets/virtual_list';
-import { LogoFill } from '../home/home_widgets';
 import { DetailNewsScreen } from '../routes';
 import { homeNewsTitle, listNewsTitle } from './news_title';
 

@@ -1,12 +1,10 @@
 import type { CSSProperties } from 'react';
 
-import { FallbackImage } from '../../basewidgets/fallback_image';
-
-export const PERSON_PLACEHOLDER = 'assets/images/svg/person.svg';
+import { FallbackImage, PERSON_PICTURE } from '../../basewidgets/fallback_image';
 
 const person = (
   <img
-    src={PERSON_PLACEHOLDER}
+    src={PERSON_PICTURE}
     alt=""
     aria-hidden="true"
     data-placeholder="person"
