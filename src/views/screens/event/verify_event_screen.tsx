@@ -59,7 +59,9 @@ export function VerifyEventScreen(props: VerifyEventArgs) {
           }}
         >
           <IonIcon icon={informationCircle} aria-hidden="true" style={{ fontSize: 22, flex: 'none' }} />
-          <span>Silahkan lakukan pembayaran terlebih dahulu untuk dapat bergabung pada Event ini</span>
+          <span style={{ color: token.blueStrong }}>
+            Silahkan lakukan pembayaran terlebih dahulu untuk dapat bergabung pada Event ini
+          </span>
         </div>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, marginTop: 24 }}>
           <CustomButton
