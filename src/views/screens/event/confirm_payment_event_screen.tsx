@@ -15,7 +15,7 @@ import { token } from '../../../theme/tokens';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { MySeparatorDash } from '../../basewidgets/my_separator_dash';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
-import { NetworkPicture } from './event_picture';
+import { EventPicture } from './event_picture';
 
 export interface ConfirmPaymentEventProps {
   mediaUrl: string;
@@ -95,7 +95,7 @@ export function ConfirmPaymentEventScreen(props: ConfirmPaymentEventProps) {
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <NetworkPicture src={props.mediaUrl} style={{ width: 56, height: 56, borderRadius: token.radiusSm }} />
+            <EventPicture src={props.mediaUrl} style={{ width: 56, height: 56, borderRadius: token.radiusSm }} />
             <span
               data-testid="confirm-event-title"
               style={{ fontSize: 14, fontWeight: 600, color: token.dark, overflowWrap: 'anywhere' }}
@@ -212,7 +212,7 @@ function ChannelCard({ channel, chosen, onTap }: { channel: VAData; chosen: bool
         opacity: usable ? 1 : 0.5,
       }}
     >
-      <NetworkPicture
+      <EventPicture
         src={channel.paymentLogo}
         style={{ width: 64, height: 32, background: token.white, borderRadius: token.radiusXs }}
         fit="contain"

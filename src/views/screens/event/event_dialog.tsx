@@ -6,7 +6,7 @@ import { NS, useAppContext } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { token } from '../../../theme/tokens';
 import { CustomButton } from '../../basewidgets/custom_button';
-import { NetworkPicture } from './event_picture';
+import { EventPicture } from './event_picture';
 
 const label = { fontSize: 14, fontWeight: 600, color: token.dark } as const;
 const text = { fontSize: 13, color: token.textSecondary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
@@ -51,7 +51,7 @@ export function EventDialog({ event, onJoin }: { event: EventData; onJoin: () =>
         fontFamily: "'Poppins', sans-serif",
       }}
     >
-      <NetworkPicture src={event.mediaUrl} style={{ width: '100%', height: 180 }} />
+      <EventPicture src={event.mediaUrl} style={{ width: '100%', height: 180 }} />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
           <div>

@@ -18,7 +18,7 @@ import { ThreeBounce } from '../../basewidgets/spinners';
 import { EventCalendar } from './event_calendar';
 import { calendarBounds, getEventsForDay, isInRange, type MonthPage } from './event_calendar_model';
 import { EventDialog } from './event_dialog';
-import { NetworkPicture } from './event_picture';
+import { EventPicture } from './event_picture';
 
 const pageOf = (day: CalendarDay): MonthPage => ({ year: day.year, month: day.month });
 
@@ -154,7 +154,7 @@ function EventCard({ event, onTap }: { event: EventData; onTap: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <NetworkPicture src={event.mediaUrl} style={{ height: 72, borderRadius: token.radiusMd }} />
+      <EventPicture src={event.mediaUrl} style={{ height: 72, borderRadius: token.radiusMd }} />
       <span />
       <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, lineHeight: 1.4 }}>
         <span

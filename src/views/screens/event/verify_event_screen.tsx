@@ -12,7 +12,7 @@ import { token } from '../../../theme/tokens';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { ConfirmPaymentEventScreen } from '../routes';
-import { NetworkPicture } from './event_picture';
+import { EventPicture } from './event_picture';
 
 function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
@@ -33,7 +33,7 @@ export function VerifyEventScreen(props: VerifyEventArgs) {
   return (
     <ScreenFrame testId="verify-event-screen" title="Pembayaran Event">
       <div style={{ padding: 16, fontFamily: "'Poppins', sans-serif" }}>
-        <NetworkPicture
+        <EventPicture
           src={mediaUrl}
           fit="contain"
           style={{ width: '100%', height: 180, borderRadius: token.radiusMd }}
