@@ -26,6 +26,8 @@ export interface PhotoOptions {
    * with a capture hint, rather than the page's camera view.
    */
   deviceCamera: boolean;
+  /** The most pictures one gallery pick takes; one when not given. */
+  galleryMax?: number;
 }
 
 /** The photos of the registration and existing-member forms. */
@@ -34,9 +36,12 @@ export const ACCOUNT_PHOTO: PhotoOptions = { limits: PICK_LIMITS, deviceCamera: 
 /** A photo the member crops next (the profile picture): full size, the device's camera. */
 export const PHOTO_FOR_CROP: PhotoOptions = { limits: null, deviceCamera: true };
 
-/** Picks one image from the camera or the gallery; null when the member picked none. */
+/** Picks images from the camera or the gallery. */
 export interface ImagePicker {
+  /** One image; null when the member picked none. */
   pickImage(source: ImageSource, options: PhotoOptions): Promise<PickedFile | null>;
+  /** Up to `max` gallery images, in the order picked; none when the pick was cancelled or failed. */
+  pickImages(max: number): Promise<PickedFile[]>;
 }
 
 /** The test ids of the browser's file inputs for gallery and camera picks. */
@@ -107,8 +112,8 @@ export async function fitToLimits(
   }
 }
 
-/** Waits for one file from a hidden file input; null when the choice is cancelled. */
-function pickWithFileInput(source: ImageSource): Promise<File | null> {
+/** Waits for the files of a hidden file input; none when the choice is cancelled. */
+function pickWithFileInput(source: ImageSource, multiple = false): Promise<File[]> {
   return new Promise((resolve) => {
     const testId = source === 'camera' ? PHOTO_CAMERA_INPUT_TEST_ID : PHOTO_FILE_INPUT_TEST_ID;
     document.querySelector(`[data-testid="${testId}"]`)?.remove();
@@ -116,14 +121,15 @@ function pickWithFileInput(source: ImageSource): Promise<File | null> {
     input.type = 'file';
     input.accept = 'image/*';
     if (source === 'camera') input.setAttribute('capture', CAMERA_CAPTURE);
+    input.multiple = multiple;
     input.hidden = true;
     input.dataset.testid = testId;
-    const done = (file: File | null) => {
+    const done = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => done(null), { once: true });
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
     document.body.appendChild(input);
     input.click();
   });
@@ -143,6 +149,13 @@ export async function pickedFromFile(file: File, limits: PickLimits | null): Pro
   return pickedFile(fitted.name, fitted.blob);
 }
 
+/** The pictures among files the member chose in the browser (a type the browser does not know counts), kept as they are. */
+export function picturesFromFiles(files: readonly File[]): PickedFile[] {
+  return files
+    .filter((f) => f.type === '' || f.type.startsWith('image/'))
+    .map((f, i) => pickedFile(f.name || `image_${i}.jpg`, f));
+}
+
 /**
  * The platform's picker: the Camera plugin on a phone; in a browser a file input
  * for the gallery, and for the camera the page's camera view or the device's
@@ -153,7 +166,7 @@ export class DeviceImagePicker implements ImagePicker {
     const native = Capacitor.isNativePlatform();
     const { limits } = options;
     if (usesFileInput(this, source, options)) {
-      const file = await pickWithFileInput(source);
+      const [file] = await pickWithFileInput(source);
       return file ? pickedFromFile(file, limits) : null;
     }
     if (!native) await ensurePwaElements();
@@ -174,6 +187,22 @@ export class DeviceImagePicker implements ImagePicker {
     } catch (e) {
       if (isCancel(e)) return null;
       throw e;
+    }
+  }
+
+  async pickImages(max: number): Promise<PickedFile[]> {
+    if (!Capacitor.isNativePlatform()) return picturesFromFiles(await pickWithFileInput('gallery', true)).slice(0, max);
+    try {
+      const { photos } = await Camera.pickImages({ limit: max, quality: 100 });
+      const files: PickedFile[] = [];
+      for (const photo of photos) {
+        const blob = await (await timedFetch(photo.webPath)).blob();
+        files.push(pickedFile(photo.path ? lastSegment(photo.path) : `image_${files.length}.jpg`, blob));
+      }
+      return files;
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e));
+      return [];
     }
   }
 }
@@ -199,6 +228,15 @@ export class FakeImagePicker implements ImagePicker {
   async pickImage(source: ImageSource): Promise<PickedFile | null> {
     this.requests.push(source);
     return this.files.shift() ?? null;
+  }
+
+  /** Hands out every queued file. */
+  async pickImages(max: number): Promise<PickedFile[]> {
+    this.requests.push('gallery');
+    return this.files
+      .splice(0)
+      .filter((f): f is PickedFile => f !== null)
+      .slice(0, max);
   }
 }
 

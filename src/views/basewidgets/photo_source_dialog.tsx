@@ -15,20 +15,22 @@ import {
   PHOTO_FILE_INPUT_TEST_ID,
   type PhotoOptions,
   pickedFromFile,
+  picturesFromFiles,
   usesFileInput,
 } from '../../services/image_picker';
 import { type AppContext, NS, useAppContext } from '../../services/navigation';
 
-/** The dialog's answer: the source, and in a browser the file already chosen through the page's input. */
+/** The dialog's answer: the source, and in a browser the files already chosen through the page's input. */
 export interface PhotoSourceChoice {
   source: ImageSource;
-  file?: File;
+  files?: File[];
 }
 
 /**
  * Asks where a photo comes from: "CAMERA" or "GALLERY"; closing it otherwise
  * chooses nothing. In a browser the gallery, and the camera when it is the
- * device's own, are file inputs of the dialog opened straight from the tap; a
+ * device's own, are file inputs of the dialog opened straight from the tap (the
+ * gallery's takes several pictures where `options.galleryMax` allows); a
  * cancelled file choice leaves the dialog open.
  */
 export function PhotoSourceDialog({ options = ACCOUNT_PHOTO }: { options?: PhotoOptions }) {
@@ -56,12 +58,13 @@ export function PhotoSourceDialog({ options = ACCOUNT_PHOTO }: { options?: Photo
         ref={ref}
         type="file"
         accept="image/*"
+        multiple={source === 'gallery' && (options.galleryMax ?? 1) > 1}
         capture={source === 'camera' ? CAMERA_CAPTURE : undefined}
         hidden
         data-testid={source === 'camera' ? PHOTO_CAMERA_INPUT_TEST_ID : PHOTO_FILE_INPUT_TEST_ID}
         onChange={(e) => {
-          const file = e.target.files?.[0];
-          if (file) choose({ source, file });
+          const files = Array.from(e.target.files ?? []);
+          if (files.length > 0) choose({ source, files });
         }}
       />
     );
@@ -107,8 +110,19 @@ export async function photoFromChoice(
   choice: PhotoSourceChoice,
   options: PhotoOptions = ACCOUNT_PHOTO,
 ): Promise<PickedFile | null> {
-  if (choice.file) return pickedFromFile(choice.file, options.limits);
+  const file = choice.files?.[0];
+  if (file) return pickedFromFile(file, options.limits);
   return ImagePickers.current.pickImage(choice.source, options);
+}
+
+/**
+ * The gallery pictures of a dialog choice, kept as they are: the pictures among the files already
+ * chosen (all of them, so the caller can say when there were too many), or up to
+ * `options.galleryMax` picked from the gallery now.
+ */
+export async function photosFromChoice(choice: PhotoSourceChoice, options: PhotoOptions): Promise<PickedFile[]> {
+  if (choice.files) return picturesFromFiles(choice.files);
+  return ImagePickers.current.pickImages(options.galleryMax ?? 1);
 }
 
 /**

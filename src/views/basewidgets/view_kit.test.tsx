@@ -18,7 +18,7 @@ import { CustomAppBar } from './custom_app_bar';
 import { CustomButton } from './custom_button';
 import { CustomTextField } from './custom_text_field';
 import { MySeparatorDash } from './my_separator_dash';
-import { PhotoSourceDialog } from './photo_source_dialog';
+import { photosFromChoice, PhotoSourceDialog } from './photo_source_dialog';
 import { PreviewImageScreen } from './preview_image_screen';
 import { ThreeBounce } from './spinners';
 
@@ -271,15 +271,24 @@ describe('PhotoSourceDialog', () => {
       name: 'account photo in a browser',
       picker: new DeviceImagePicker(),
       options: ACCOUNT_PHOTO,
-      inputs: [['photo-file-input', null]],
+      inputs: [['photo-file-input', null, false]],
     },
     {
       name: 'photo for a crop in a browser',
       picker: new DeviceImagePicker(),
       options: PHOTO_FOR_CROP,
       inputs: [
-        ['photo-camera-input', 'environment'],
-        ['photo-file-input', null],
+        ['photo-camera-input', 'environment', false],
+        ['photo-file-input', null, false],
+      ],
+    },
+    {
+      name: 'post pictures in a browser',
+      picker: new DeviceImagePicker(),
+      options: { limits: null, deviceCamera: true, galleryMax: 8 },
+      inputs: [
+        ['photo-camera-input', 'environment', false],
+        ['photo-file-input', null, true],
       ],
     },
     { name: 'another picker', picker: new FakeImagePicker(), options: PHOTO_FOR_CROP, inputs: [] },
@@ -289,8 +298,22 @@ describe('PhotoSourceDialog', () => {
     const shown = Array.from(document.querySelectorAll<HTMLInputElement>('input[type="file"]'), (el) => [
       el.dataset.testid,
       el.getAttribute('capture'),
+      el.multiple,
     ]);
     expect(shown).toEqual(inputs);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['CAMERA', 'GALLERY']);
+  });
+
+  it('a choice of files in a browser gives the pictures among them, kept as they are; otherwise the gallery is asked', async () => {
+    const files = [new File(['a'], 'a.png', { type: 'image/png' }), new File(['b'], 'b.txt', { type: 'text/plain' })];
+    const picked = await photosFromChoice(
+      { source: 'gallery', files },
+      { limits: null, deviceCamera: true, galleryMax: 8 },
+    );
+    expect(picked.map((p) => [p.name, p.blob])).toEqual([['a.png', files[0]]]);
+    const picker = new FakeImagePicker([{ name: 'g.jpg', blob: new Blob(), previewUrl: 'blob:g' }]);
+    ImagePickers.select(picker);
+    expect((await photosFromChoice({ source: 'gallery' }, ACCOUNT_PHOTO)).map((p) => p.name)).toEqual(['g.jpg']);
+    expect(picker.requests).toEqual(['gallery']);
   });
 });

@@ -1,20 +1,16 @@
-import '../../basewidgets/photo_source_dialog.css';
 import './composer.css';
 
-import { Camera } from '@capacitor/camera';
-import { Capacitor } from '@capacitor/core';
 import { IonIcon } from '@ionic/react';
-import { attach, cameraOutline, documentTextOutline, image, imagesOutline, videocam } from 'ionicons/icons';
+import { attach, documentTextOutline, image, videocam } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
-import type { PickedFile } from '../../../data/models/media/picked_file';
 import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { ProfileProvider } from '../../../providers/profile/profile_provider';
-import { CAMERA_CAPTURE, ImagePickers, lastSegment, pickedFile } from '../../../services/image_picker';
-import { type AppContext, NS, useAppContext } from '../../../services/navigation';
+import { type PhotoOptions, pickedFile } from '../../../services/image_picker';
+import { NS, useAppContext } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
-import { timedFetch } from '../../../utils/timed_fetch';
+import { choosePhotoSource, photoFromChoice, photosFromChoice } from '../../basewidgets/photo_source_dialog';
 import { DOCUMENT_ACCEPT, documentProblem, formatBytes, GALLERY_MAX_IMAGES, videoProblem } from './composer_logic';
 import {
   CreatePostDocScreen,
@@ -26,96 +22,8 @@ import {
 } from './create/create_post_screens';
 import { Avatar } from './widgets/forum_parts';
 
-/** The answer of the image-source dialog: the source and, in a browser, the files already chosen. */
-interface SourceChoice {
-  source: 'camera' | 'gallery';
-  files?: File[];
-}
-
-const native = () => Capacitor.isNativePlatform();
-
-/**
- * Camera or gallery. In a browser both are file inputs of the dialog, opened straight from the
- * tap (the gallery's takes several pictures); a cancelled choice leaves the dialog open.
- */
-function ImageSourceDialog() {
-  const context = useAppContext();
-  const camera = useRef<HTMLInputElement>(null);
-  const gallery = useRef<HTMLInputElement>(null);
-  const title = getTranslated('SOURCE_IMAGE', context);
-  const choose = (choice: SourceChoice) => NS.pop(context, choice);
-  const option = (source: SourceChoice['source'], icon: string, key: string) => (
-    <button
-      type="button"
-      className="photo-source-action"
-      data-testid={`photo-source-${source}`}
-      onClick={() => (native() ? choose({ source }) : (source === 'camera' ? camera : gallery).current?.click())}
-    >
-      <IonIcon icon={icon} aria-hidden="true" />
-      {getTranslated(key, context)}
-    </button>
-  );
-  const input = (source: SourceChoice['source']) => (
-    <input
-      ref={source === 'camera' ? camera : gallery}
-      type="file"
-      accept="image/*"
-      multiple={source === 'gallery'}
-      capture={source === 'camera' ? CAMERA_CAPTURE : undefined}
-      hidden
-      data-testid={`composer-${source}-input`}
-      onChange={(e) => {
-        const files = Array.from(e.target.files ?? []);
-        if (files.length > 0) choose({ source, files });
-      }}
-    />
-  );
-  return (
-    <div
-      className="photo-source-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      data-testid="photo-source-dialog"
-    >
-      <h2 className="photo-source-title">{title}</h2>
-      <div className="photo-source-actions">
-        {option('camera', cameraOutline, 'CAMERA')}
-        {option('gallery', imagesOutline, 'GALLERY')}
-      </div>
-      {native() ? null : input('camera')}
-      {native() ? null : input('gallery')}
-    </div>
-  );
-}
-
-function chooseSource(context: AppContext): Promise<SourceChoice | undefined> {
-  return NS.pushRoute<SourceChoice>(context, {
-    element: <ImageSourceDialog />,
-    transition: 'dialog-scale',
-    dialog: {
-      barrierColor: 'rgba(var(--kolva-black-rgb), 0.54)',
-      barrierDismissible: true,
-      barrierLabel: getTranslated('CLOSE', context),
-    },
-  });
-}
-
-/** The pictures of a gallery pick on a phone, at most eight. */
-async function nativeGallery(): Promise<PickedFile[]> {
-  try {
-    const { photos } = await Camera.pickImages({ limit: GALLERY_MAX_IMAGES, quality: 100 });
-    const files: PickedFile[] = [];
-    for (const photo of photos) {
-      const blob = await (await timedFetch(photo.webPath)).blob();
-      files.push(pickedFile(photo.path ? lastSegment(photo.path) : `image_${files.length}.jpg`, blob));
-    }
-    return files;
-  } catch (e) {
-    console.log(e instanceof Error ? e.message : String(e));
-    return [];
-  }
-}
+/** The pictures of a post: as taken, the device's own camera in a browser, up to eight from the gallery. */
+const POST_PHOTOS: PhotoOptions = { limits: null, deviceCamera: true, galleryMax: GALLERY_MAX_IMAGES };
 
 /** A frame near the start of a video as a picture address; null when the browser cannot draw it. */
 function videoThumbnail(file: Blob): Promise<string | null> {
@@ -174,21 +82,15 @@ export function InputPostComponent() {
   const refuse = (key: string) => ShowSnackbar.snackbar(context, getTranslated(key, context), ColorResources.error);
 
   const uploadPic = async () => {
-    const choice = await chooseSource(context);
+    const choice = await choosePhotoSource(context, POST_PHOTOS);
     // A dismissed dialog opens nothing.
     if (!choice || !context.mounted) return;
     if (choice.source === 'camera') {
-      const photo = choice.files
-        ? pickedFile(choice.files[0].name || 'photo.jpg', choice.files[0])
-        : await ImagePickers.current.pickImage('camera', { limits: null, deviceCamera: false }).catch(() => null);
+      const photo = await photoFromChoice(choice, POST_PHOTOS).catch(() => null);
       if (photo && context.mounted) void NS.push(context, <CreatePostImageCameraScreen photo={photo} />);
       return;
     }
-    let picked = choice.files
-      ? choice.files
-          .filter((f) => f.type === '' || f.type.startsWith('image/'))
-          .map((f, i) => pickedFile(f.name || `image_${i}.jpg`, f))
-      : await nativeGallery();
+    let picked = await photosFromChoice(choice, POST_PHOTOS);
     if (picked.length > GALLERY_MAX_IMAGES) {
       picked = picked.slice(0, GALLERY_MAX_IMAGES);
       refuse('IMAGES_MAXIMUM');
