@@ -3,9 +3,6 @@ import type { ReactElement } from 'react';
 import { getTranslated } from '../localization/app_localization';
 import { type AppContext, NS } from './navigation';
 
-/** Near-black at 50 %: the barrier behind the app's pop-up dialogs. */
-export const DIALOG_BARRIER = 'rgba(7, 7, 7, 0.5)';
-
 /**
  * Shows a dialog that grows and fades in over 200 ms above a barrier; a tap on
  * the barrier closes it, running the same transition backwards. Returns at once.
@@ -14,6 +11,6 @@ export function showAnimatedDialog(context: AppContext, dialog: ReactElement): v
   void NS.pushRoute(context, {
     element: dialog,
     transition: 'dialog-scale',
-    dialog: { barrierColor: DIALOG_BARRIER, barrierDismissible: true, barrierLabel: getTranslated('DISMISS', context) },
+    dialog: { barrierDismissible: true, barrierLabel: getTranslated('DISMISS', context) },
   });
 }

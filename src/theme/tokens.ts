@@ -47,6 +47,8 @@ export const TokenValues = {
   outlineCool: '#c9d6df',
   shadow: 'rgba(158, 158, 158, 0.2)',
   barrier: 'rgba(7, 7, 7, 0.5)',
+  blackBarrier: 'rgba(0, 0, 0, 0.5)',
+  shade: 'rgba(0, 0, 0, 0.54)',
   scrim: 'rgba(0, 0, 0, 0.5)',
   snackbarPlain: '#323232',
   ringTrack: '#e3edf4',

@@ -8,7 +8,6 @@ import { EventWriteFailure } from '../../data/repository/event/event_repo';
 import { PPOBRepo } from '../../data/repository/ppob/ppob_repo';
 import { getTranslated } from '../../localization/app_localization';
 import { DBHelper } from '../../services/database';
-import { DIALOG_BARRIER } from '../../services/dialog';
 import { Links } from '../../services/link_opener';
 import type { AppContext } from '../../services/navigation';
 import { NS } from '../../services/navigation';
@@ -238,7 +237,7 @@ export class PPOBProvider extends ChangeNotifier {
     void NS.pushRoute(context, {
       element: NS.screens('infoPaymentDialog')(),
       transition: 'dialog-slide',
-      dialog: { barrierColor: DIALOG_BARRIER, barrierDismissible: true, barrierLabel: 'Barrier' },
+      dialog: { barrierDismissible: true, barrierLabel: 'Barrier' },
     });
   }
 

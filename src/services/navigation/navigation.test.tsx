@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { token, TokenValues } from '../../theme/tokens';
 import { showAnimatedDialog } from '../dialog';
 import { ColorResources, ShowSnackbar } from '../snackbar';
 import { Messenger } from '../snackbar_queue';
@@ -137,7 +138,8 @@ describe('showAnimatedDialog', () => {
     act(() => showAnimatedDialog(top(), <p>message detail</p>));
     expect(shown()).toEqual(['splash', 'message detail']);
     const barrier = document.querySelector<HTMLElement>('.kolva-barrier')!;
-    expect(barrier.style.background).toBe('rgba(7, 7, 7, 0.5)');
+    expect(barrier.style.background).toBe(token.barrier);
+    expect(TokenValues.barrier).toBe('rgba(7, 7, 7, 0.5)');
     expect(barrier.getAttribute('aria-label')).not.toBe('');
     act(() => barrier.click());
     expect(nav.depth).toBe(1);

@@ -14,8 +14,11 @@ import type { Transition } from './transitions';
 export interface RouteSpec {
   element: ReactElement;
   transition: Transition;
-  /** Dialog routes are drawn above a barrier and leave the route beneath visible. */
-  dialog?: { barrierColor: string; barrierDismissible: boolean; barrierLabel?: string };
+  /**
+   * Dialog routes are drawn above a barrier and leave the route beneath visible. The barrier is
+   * the dialogs' one (`token.barrier`) unless `barrierColor` names another token.
+   */
+  dialog?: { barrierColor?: string; barrierDismissible: boolean; barrierLabel?: string };
 }
 
 export interface RouteEntry extends RouteSpec {

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { token } from '../../theme/tokens';
 import { wireBackActions } from './back_guard';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import { NavigatorContext, RouteIdContext } from './route_context';
@@ -104,7 +105,7 @@ function RouteView({
           className="kolva-barrier"
           role="button"
           aria-label={dialog.barrierLabel ?? 'dismiss'}
-          style={{ position: 'absolute', inset: 0, background: dialog.barrierColor }}
+          style={{ position: 'absolute', inset: 0, background: dialog.barrierColor ?? token.barrier }}
           onClick={() => {
             if (dialog.barrierDismissible && nav.top?.id === id) nav.pop();
           }}

@@ -19,6 +19,7 @@ import {
   usesFileInput,
 } from '../../services/image_picker';
 import { type AppContext, NS, useAppContext } from '../../services/navigation';
+import { token } from '../../theme/tokens';
 
 /** The dialog's answer: the source, and in a browser the files already chosen through the page's input. */
 export interface PhotoSourceChoice {
@@ -97,7 +98,7 @@ export async function choosePhotoSource(
     element: <PhotoSourceDialog options={options} />,
     transition: 'dialog-scale',
     dialog: {
-      barrierColor: 'rgba(var(--kolva-black-rgb), 0.54)',
+      barrierColor: token.shade,
       barrierDismissible: true,
       barrierLabel: getTranslated('CLOSE', context),
     },

@@ -269,7 +269,7 @@ export function PreviewImageScreen({ imageUrl }: { imageUrl: string }) {
                 position: 'absolute',
                 inset: 0,
                 zIndex: 10,
-                background: 'rgba(var(--kolva-black-rgb), 0.54)',
+                background: token.shade,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

@@ -104,7 +104,7 @@ export function DrawerWidget({ onClose }: { onClose?: () => void } = {}) {
     void NS.pushRoute(context, {
       element: <LogoutDialog />,
       transition: 'dialog-slide',
-      dialog: { barrierColor: token.scrim, barrierDismissible: true, barrierLabel: 'Barrier' },
+      dialog: { barrierColor: token.blackBarrier, barrierDismissible: true, barrierLabel: 'Barrier' },
     });
 
   return (

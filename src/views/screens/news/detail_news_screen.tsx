@@ -5,7 +5,6 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { type MouseEvent, type UIEvent, useMemo, useRef, useState } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
-import { DIALOG_BARRIER } from '../../../services/dialog';
 import { Gallery } from '../../../services/gallery_saver';
 import { Links } from '../../../services/link_opener';
 import { type AppContext, NS, useAppContext, useBackHandler } from '../../../services/navigation';
@@ -46,7 +45,7 @@ export async function saveArticleImage(context: AppContext, image: string): Prom
     closeProgress = NS.pushClosable(context, {
       element: <ProgressDialog text={`${getTranslated('DOWNLOADING', context)}...`} />,
       transition: 'dialog-scale',
-      dialog: { barrierColor: DIALOG_BARRIER, barrierDismissible: false },
+      dialog: { barrierDismissible: false },
     });
     const saved = await saver.saveImage(image);
     closeProgress();

@@ -1,7 +1,6 @@
 import './sos.css';
 
 import { getTranslated } from '../../../localization/app_localization';
-import { DIALOG_BARRIER } from '../../../services/dialog';
 import { NS, useAppContext } from '../../../services/navigation';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { SlideToConfirm } from './slide_to_confirm';
@@ -25,7 +24,7 @@ export function SosDetailScreen({ title, description, message, sosType }: SosDet
     void NS.pushRoute(context, {
       element: <SosAgreementDialog message={message} sosType={sosType} />,
       transition: 'dialog-slide',
-      dialog: { barrierColor: DIALOG_BARRIER, barrierDismissible: true, barrierLabel: 'Barrier' },
+      dialog: { barrierDismissible: true, barrierLabel: 'Barrier' },
     });
   return (
     <ScreenFrame title={`SOS (${title})`} background="var(--kolva-white)" testId="sos-detail-screen">

@@ -10,6 +10,7 @@ import { AppInfo, type PackageInfo, unknownPackageInfo } from '../../../services
 import { type AppContext, NS, useAppContext } from '../../../services/navigation';
 import { STATUS_BAR_LOOKS, useStatusBar } from '../../../services/status_bar';
 import type { TypeStrike } from '../../../services/typeface';
+import { token } from '../../../theme/tokens';
 import { SharedPreferences } from '../../../utils/shared_preferences';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { HomeScreen, OnboardingScreen, SignInScreen } from '../routes';
@@ -111,7 +112,7 @@ export function termsAndCondition(context: AppContext): Promise<unknown> {
   return NS.pushRoute(context, {
     element: <TermsDialog />,
     transition: 'dialog-slide',
-    dialog: { barrierColor: 'rgba(0, 0, 0, 0.5)', barrierDismissible: false },
+    dialog: { barrierColor: token.blackBarrier, barrierDismissible: false },
   });
 }
 

@@ -4,7 +4,6 @@ import { type ReactElement, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { getTranslated } from '../../../../localization/app_localization';
-import { DIALOG_BARRIER } from '../../../../services/dialog';
 import { type AppContext, NS, ROUTE_BODY_CLASS, useAppContext } from '../../../../services/navigation';
 import { ColorResources } from '../../../../services/snackbar';
 import { token } from '../../../../theme/tokens';
@@ -17,7 +16,6 @@ export function showForumDialog(context: AppContext, dialog: ReactElement, dismi
     element: dialog,
     transition: 'dialog-scale',
     dialog: {
-      barrierColor: DIALOG_BARRIER,
       barrierDismissible: dismissible,
       barrierLabel: getTranslated('DISMISS', context),
     },
