@@ -8,6 +8,7 @@ import { useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
 import { relativeTime } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { ThreeBounce } from '../../basewidgets/spinners';
 import { VirtualList } from '../../basewidgets/virtual_list';
 import { ForumInputBar } from './widgets/forum_input_bar';
 import {
@@ -19,7 +20,6 @@ import {
   ForumAppBar,
   LikeButton,
   safeImageSrc,
-  ThreeBounce,
 } from './widgets/forum_parts';
 import { MessageBubble } from './widgets/message_bubble';
 import { ReadMoreText } from './widgets/read_more_text';

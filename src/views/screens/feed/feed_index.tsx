@@ -13,11 +13,12 @@ import { NS, useAppContext } from '../../../services/navigation';
 import type { PagedList } from '../../../utils/paged_list';
 import { BackButton } from '../../basewidgets/back_button';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { ThreeBounce } from '../../basewidgets/spinners';
 import { useContentVirtualizer } from '../../basewidgets/virtual_list';
 import { NotificationScreen, PostDetailScreen } from '../routes';
 import { InputPostComponent } from './composer';
 import { Posts } from './posts';
-import { Centred, FORUM_BLUE, ThreeBounce } from './widgets/forum_parts';
+import { Centred, FORUM_BLUE } from './widgets/forum_parts';
 
 type Tab = 0 | 1 | 2;
 const TABS: Array<{ key: string; testId: string }> = [

@@ -7,11 +7,12 @@ import { FeedProvider } from '../../../providers/feed/feed_provider';
 import { NS, useAppContext } from '../../../services/navigation';
 import { relativeTime } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { ThreeBounce } from '../../basewidgets/spinners';
 import { VirtualList } from '../../basewidgets/virtual_list';
 import { CommentDetailScreen } from './comment_detail_screen';
 import { PostDetailScreen } from './post_detail_screen';
 import { ReplyDetailScreen } from './reply_detail_screen';
-import { Avatar, Centred, EndOfList, FORUM_DARK, FORUM_GREY, ForumAppBar, ThreeBounce } from './widgets/forum_parts';
+import { Avatar, Centred, EndOfList, FORUM_DARK, FORUM_GREY, ForumAppBar } from './widgets/forum_parts';
 
 /** The screen a notification opens, by what it concerns; nothing for an unknown kind or a missing id. */
 export function screenForTarget(targetType: string | null | undefined, targetId: string | null | undefined) {

@@ -11,21 +11,13 @@ import { NS, useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
 import { DateHelper } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { ThreeBounce } from '../../basewidgets/spinners';
 import { VirtualList } from '../../basewidgets/virtual_list';
 import { RepliesScreen } from './replies_screen';
 import { ConfirmDialog, ForumMenu, type MenuItem, showForumDialog } from './widgets/forum_dialogs';
 import { ControllerInputBar } from './widgets/forum_input_bar';
 import { isOwn, likedBy } from './widgets/forum_ownership';
-import {
-  Avatar,
-  Centred,
-  EndOfList,
-  FORUM_DARK,
-  FORUM_GREY,
-  ForumAppBar,
-  LikeButton,
-  ThreeBounce,
-} from './widgets/forum_parts';
+import { Avatar, Centred, EndOfList, FORUM_DARK, FORUM_GREY, ForumAppBar, LikeButton } from './widgets/forum_parts';
 import { DETAIL_REPORT_ITEMS, reportOrBlock } from './widgets/forum_report';
 import { MessageBubble } from './widgets/message_bubble';
 import { PostAttachment } from './widgets/post_attachment';

@@ -12,6 +12,7 @@ import { ColorResources } from '../../../services/snackbar';
 import { token } from '../../../theme/tokens';
 import { DateHelper } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
+import { ThreeBounce } from '../../basewidgets/spinners';
 import { VirtualList } from '../../basewidgets/virtual_list';
 import { ConfirmDialog, ForumMenu, showForumDialog } from './widgets/forum_dialogs';
 import { ControllerInputBar } from './widgets/forum_input_bar';
@@ -25,7 +26,6 @@ import {
   FORUM_GREY,
   ForumAppBar,
   LikeButton,
-  ThreeBounce,
 } from './widgets/forum_parts';
 import { MessageBubble } from './widgets/message_bubble';
 import { PostText } from './widgets/post_text';

@@ -15,17 +15,6 @@ export const LIKED_LIGHT_BLUE = token.lightBlue;
 export const BUBBLE_GREY = token.bubble;
 export const DEFAULT_AVATAR = 'assets/images/default_avatar.jpg';
 
-/** Three dots that grow in turn: the forum's loading mark. */
-export function ThreeBounce({ color = FORUM_BLUE, testId = 'loading' }: { color?: string; testId?: string }) {
-  return (
-    <div className="kolva-three-bounce" role="progressbar" aria-busy="true" data-testid={testId} style={{ color }}>
-      <span />
-      <span />
-      <span />
-    </div>
-  );
-}
-
 /** Something centred in a band of the given height. */
 export function Centred({ children, height, testId }: { children: ReactNode; height?: number; testId?: string }) {
   return (
