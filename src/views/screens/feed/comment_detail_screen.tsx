@@ -10,17 +10,14 @@ import { relativeTime } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { ThreeBounce } from '../../basewidgets/spinners';
 import { VirtualList } from '../../basewidgets/virtual_list';
+import { safeImageSrc } from './widgets/attachment_logic';
+import { Avatar } from './widgets/avatar';
+import { Centred } from './widgets/centred';
+import { EndOfList } from './widgets/end_of_list';
+import { ForumAppBar } from './widgets/forum_app_bar';
+import { FORUM_DARK, FORUM_GREY } from './widgets/forum_colors';
 import { ForumInputBar } from './widgets/forum_input_bar';
-import {
-  Avatar,
-  Centred,
-  EndOfList,
-  FORUM_DARK,
-  FORUM_GREY,
-  ForumAppBar,
-  LikeButton,
-  safeImageSrc,
-} from './widgets/forum_parts';
+import { LikeButton } from './widgets/like_button';
 import { MessageBubble } from './widgets/message_bubble';
 import { ReadMoreText } from './widgets/read_more_text';
 import { useForumItem } from './widgets/use_forum_item';

@@ -20,7 +20,7 @@ import {
   CreatePostText,
   CreatePostVideoScreen,
 } from './create/create_post_screens';
-import { Avatar } from './widgets/forum_parts';
+import { Avatar } from './widgets/avatar';
 
 /** The pictures of a post: as taken, the device's own camera in a browser, up to eight from the gallery. */
 const POST_PHOTOS: PhotoOptions = { limits: null, deviceCamera: true, galleryMax: GALLERY_MAX_IMAGES };

@@ -18,7 +18,8 @@ import { useContentVirtualizer } from '../../basewidgets/virtual_list';
 import { NotificationScreen, PostDetailScreen } from '../routes';
 import { InputPostComponent } from './composer';
 import { Posts } from './posts';
-import { Centred, FORUM_BLUE } from './widgets/forum_parts';
+import { Centred } from './widgets/centred';
+import { FORUM_BLUE } from './widgets/forum_colors';
 
 type Tab = 0 | 1 | 2;
 const TABS: Array<{ key: string; testId: string }> = [

@@ -12,7 +12,11 @@ import { VirtualList } from '../../basewidgets/virtual_list';
 import { CommentDetailScreen } from './comment_detail_screen';
 import { PostDetailScreen } from './post_detail_screen';
 import { ReplyDetailScreen } from './reply_detail_screen';
-import { Avatar, Centred, EndOfList, FORUM_DARK, FORUM_GREY, ForumAppBar } from './widgets/forum_parts';
+import { Avatar } from './widgets/avatar';
+import { Centred } from './widgets/centred';
+import { EndOfList } from './widgets/end_of_list';
+import { ForumAppBar } from './widgets/forum_app_bar';
+import { FORUM_DARK, FORUM_GREY } from './widgets/forum_colors';
 
 /** The screen a notification opens, by what it concerns; nothing for an unknown kind or a missing id. */
 export function screenForTarget(targetType: string | null | undefined, targetId: string | null | undefined) {

@@ -14,19 +14,15 @@ import { DateHelper } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { ThreeBounce } from '../../basewidgets/spinners';
 import { VirtualList } from '../../basewidgets/virtual_list';
+import { Avatar } from './widgets/avatar';
+import { Centred } from './widgets/centred';
+import { EndOfList } from './widgets/end_of_list';
+import { ForumAppBar } from './widgets/forum_app_bar';
+import { FORUM_BLUE, FORUM_DARK, FORUM_GREY } from './widgets/forum_colors';
 import { ConfirmDialog, ForumMenu, showForumDialog } from './widgets/forum_dialogs';
 import { ControllerInputBar } from './widgets/forum_input_bar';
 import { isOwn, likedBy } from './widgets/forum_ownership';
-import {
-  Avatar,
-  Centred,
-  EndOfList,
-  FORUM_BLUE,
-  FORUM_DARK,
-  FORUM_GREY,
-  ForumAppBar,
-  LikeButton,
-} from './widgets/forum_parts';
+import { LikeButton } from './widgets/like_button';
 import { MessageBubble } from './widgets/message_bubble';
 import { PostText } from './widgets/post_text';
 import { ReadMoreText } from './widgets/read_more_text';

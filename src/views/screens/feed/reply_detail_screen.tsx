@@ -7,7 +7,7 @@ import { useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { FeedReplyList } from './comment_detail_screen';
-import { ForumAppBar } from './widgets/forum_parts';
+import { ForumAppBar } from './widgets/forum_app_bar';
 
 /** The replies of a reply target that a notification points to, drawn as the comment detail draws replies. */
 export function ReplyDetailScreen({ targetId }: { targetId: string }) {

@@ -66,6 +66,12 @@ export function docFileName(path: string | null | undefined): string {
   return shown === '' ? '-' : shown;
 }
 
+/** A picture address from server data when it is on the web (http or https), else null. */
+export function safeImageSrc(src: string | null | undefined): string | null {
+  if (!src) return null;
+  return webUrl(src.trim(), location.href)?.href ?? null;
+}
+
 /** The address, blanks around it aside, as text when it may be loaded or opened (http or https), else null. */
 export function webHref(text: string | null | undefined): string | null {
   return webUrl(text?.trim())?.href ?? null;

@@ -1,3 +1,5 @@
+import './forum_widgets.css';
+
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
@@ -8,7 +10,7 @@ import { type AppContext, NS, ROUTE_BODY_CLASS, useAppContext } from '../../../.
 import { ColorResources } from '../../../../services/snackbar';
 import { token } from '../../../../theme/tokens';
 import { Loader } from '../../../basewidgets/loader';
-import { FORUM_DARK } from './forum_parts';
+import { FORUM_DARK } from './forum_colors';
 
 /** A dialog over the screen, growing in; `dismissible` lets a tap outside close it. */
 export function showForumDialog(context: AppContext, dialog: ReactElement, dismissible = false): void {

@@ -5,7 +5,7 @@ import { type ComponentProps, type RefObject, useSyncExternalStore } from 'react
 import type { TextController } from '../../../../providers/feed/text_controller';
 import { SNACKBAR_ANCHOR_ATTRIBUTE } from '../../../../services/snackbar';
 import { token } from '../../../../theme/tokens';
-import { FORUM_DARK, FORUM_GREY } from './forum_parts';
+import { FORUM_DARK, FORUM_GREY } from './forum_colors';
 
 /** The one-line input under a forum screen, with its send button. */
 export function ForumInputBar({

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { token } from '../../../../theme/tokens';
-import { Avatar, BUBBLE_GREY, FORUM_DARK } from './forum_parts';
+import { Avatar } from './avatar';
+import { BUBBLE_GREY, FORUM_DARK } from './forum_colors';
 
 /**
  * A comment or reply as the forum lists it: the writer's avatar, then a grey rounded box with the

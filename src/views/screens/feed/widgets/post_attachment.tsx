@@ -1,6 +1,7 @@
 import { getTranslated } from '../../../../localization/app_localization';
 import { useAppContext } from '../../../../services/navigation';
-import { Centred, safeImageSrc } from './forum_parts';
+import { safeImageSrc } from './attachment_logic';
+import { Centred } from './centred';
 import { type AttachmentPath, PostDoc } from './post_doc';
 import { PostImage } from './post_image';
 import { PostLink } from './post_link';

@@ -10,8 +10,8 @@ import { Gallery } from '../../../../services/gallery_saver';
 import { type AppContext, NS, useAppContext } from '../../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../../services/snackbar';
 import { PreviewImageScreen } from '../../routes';
-import { imageLayout, tilesLabel } from './attachment_logic';
-import { FORUM_BLUE, FORUM_GREY, safeImageSrc } from './forum_parts';
+import { imageLayout, safeImageSrc, tilesLabel } from './attachment_logic';
+import { FORUM_BLUE, FORUM_GREY } from './forum_colors';
 import type { AttachmentPath } from './post_doc';
 
 const LOGO = 'assets/images/logo/logo.png';

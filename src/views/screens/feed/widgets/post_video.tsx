@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { token } from '../../../../theme/tokens';
-import { safeImageSrc } from './forum_parts';
+import { safeImageSrc } from './attachment_logic';
 
 export const VIDEO_POSTER = 'assets/images/forum/video_poster.svg';
 

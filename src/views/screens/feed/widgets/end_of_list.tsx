@@ -1,0 +1,24 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+/**
+ * Calls `onReached` when the end of a list scrolls into view, while `active`;
+ * watched anew whenever `length` changes, so an end still in view after a page
+ * arrived asks again.
+ */
+export function EndOfList({ onReached, active, length }: { onReached: () => void; active: boolean; length: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const callback = useRef(onReached);
+  useLayoutEffect(() => {
+    callback.current = onReached;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !active || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) callback.current();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [active, length]);
+  return <div ref={ref} data-testid="end-of-list" style={{ height: 1 }} />;
+}

@@ -1,0 +1,47 @@
+import { IonIcon } from '@ionic/react';
+import { thumbsUp } from 'ionicons/icons';
+
+import { FORUM_DARK, LIKED_LIGHT_BLUE } from './forum_colors';
+
+/** A like count with its thumb; `liked` colours the thumb. A missing `onTap` shows the count alone. */
+export function LikeButton({
+  count,
+  liked,
+  onTap,
+  likedColor = LIKED_LIGHT_BLUE,
+  testId = 'like',
+}: {
+  count: number | null | undefined;
+  liked: boolean;
+  onTap?: () => void;
+  likedColor?: string;
+  testId?: string;
+}) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 13, color: FORUM_DARK }}>
+      <span data-testid={`${testId}-count`}>{count ?? 0}</span>
+      <button
+        type="button"
+        aria-label="Like"
+        aria-pressed={liked}
+        data-testid={testId}
+        data-liked={liked}
+        disabled={!onTap}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap?.();
+        }}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          padding: 4,
+          display: 'flex',
+          color: liked ? likedColor : FORUM_DARK,
+          cursor: onTap ? 'pointer' : 'default',
+        }}
+      >
+        <IonIcon icon={thumbsUp} aria-hidden="true" style={{ fontSize: 18 }} />
+      </button>
+    </span>
+  );
+}
