@@ -15,6 +15,8 @@ export function FallbackImage({
   style,
   className,
   fit = 'fill',
+  referrerPolicy,
+  decoding,
   testId,
 }: {
   url: string | null | undefined;
@@ -23,6 +25,8 @@ export function FallbackImage({
   style?: CSSProperties;
   className?: string;
   fit?: CSSProperties['objectFit'];
+  referrerPolicy?: 'no-referrer';
+  decoding?: 'async';
   testId?: string;
 }) {
   const [state, setState] = useState<{ url: string | null | undefined; status: 'loading' | 'loaded' | 'failed' }>({
@@ -39,6 +43,8 @@ export function FallbackImage({
           key={url}
           src={url}
           alt=""
+          referrerPolicy={referrerPolicy}
+          decoding={decoding}
           data-image-status={status}
           onLoad={() => setState({ url, status: 'loaded' })}
           onError={() => setState({ url, status: 'failed' })}
