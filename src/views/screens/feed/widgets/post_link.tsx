@@ -1,5 +1,3 @@
-import './forum_widgets.css';
-
 import { IonIcon } from '@ionic/react';
 import { linkOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
