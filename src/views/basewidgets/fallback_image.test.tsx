@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { FallbackImage } from './fallback_image';
 
@@ -33,6 +33,22 @@ describe('FallbackImage', () => {
     expect(shown()).toEqual({ placeholder: false, fallback: false, picture: 'loaded' });
     rerender(image('https://x/b.png'));
     expect(shown()).toEqual({ placeholder: true, fallback: false, picture: 'loading' });
+  });
+
+  it('shows a picture drawn before at once, without the placeholder, and tells when one loads', () => {
+    const loaded = vi.fn();
+    render(
+      <FallbackImage
+        url="https://x/a.png"
+        shownBefore
+        onLoad={loaded}
+        placeholder={<i data-testid="placeholder" />}
+        fallback={null}
+      />,
+    );
+    expect(shown()).toEqual({ placeholder: false, fallback: false, picture: 'loaded' });
+    fireEvent.load(document.querySelector('img')!);
+    expect(loaded).toHaveBeenCalledOnce();
   });
 
   it('shows the fallback once the picture fails', () => {

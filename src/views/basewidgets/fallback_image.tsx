@@ -6,7 +6,8 @@ export const PERSON_PICTURE = 'assets/images/svg/person.svg';
 
 /**
  * A network picture stretched over its box; `placeholder` shows while it loads
- * and `fallback` when it cannot be loaded or there is no address.
+ * and `fallback` when it cannot be loaded or there is no address. A picture
+ * `shownBefore` (drawn already, so in the browser's memory) shows at once.
  */
 export function FallbackImage({
   url,
@@ -17,6 +18,9 @@ export function FallbackImage({
   fit = 'fill',
   referrerPolicy,
   decoding,
+  draggable,
+  shownBefore = false,
+  onLoad,
   testId,
 }: {
   url: string | null | undefined;
@@ -27,13 +31,18 @@ export function FallbackImage({
   fit?: CSSProperties['objectFit'];
   referrerPolicy?: 'no-referrer';
   decoding?: 'async';
+  /** False keeps the picture from being dragged or selected (a long press means something else). */
+  draggable?: false;
+  shownBefore?: boolean;
+  onLoad?: () => void;
   testId?: string;
 }) {
+  const first = shownBefore ? 'loaded' : 'loading';
   const [state, setState] = useState<{ url: string | null | undefined; status: 'loading' | 'loaded' | 'failed' }>({
     url,
-    status: 'loading',
+    status: first,
   });
-  const status = state.url === url ? state.status : 'loading';
+  const status = state.url === url ? state.status : first;
   const usable = typeof url === 'string' && url.trim() !== '' && status !== 'failed';
   return (
     <div className={className} style={{ position: 'relative', overflow: 'hidden', ...style }} data-testid={testId}>
@@ -45,8 +54,12 @@ export function FallbackImage({
           alt=""
           referrerPolicy={referrerPolicy}
           decoding={decoding}
+          draggable={draggable}
           data-image-status={status}
-          onLoad={() => setState({ url, status: 'loaded' })}
+          onLoad={() => {
+            onLoad?.();
+            setState({ url, status: 'loaded' });
+          }}
           onError={() => setState({ url, status: 'failed' })}
           style={{
             position: 'absolute',
@@ -55,6 +68,7 @@ export function FallbackImage({
             height: '100%',
             objectFit: fit,
             opacity: status === 'loaded' ? 1 : 0,
+            userSelect: draggable === false ? 'none' : undefined,
           }}
         />
       ) : null}

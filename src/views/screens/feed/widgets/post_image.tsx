@@ -9,6 +9,7 @@ import { showAnimatedDialog } from '../../../../services/dialog';
 import { Gallery } from '../../../../services/gallery_saver';
 import { type AppContext, NS, useAppContext } from '../../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../../services/snackbar';
+import { FallbackImage } from '../../../basewidgets/fallback_image';
 import { PreviewImageScreen } from '../../routes';
 import { imageLayout, safeImageSrc, tilesLabel } from './attachment_logic';
 import { FORUM_BLUE, FORUM_GREY } from './forum_colors';
@@ -35,37 +36,26 @@ function markDrawn(src: string) {
 /** One picture of a post: a shimmer while it loads, the logo when it cannot be had. */
 export function PostPicture({ path, height = 200 }: { path: string | null | undefined; height?: number }) {
   const src = safeImageSrc(path);
-  const first = src ? (drawn.has(src) ? 'loaded' : 'loading') : 'failed';
-  const [state, setState] = useState<{ src: string | null; status: 'loading' | 'loaded' | 'failed' }>({
-    src,
-    status: first,
-  });
-  const status = state.src === src ? state.status : first;
   const box: CSSProperties = { width: '100%', height, display: 'block' };
   return (
-    <div style={{ ...box, position: 'relative', overflow: 'hidden', background: '#FFFFFF' }} data-status={status}>
-      {status === 'loading' ? <div className="kolva-forum-shimmer" style={{ ...box, position: 'absolute' }} /> : null}
-      {status === 'failed' ? (
+    <FallbackImage
+      url={src}
+      shownBefore={src !== null && drawn.has(src)}
+      onLoad={() => {
+        if (src) markDrawn(src);
+      }}
+      placeholder={<div className="kolva-forum-shimmer" style={{ ...box, position: 'absolute' }} />}
+      fallback={
         <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img src={LOGO} alt="" style={{ maxHeight: 64, maxWidth: '60%' }} data-testid="post-image-fallback" />
         </div>
-      ) : null}
-      {src && status !== 'failed' ? (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
-          referrerPolicy="no-referrer"
-          decoding="async"
-          style={{ ...box, objectFit: 'cover', opacity: status === 'loaded' ? 1 : 0, userSelect: 'none' }}
-          onLoad={() => {
-            markDrawn(src);
-            setState({ src, status: 'loaded' });
-          }}
-          onError={() => setState({ src, status: 'failed' })}
-        />
-      ) : null}
-    </div>
+      }
+      fit="cover"
+      referrerPolicy="no-referrer"
+      decoding="async"
+      draggable={false}
+      style={{ ...box, background: '#FFFFFF' }}
+    />
   );
 }
 
