@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { BrowserGallerySaver, Gallery, type GallerySaver } from '../../../../services/gallery_saver';
 import { FakeLinkOpener, Links } from '../../../../services/link_opener';
@@ -12,6 +12,10 @@ import { nextTurn } from '../../../../test_support';
 import { PostAttachment } from './post_attachment';
 import { PostImage } from './post_image';
 import { PostLink } from './post_link';
+
+// A tap on a picture opens the preview, a screen loaded on first use: loaded here first, so no test
+// ends while its module is still on its way.
+beforeAll(() => import('../../../basewidgets/preview_image_screen'));
 
 afterEach(() => {
   Links.reset();
