@@ -230,7 +230,7 @@ export class FakeImagePicker implements ImagePicker {
     return this.files.shift() ?? null;
   }
 
-  /** Hands out every queued file. */
+  /** Hands out the queued files, at most `max`; the rest are dropped. */
   async pickImages(max: number): Promise<PickedFile[]> {
     this.requests.push('gallery');
     return this.files
