@@ -24,10 +24,9 @@ import { ControllerInputBar } from './widgets/forum_input_bar';
 import { isOwn, likedBy } from './widgets/forum_ownership';
 import { DETAIL_REPORT_ITEMS, reportOrBlock } from './widgets/forum_report';
 import { LikeButton } from './widgets/like_button';
-import { MessageBubble } from './widgets/message_bubble';
+import { ForumTextBubble } from './widgets/message_bubble';
 import { PostAttachment } from './widgets/post_attachment';
 import { PostText } from './widgets/post_text';
-import { ReadMoreText } from './widgets/read_more_text';
 import { useForumItem } from './widgets/use_forum_item';
 
 /** A comment's like and reply count, as every screen shows them (redrawn on its own item only). */
@@ -252,17 +251,7 @@ export function PostDetailScreen({ postId }: { postId: string }) {
             return (
               <div data-testid="comment" data-comment-id={c.id}>
                 <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-                  <MessageBubble
-                    avatar={c.user.avatar}
-                    name={c.user.username}
-                    time={c.createdAt ? DateHelper.formatDateTime(c.createdAt, context) : ''}
-                  >
-                    <ReadMoreText
-                      text={c.comment ?? ''}
-                      moreLabel={getTranslated('READ_MORE', context)}
-                      lessLabel={getTranslated('LESS_MORE', context)}
-                    />
-                  </MessageBubble>
+                  <ForumTextBubble user={c.user} createdAt={c.createdAt} text={c.comment} context={context} />
                   <ForumMenu
                     testId="comment-menu"
                     items={own ? (c.id ? ownerItem('DELETE_COMMENT') : []) : DETAIL_REPORT_ITEMS}

@@ -10,7 +10,6 @@ import { ProfileProvider } from '../../../providers/profile/profile_provider';
 import { useAppContext } from '../../../services/navigation';
 import { ColorResources } from '../../../services/snackbar';
 import { token } from '../../../theme/tokens';
-import { DateHelper } from '../../../utils/date_util';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { ThreeBounce } from '../../basewidgets/spinners';
 import { VirtualList } from '../../basewidgets/virtual_list';
@@ -23,9 +22,8 @@ import { ConfirmDialog, ForumMenu, showForumDialog } from './widgets/forum_dialo
 import { ControllerInputBar } from './widgets/forum_input_bar';
 import { isOwn, likedBy } from './widgets/forum_ownership';
 import { LikeButton } from './widgets/like_button';
-import { MessageBubble } from './widgets/message_bubble';
+import { ForumTextBubble } from './widgets/message_bubble';
 import { PostText } from './widgets/post_text';
-import { ReadMoreText } from './widgets/read_more_text';
 import { useForumItem } from './widgets/use_forum_item';
 
 const REMOVE_IMAGE = 'assets/imagesv2/remove.png';
@@ -169,17 +167,7 @@ export function RepliesScreen({ commentId, postId }: { commentId: string; postId
               data-reply-id={r.id}
               style={{ display: 'flex', alignItems: 'flex-start', gap: 8, paddingBottom: 8 }}
             >
-              <MessageBubble
-                avatar={r.user.avatar}
-                name={r.user.username}
-                time={r.createdAt ? DateHelper.formatDateTime(r.createdAt, context) : ''}
-              >
-                <ReadMoreText
-                  text={r.reply ?? ''}
-                  moreLabel={getTranslated('READ_MORE', context)}
-                  lessLabel={getTranslated('LESS_MORE', context)}
-                />
-              </MessageBubble>
+              <ForumTextBubble user={r.user} createdAt={r.createdAt} text={r.reply} context={context} />
               {isOwn(r.user.id, viewerId, profileUserId) && r.id ? (
                 <ForumMenu
                   testId="reply-menu"

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
 
+import { getTranslated } from '../../../../localization/app_localization';
+import type { AppContext } from '../../../../services/navigation';
 import { token } from '../../../../theme/tokens';
+import { DateHelper } from '../../../../utils/date_util';
 import { Avatar } from './avatar';
 import { BUBBLE_GREY, FORUM_DARK } from './forum_colors';
+import { ReadMoreText } from './read_more_text';
 
 /**
  * A comment or reply as the forum lists it: the writer's avatar, then a grey rounded box with the
@@ -30,5 +34,32 @@ export function MessageBubble({
         {children}
       </div>
     </>
+  );
+}
+
+/** A forum comment or reply of the forum service: its writer, its time as the service wrote it, and its text. */
+export function ForumTextBubble({
+  user,
+  createdAt,
+  text,
+  context,
+}: {
+  user: { avatar: string | null | undefined; username: string | null | undefined };
+  createdAt: string | null;
+  text: string | null;
+  context: AppContext;
+}) {
+  return (
+    <MessageBubble
+      avatar={user.avatar}
+      name={user.username}
+      time={createdAt ? DateHelper.formatDateTime(createdAt, context) : ''}
+    >
+      <ReadMoreText
+        text={text ?? ''}
+        moreLabel={getTranslated('READ_MORE', context)}
+        lessLabel={getTranslated('LESS_MORE', context)}
+      />
+    </MessageBubble>
   );
 }
