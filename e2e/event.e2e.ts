@@ -155,6 +155,9 @@ test('a paid event is paid by bank transfer: the dialog, then a home alone on th
   await page.getByTestId('info-payment-ok').click();
   await screen(page).getByTestId('home-screen').waitFor();
   await expect.poll(() => stackDepth(page)).toBe(1);
+  // The replaced home's test hook is gone with it; the new home's stays.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  expect(await page.evaluate(() => typeof window.kolvaOpen)).toBe('function');
 });
 
 test('an e-wallet payment opens its page over https once for a double tap, then goes home', async () => {

@@ -43,14 +43,16 @@ function TestHooks() {
   const context = useAppContext();
   useEffect(() => {
     if (typeof window === 'undefined' || window.kolvaTestEntry !== true) return;
-    window.kolvaOpen = (name, ...args) => {
+    const open = (name: string, ...args: string[]) => {
       const make = Object.prototype.hasOwnProperty.call(testScreens, name) ? testScreens[name] : undefined;
       if (!make) return false;
       void NS.push(context, make(...args));
       return true;
     };
+    window.kolvaOpen = open;
+    // A home that replaces this one mounts before this one goes: leave its hook in place.
     return () => {
-      delete window.kolvaOpen;
+      if (window.kolvaOpen === open) delete window.kolvaOpen;
     };
   }, [context]);
   return null;
