@@ -1,11 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { buildServer } from '../../../server/app';
 import { FeedRepo } from '../../data/repository/feed/feed_repo';
 import { ColorResources } from '../../services/snackbar';
 import { recordingContext } from '../../test_support';
+import { startStandIn, type UnitStandIn } from '../../test_support/stand_in';
 import { AppConstants } from '../../utils/constant';
 import { Helper } from '../../utils/helper';
 import type { SharedPreferences } from '../../utils/shared_preferences';
@@ -16,7 +15,7 @@ import { FeedProvider } from './feed_provider';
 
 const ANDI = '56295345-40ef-40b5-92b3-760dfc8a863c';
 
-let server: FastifyInstance;
+let standIn: UnitStandIn;
 let base: string;
 let token = '';
 let context: ReturnType<typeof recordingContext>;
@@ -32,23 +31,16 @@ const failNext = (op: string, status = 500) =>
   });
 
 beforeAll(async () => {
-  server = await buildServer({ testRoutes: true });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  standIn = await startStandIn();
+  base = standIn.base;
   AppConstants.feedHost = `${base}/feed`;
   AppConstants.forumHost = `${base}/forum`;
-  const res = await fetch(`${base}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: ANDI }),
-  });
-  token = ((await res.json()) as { token: string }).token;
+  token = await standIn.token(ANDI);
 });
 
 afterAll(async () => {
   Object.assign(AppConstants, saved);
-  await server.close();
+  await standIn.close();
 });
 
 beforeEach(() => {

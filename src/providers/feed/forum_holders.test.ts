@@ -1,12 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { buildServer } from '../../../server/app';
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import { FeedRepoV2 } from '../../data/repository/feed/feed_repo_v2';
 import { ColorResources } from '../../services/snackbar';
 import { deferred, recordingContext } from '../../test_support';
+import { startStandIn, type UnitStandIn } from '../../test_support/stand_in';
 import { AppConstants } from '../../utils/constant';
 import { Helper } from '../../utils/helper';
 import type { SharedPreferences } from '../../utils/shared_preferences';
@@ -21,7 +20,7 @@ import { ForumItemStore } from './forum_items';
 const ANDI = '56295345-40ef-40b5-92b3-760dfc8a863c';
 const SITI = '9ece39cb-97e7-4e30-9ce0-ba97dcc79bc1';
 
-let server: FastifyInstance;
+let standIn: UnitStandIn;
 let base: string;
 let values: Map<string, string>;
 let context: ReturnType<typeof recordingContext>;
@@ -34,12 +33,7 @@ const prefs = () =>
   }) as unknown as SharedPreferences;
 
 async function signIn(userId: string, fullname: string) {
-  const res = await fetch(`${base}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  values.set('token', ((await res.json()) as { token: string }).token);
+  values.set('token', await standIn.token(userId));
   values.set('user', JSON.stringify({ userId, fullname }));
 }
 
@@ -60,17 +54,15 @@ const auth = () => new AuthRepo(prefs());
 const repo = new FeedRepoV2();
 
 beforeAll(async () => {
-  server = await buildServer({ testRoutes: true });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  standIn = await startStandIn();
+  base = standIn.base;
   AppConstants.forumHost = `${base}/forum`;
   AppConstants.mainHost = `${base}/main`;
 });
 
 afterAll(async () => {
   Object.assign(AppConstants, saved);
-  await server.close();
+  await standIn.close();
 });
 
 beforeEach(async () => {

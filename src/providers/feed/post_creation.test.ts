@@ -1,12 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { buildServer } from '../../../server/app';
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import { FeedRepoV2, type ForumUploadFile } from '../../data/repository/feed/feed_repo_v2';
 import { ColorResources } from '../../services/snackbar';
 import { nextTurn, recordingContext } from '../../test_support';
+import { startStandIn, type UnitStandIn } from '../../test_support/stand_in';
 import { AppConstants } from '../../utils/constant';
 import { Helper } from '../../utils/helper';
 import type { SharedPreferences } from '../../utils/shared_preferences';
@@ -18,7 +17,7 @@ import { captionProblem, urlProblem } from './post_creation';
 
 const ANDI = '56295345-40ef-40b5-92b3-760dfc8a863c';
 
-let server: FastifyInstance;
+let standIn: UnitStandIn;
 let base: string;
 let values: Map<string, string>;
 let context: ReturnType<typeof recordingContext>;
@@ -66,17 +65,15 @@ async function writesSince(from: number): Promise<string[]> {
 const reds = () => context.shown().filter(([, colour]) => colour === ColorResources.error);
 
 beforeAll(async () => {
-  server = await buildServer({ testRoutes: true });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  standIn = await startStandIn();
+  base = standIn.base;
   AppConstants.forumHost = `${base}/forum`;
   AppConstants.mainHost = `${base}/main`;
 });
 
 afterAll(async () => {
   Object.assign(AppConstants, saved);
-  await server.close();
+  await standIn.close();
 });
 
 beforeEach(async () => {

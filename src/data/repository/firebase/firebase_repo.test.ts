@@ -1,15 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { buildServer } from '../../../../server/app';
 import { FirebaseProvider } from '../../../providers/firebase/firebase_provider';
 import { type AppContext, NavigatorState } from '../../../services/navigation';
 import { Push, type PushService } from '../../../services/push_service';
 import { ColorResources } from '../../../services/snackbar';
 import { Messenger } from '../../../services/snackbar_queue';
 import { SoundPlayers } from '../../../services/sound_player';
+import { startStandIn, type UnitStandIn } from '../../../test_support/stand_in';
 import { AppConstants } from '../../../utils/constant';
 import { Helper } from '../../../utils/helper';
 import type { SharedPreferences } from '../../../utils/shared_preferences';
@@ -19,7 +18,7 @@ import { decimalText, FirebaseRepo } from './firebase_repo';
 // The registration against the stand-in back-end, so the body, the headers and
 // the answers are the ones a real request meets.
 
-let server: FastifyInstance;
+let standIn: UnitStandIn;
 let base: string;
 let values: Map<string, string | number>;
 let nav: NavigatorState;
@@ -42,15 +41,13 @@ const prefs = () =>
   }) as unknown as SharedPreferences;
 
 beforeAll(async () => {
-  server = await buildServer({ testRoutes: true });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  standIn = await startStandIn();
+  base = standIn.base;
 });
 
 afterAll(async () => {
   Object.assign(AppConstants, saved);
-  await server.close();
+  await standIn.close();
 });
 
 beforeEach(async () => {
@@ -64,12 +61,7 @@ beforeEach(async () => {
   userId = `user-${nextUser++}`;
   Push.select({ getToken: async () => token } as unknown as PushService);
   SoundPlayers.select(() => ({ load: async () => 1, play: async () => undefined }));
-  const res = await fetch(`${base}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  values.set('token', ((await res.json()) as { token: string }).token);
+  values.set('token', await standIn.token(userId));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
