@@ -112,6 +112,23 @@ export const shownRoute = (page: Page) => page.locator('[data-route-id]:not([ari
 export const routesSettled = (page: Page) =>
   page.locator('[data-route-id][data-entering]').waitFor({ state: 'detached' });
 
+/**
+ * Waits until every animation and transition of the page has ended (endless ones, e.g. a spinner's, aside):
+ * a route's slide, a dialog's entrance, a carousel's move, a message bar's fade.
+ */
+export const animationsSettled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+
+/** Waits until every picture of the screen in view has loaded (or failed). */
+export const picturesLoaded = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-route-id]:not([aria-hidden]) img')].every((i) => i.complete),
+  );
+
 /** The app's message bars. */
 export const snackbar = (page: Page) => page.locator('ion-toast.kolva-snackbar');
 
