@@ -23,6 +23,7 @@ test('a tap on another tab reloads that list once; a tap on the selected tab rel
   await inbox.getByTestId('inbox-tab-1').click();
   await expect.poll(async () => (await inboxReads()).length).toBe(1);
   await inbox.getByTestId('inbox-tab-1').click();
+  // A reload would be asked for at the tap; nothing marks that none was, so give it the time one takes.
   await page.waitForTimeout(500);
   expect(await inboxReads()).toHaveLength(1);
   await inbox.getByTestId('inbox-tab-0').click();

@@ -30,6 +30,7 @@ test('a forgotten-password answer that arrives after BACK leaves the password st
   const answered = page.waitForResponse('**/main/user-service/forgot-password');
   release();
   await answered;
+  // The answer is in; a late handling of it would move the stack or clear the field soon after, so give it time.
   await page.waitForTimeout(800);
   expect(await shownRoute(page).getByTestId('auth-scan-screen').count()).toBe(1);
   expect(await shownRoute(page).locator('[data-testid="password"] input').inputValue()).toBe('Rahasia12');

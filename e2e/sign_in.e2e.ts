@@ -1,6 +1,15 @@
 import { expect, test } from 'vitest';
 
-import { lookUpMember, memberNumberField, openSignIn, readPref, shownRoute, snackbar, testFileEnv } from './harness';
+import {
+  lookUpMember,
+  memberNumberField,
+  openSignIn,
+  readPref,
+  routesSettled,
+  shownRoute,
+  snackbar,
+  testFileEnv,
+} from './harness';
 
 const env = testFileEnv();
 
@@ -87,6 +96,8 @@ test('an unknown number ends on a fresh, empty sign-in screen without a message'
       document.querySelectorAll('[data-testid="sign-in-screen"]').length === 1 &&
       document.querySelectorAll('[data-route-id]').length === 1,
   );
+  await routesSettled(page);
+  // A message of the failed look-up would come with the new screen; give it the time a bar takes to show.
   await page.waitForTimeout(300);
   expect(await memberNumberField(page).inputValue()).toBe('');
   expect(await snackbar(page).count()).toBe(0);

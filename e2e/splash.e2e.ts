@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 
-import { openApp, readPref, testFileEnv } from './harness';
+import { openApp, readPref, routesSettled, testFileEnv } from './harness';
 
 const env = testFileEnv();
 
@@ -12,6 +12,8 @@ test('a first start asks for the terms, stores the agreement and then opens onbo
   expect(await dialog.innerText()).toContain("I'ts important that you understand what");
   // The barrier does not close the dialog.
   await page.locator('.kolva-barrier').click({ position: { x: 10, y: 10 } });
+  // The splash moves on after its three seconds unless the terms hold it: only that time passing proves they do.
+  await routesSettled(page);
   await page.waitForTimeout(3500);
   expect(await dialog.isVisible()).toBe(true);
   expect(await page.getByTestId('onboarding-screen').count()).toBe(0);
