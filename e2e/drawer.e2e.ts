@@ -22,8 +22,7 @@ test('a screen opened from the drawer returns to the home with the drawer closed
     await opened.waitFor();
     await opened.locator('.kolva-back-button').first().click();
     await home.waitFor();
-    await page.waitForTimeout(400);
-    expect(await page.getByTestId('drawer').count(), entry).toBe(0);
+    await expect.poll(() => page.getByTestId('drawer').count(), { message: entry }).toBe(0);
   }
   await page.screenshot({ path: 'screenshots/drawer_back_home.png' });
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test } from 'vitest';
 
-import { shownRoute, testFileEnv } from './harness';
+import { animationsSettled, shownRoute, testFileEnv } from './harness';
 import { openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -15,14 +15,14 @@ test('an article whose HTML carries a script and an onerror handler shows its te
   await home.getByTestId('home-all-news').click();
   const list = shownRoute(page).getByTestId('news-screen');
   await list.locator('[data-testid="news-card"]').first().waitFor();
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/news_list.png' });
 
   await list.getByText('Cara Memeriksa Iuran Anggota Lewat Aplikasi').click();
   const detail = shownRoute(page).getByTestId('detail-news-screen');
   await detail.getByTestId('detail-news-content').waitFor();
-  await page.waitForTimeout(500);
-  expect(await detail.getByTestId('detail-news-content').innerText()).not.toBe('');
+  await expect.poll(() => detail.getByTestId('detail-news-content').innerText()).not.toBe('');
+  await animationsSettled(page);
   const ran = await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     return [w.__articleScriptRan, w.__articleHandlerRan];
