@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
 import { eventSteps } from './event_helpers';
-import { testFileEnv } from './harness';
+import { animationsSettled, testFileEnv } from './harness';
+import { expectLaidOut } from './look';
 
 const env = testFileEnv();
 const TODAY = '2026-03-11';
@@ -29,8 +30,14 @@ test('the day list at phone size: the picture, the gap and the text in 4 : 1 : 7
   await screen(page).getByTestId('calendar-next').click();
   await screen(page).locator('[data-day="2026-04-05"]').click();
   await expect.poll(() => screen(page).getByTestId('event-card').count()).toBe(2);
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/event_day_list.png' });
+  const cards = screen(page).getByTestId('event-card');
+  await expectLaidOut(page, {
+    calendar: screen(page).getByTestId('event-calendar'),
+    'first card': cards.nth(0),
+    'second card': cards.nth(1),
+  });
 
   const card = await box(page, '[data-testid="event-card"]');
   const picture = await box(page, '[data-testid="event-card"] > :first-child');
@@ -70,8 +77,14 @@ test('pull to refresh reloads the list: an event joined meanwhile shows its JOIN
   expect(await screen(page).locator('[data-day="2026-03-08"]').getAttribute('class')).toContain('is-selected');
   await screen(page).getByTestId('event-card').first().click();
   await expect.poll(() => joinColour(page)).toBe('rgb(112, 112, 112)');
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/event_dialog_joined.png' });
+  await expectLaidOut(page, {
+    description: page.getByTestId('event-dialog-description'),
+    start: page.getByTestId('event-dialog-start'),
+    JOIN: page.getByTestId('event-join'),
+    CANCEL: page.getByTestId('event-cancel'),
+  });
 });
 
 test('without a bank fee the summary, the card and a 260 px sheet show the price alone', async () => {
@@ -88,9 +101,11 @@ test('without a bank fee the summary, the card and a 260 px sheet show the price
   await screen(page).getByTestId('see-details').click();
   const sheet = page.getByTestId('cost-sheet');
   await sheet.waitFor();
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
   expect(Math.round((await sheet.boundingBox())!.height)).toBe(260);
   expect(await page.getByTestId('sheet-bank-fee').count()).toBe(0);
   expect(await page.getByTestId('sheet-total').textContent()).toBe('Rp 50.000');
   await page.screenshot({ path: 'screenshots/event_cost_sheet_no_fee.png' });
+  await expectLaidOut(page, { sheet });
+  await expectLaidOut(page, { price: page.getByTestId('sheet-price'), total: page.getByTestId('sheet-total') });
 });
