@@ -2,18 +2,25 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
 import { openForum, openScreen } from './forum_helpers';
-import { shownRoute, testFileEnv } from './harness';
+import { animationsSettled, picturesLoaded, shownRoute, testFileEnv } from './harness';
+import { expectLaidOut } from './look';
 
 // A post of each kind in the detail, then the replies, a comment and the notifications, each saved
-// under screenshots/ for a look at 390 x 844.
+// under screenshots/ for a look at 390 x 844; each checks that its parts lie apart, whole, in view.
 
 const env = testFileEnv();
 const screenOf = (page: Page) => shownRoute(page);
 const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/forum_${name}.png` });
 
+/** Waits for the screen in view to be still: its pictures in, every move ended. */
+async function settled(page: Page) {
+  await picturesLoaded(page);
+  await animationsSettled(page);
+}
+
 async function back(page: Page) {
   await screenOf(page).getByTestId('app-bar-back').click();
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
 }
 
 test('a post of each kind shows its attachment in the detail', async () => {
@@ -35,10 +42,24 @@ test('a post of each kind shows its attachment in the detail', async () => {
       await expect
         .poll(() => screenOf(page).getByTestId(view).getAttribute('data-aspect'), { timeout: 10_000 })
         .not.toBe('1.000');
-      await page.waitForTimeout(1_500);
+      // Its first frame is drawn.
+      await page.waitForFunction(
+        () =>
+          ((
+            document.querySelector(
+              '[data-route-id]:not([aria-hidden]) [data-testid="post-video"] video',
+            ) as HTMLVideoElement | null
+          )?.readyState ?? 0) >= 2,
+      );
     }
-    await page.waitForTimeout(600);
+    await settled(page);
     await shot(page, `detail_${name}`);
+    const post = screenOf(page).getByTestId('post');
+    await expectLaidOut(page, {
+      author: post.getByTestId('post-author'),
+      [name]: screenOf(page).getByTestId(view),
+      'comment field': screenOf(page).getByTestId('comment-input'),
+    });
     await back(page);
   }
   // Three pictures: three dots, the first one blue.
@@ -62,20 +83,37 @@ test('a post of each kind shows its attachment in the detail', async () => {
   await back(page);
   await openScreen(page, 'postDetail', 'post-001');
   await screenOf(page).locator('[data-testid="comment"]').first().waitFor({ timeout: 10_000 });
+  await settled(page);
   await shot(page, 'detail_comments');
+  await expectLaidOut(page, {
+    author: screenOf(page).getByTestId('post-author'),
+    'first comment': screenOf(page).getByTestId('comment').first(),
+    'comment field': screenOf(page).getByTestId('comment-input'),
+  });
   await screenOf(page).locator('[data-testid="comment-replies"]').first().click();
   await screenOf(page).getByTestId('reply-header').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, 'replies');
+  await expectLaidOut(page, {
+    header: screenOf(page).getByTestId('reply-header'),
+    'first reply': screenOf(page).getByTestId('reply').first(),
+    'reply field': screenOf(page).getByTestId('reply-input'),
+  });
   await back(page);
   await back(page);
 
   await openScreen(page, 'notifications');
   await screenOf(page).locator('[data-testid="notification"]').first().waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, 'notifications');
+  const notifications = screenOf(page).getByTestId('notification');
+  await expectLaidOut(page, { first: notifications.nth(0), second: notifications.nth(1) });
   await screenOf(page).locator('[data-testid="notification"]').nth(1).click();
   await screenOf(page).getByTestId('single-comment').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, 'comment_detail');
+  await expectLaidOut(page, {
+    comment: screenOf(page).getByTestId('single-comment'),
+    'reply field': screenOf(page).getByTestId('reply-input'),
+  });
 });
