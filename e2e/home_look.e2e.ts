@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test } from 'vitest';
 
-import { shownRoute, testFileEnv } from './harness';
+import { animationsSettled, picturesLoaded, shownRoute, testFileEnv } from './harness';
 import { openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -42,7 +42,8 @@ test('swiping the carousel moves the marked dot to the banner in view, and it wr
   const home = shownRoute(page).getByTestId('home-screen');
   const active = home.locator('.swiper-slide-active');
   await active.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(1500);
+  await picturesLoaded(page);
+  await animationsSettled(page);
   const dots = home.locator('.kolva-banner-dot');
   const count = await dots.count();
   const marked = async () =>
@@ -56,14 +57,13 @@ test('swiping the carousel moves the marked dot to the banner in view, and it wr
     await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
     await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(600);
   };
-  const seen: number[] = [];
   for (let i = 0; i < count; i++) {
     await swipeLeft();
-    seen.push(await marked());
+    await expect.poll(marked, { message: `swipe ${i + 1}` }).toBe((i + 1) % count);
+    // The next swipe starts from a carousel at rest.
+    await animationsSettled(page);
   }
-  expect(seen).toEqual([...Array.from({ length: count - 1 }, (_, i) => i + 1), 0]);
   expect(await active.getAttribute('data-banner-index')).toBe('0');
   await context.close();
 });
