@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
 import { eventSteps } from './event_helpers';
-import { snackbar, testFileEnv } from './harness';
+import { animationsSettled, snackbar, testFileEnv } from './harness';
 
 // The browser runs west of UTC, where an event at midnight UTC falls on the evening before: the calendar
 // must still show it on the day its date text names.
@@ -21,7 +21,7 @@ test('the calendar marks the days of the seeded events and lists a day in answer
   expect(await page.evaluate(() => new Date().getTimezoneOffset())).toBeGreaterThan(0);
   await expect.poll(() => markedDays(page)).toEqual(['2026-03-08', '2026-03-15', '2026-03-22']);
   expect(await screen(page).getByTestId('calendar-title').textContent()).toBe('Maret 2026');
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/event_calendar.png' });
 
   await screen(page).getByTestId('calendar-next').click();
@@ -61,7 +61,7 @@ test('the calendar marks the days of the seeded events and lists a day in answer
 test('a free event is joined once; then its JOIN is grey and does nothing', async () => {
   const { page, userId } = await openEvents();
   await openDay(page, '2026-03-08');
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/event_dialog.png' });
   // A captive portal's page in the service's place: a red message, no success, and the event stays open to join.
   await post('/__test/event-fault', {
@@ -91,6 +91,7 @@ test('a free event is joined once; then its JOIN is grey and does nothing', asyn
   const join = page.getByTestId('event-join').locator('.kolva-button-face');
   await expect.poll(() => join.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(112, 112, 112)');
   await page.getByTestId('event-join').click();
+  // A grey JOIN sends nothing, so nothing marks the tap as handled: give a request the time it takes to arrive.
   await page.waitForTimeout(300);
   expect((await received())['event-join']).toHaveLength(2);
   await page.getByTestId('event-cancel').click();
@@ -107,7 +108,7 @@ test('a paid event is paid by bank transfer: the dialog, then a home alone on th
     'Pelatihan Keselamatan dan Kesehatan Kerja',
   );
   expect(await screen(page).getByTestId('verify-name').textContent()).not.toBe('');
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/event_summary.png' });
   expect((await received()).inquiry).toHaveLength(1);
 
@@ -139,7 +140,7 @@ test('a paid event is paid by bank transfer: the dialog, then a home alone on th
 
   await screen(page).getByTestId('pay-button').click();
   await page.getByTestId('info-payment-dialog').waitFor();
-  await page.waitForTimeout(800);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/event_info_payment.png' });
   const pays = (await received()).pay as Array<Record<string, unknown>>;
   expect(pays).toHaveLength(1);
@@ -182,6 +183,7 @@ test('a refused payment keeps the member on the confirmation screen', async () =
   await screen(page).locator('[data-testid="channel-card"][data-channel="VA_RAKYAT"]').click();
   await screen(page).getByTestId('pay-button').click();
   await snackbar(page).filter({ hasText: 'Pembayaran ditolak oleh penyedia pembayaran' }).waitFor();
+  // The refusal's message is in; a dialog pushed after it would come soon after, so give it time.
   await page.waitForTimeout(500);
   expect(await page.getByTestId('info-payment-dialog').count()).toBe(0);
   expect(await screen(page).getByTestId('confirm-payment-event-screen').isVisible()).toBe(true);
@@ -192,7 +194,7 @@ test('a failed list shows the problem; a failed inquiry shows a red message and 
   await post('/__test/event-fault', { endpoint: 'event', status: 500, times: 1 });
   const { page } = await openEvents('event-error');
   expect(await screen(page).getByTestId('event-error').textContent()).toBe('Terjadi kesalahan, silakan coba lagi');
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/event_error.png' });
   await screen(page).getByTestId('app-bar-back').click();
   await screen(page).getByTestId('home-screen').waitFor();

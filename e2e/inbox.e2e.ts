@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test } from 'vitest';
 
-import { shownRoute, testFileEnv } from './harness';
+import { animationsSettled, shownRoute, testFileEnv } from './harness';
 import { openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -16,7 +16,7 @@ test('the inbox opens; reading a payment message marks it read, lowers the badge
   const inbox = shownRoute(page).getByTestId('inbox-screen');
   await inbox.getByTestId('inbox-list').waitFor();
   await expect.poll(() => inbox.getByTestId('inbox-tab-badge-0').textContent()).toBe('1');
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/inbox.png' });
 
   await inbox.getByTestId('inbox-tab-2').click();
@@ -33,7 +33,7 @@ test('the inbox opens; reading a payment message marks it read, lowers the badge
   await detail.getByTestId('see-bill').waitFor();
   await detail.getByTestId('how-to-payment').waitFor();
   expect(await detail.getByTestId('inbox-detail-time').textContent()).toMatch(/^\d{2} \w{3} \d{4} \d{2}:\d{2}$/);
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/inbox_detail.png' });
 
   await detail.getByTestId('app-bar-back').click();
@@ -59,7 +59,7 @@ test("an SOS report opens its sender's dialog; a failed lookup shows the logo, n
   await shownRoute(page).getByTestId('sos-card').click();
   const dialog = page.getByTestId('sender-dialog');
   await dialog.waitFor();
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/inbox_sos_dialog.png' });
   await dialog.getByTestId('sender-ok').click();
   await dialog.waitFor({ state: 'detached' });

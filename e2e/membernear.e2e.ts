@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test } from 'vitest';
 
-import { shownRoute, testFileEnv } from './harness';
+import { animationsSettled, shownRoute, testFileEnv } from './harness';
 import { openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -37,7 +37,7 @@ test('the map shows the seeded members as markers, the logo for the photo that f
   );
   expect(icons.every((i) => i.src === 'data:image/png;base64,' && i.size.join() === '100,110')).toBe(true);
   expect(icons.filter((i) => i.logo === 'true')).toHaveLength(1);
-  await page.waitForTimeout(500);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/membernear_map.png' });
 
   // The nearest member: 250 m away.
@@ -48,7 +48,7 @@ test('the map shows the seeded members as markers, the logo for the photo that f
   await expect(sheet.getByTestId('member-sheet-name').textContent()).resolves.toBe('Siti Nurhaliza Rahmawati');
   await expect(sheet.getByTestId('member-sheet-distance').textContent()).resolves.toBe('250.0 M');
   await expect(screen.locator('.leaflet-popup-content').textContent()).resolves.toBe('Siti Nurhaliza Rahmawati');
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/membernear_sheet.png' });
   await screen.getByTestId('member-sheet-barrier').click({ position: { x: 20, y: 120 } });
   await sheet.waitFor({ state: 'detached' });
@@ -80,7 +80,7 @@ test('a name that looks like markup stays text, a malformed position is left off
 
   const marked = screen.locator('[data-member-id="x-markup"]');
   expect(await marked.getAttribute('data-logo')).toBe('true');
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await marked.click();
   const sheet = screen.getByTestId('member-sheet');
   await sheet.waitFor();
@@ -97,7 +97,7 @@ test('a name that looks like markup stays text, a malformed position is left off
   await screen.getByTestId('member-sheet-barrier').click({ position: { x: 20, y: 120 } });
   await screen.getByTestId('app-bar-back').click();
   await shownRoute(page).getByTestId('home-screen').waitFor();
-  await page.waitForTimeout(350);
+  await animationsSettled(page);
   await shownRoute(page).getByTestId('home-menu-membernear').click();
   const again = shownRoute(page).getByTestId('membernear-screen');
   await again.getByTestId('membernear-error').waitFor();
@@ -106,7 +106,7 @@ test('a name that looks like markup stays text, a malformed position is left off
   );
   await again.getByTestId('app-bar-back').click();
   await shownRoute(page).getByTestId('home-screen').waitFor();
-  await page.waitForTimeout(350);
+  await animationsSettled(page);
   await shownRoute(page).getByTestId('home-menu-membernear').click();
   await expect
     .poll(() => shownRoute(page).locator('[data-testid="member-marker"]').count(), { timeout: 10_000 })
