@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
-import { lookUpMember, readPref, shownRoute, testFileEnv } from './harness';
+import { lookUpMember, readPref, routesSettled, shownRoute, testFileEnv } from './harness';
 import { demoMember, openSignedIn } from './signed_in';
 import { openTheftConfirmation, slide } from './sos_helpers';
 
@@ -102,7 +102,7 @@ test('after A signs out, B’s SOS, with the location permission off, carries ne
   expect(await shownRoute(page).getByTestId('sos-detail-screen').textContent()).not.toContain('Sudirman');
   await slide(page, 1);
   await page.getByTestId('sos-agreement-dialog').waitFor();
-  await page.waitForTimeout(800);
+  await routesSettled(page);
   await page.getByTestId('sos-ok').click();
   await shownRoute(page).getByTestId('home-screen').waitFor({ timeout: 10_000 });
   const reports = async () =>

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test } from 'vitest';
 
-import { shownRoute, snackbar, testFileEnv } from './harness';
+import { animationsSettled, routesSettled, shownRoute, snackbar, testFileEnv } from './harness';
 import { demoMember, openSignedIn } from './signed_in';
 import { openTheftConfirmation, slide } from './sos_helpers';
 
@@ -43,7 +43,7 @@ test('a report goes out with the stored position and address, a stable type code
   await expect(picker.locator('[data-testid^="sos-type-"]').count()).resolves.toBe(6);
   // Nothing chosen: no CONTINUE.
   await expect(picker.getByTestId('sos-continue').count()).resolves.toBe(0);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/sos_picker.png' });
   await picker.getByTestId('sos-type-sos.theft').click();
   const label = picker.getByTestId('sos-type-sos.theft').locator('.kolva-sos-label');
@@ -53,20 +53,21 @@ test('a report goes out with the stored position and address, a stable type code
 
   const detail = shownRoute(page).getByTestId('sos-detail-screen');
   await detail.waitFor();
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await expect(detail.textContent()).resolves.toContain('SOS (Pencurian)');
   await page.screenshot({ path: 'screenshots/sos_detail.png' });
 
   // Let go half way: the knob springs back and no dialog opens.
   await slide(page, 0.5);
   await expect.poll(() => detail.getByTestId('sos-slide-knob').getAttribute('data-offset')).toBe('0');
-  await page.waitForTimeout(400);
+  // A dialog opened at the release would still be coming in once the knob's way back has ended.
+  await animationsSettled(page);
   await expect(page.getByTestId('sos-agreement-dialog').count()).resolves.toBe(0);
 
   // All the way: the agreement dialog; CANCEL sends nothing.
   await slide(page, 1);
   await page.getByTestId('sos-agreement-dialog').waitFor();
-  await page.waitForTimeout(800);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/sos_dialog.png' });
   await page.getByTestId('sos-cancel').click();
   await page.getByTestId('sos-agreement-dialog').waitFor({ state: 'detached' });
@@ -75,10 +76,11 @@ test('a report goes out with the stored position and address, a stable type code
   // Again, and OK (tapped twice): one report, and a new home.
   await slide(page, 1);
   await page.getByTestId('sos-agreement-dialog').waitFor();
-  await page.waitForTimeout(800);
+  await routesSettled(page);
   await page.getByTestId('sos-ok').dblclick();
   await shownRoute(page).getByTestId('home-screen').waitFor();
   await expect.poll(async () => (await received()).length).toBe(1);
+  // The double tap's second report would follow the first at once: give it the time to arrive.
   await page.waitForTimeout(500);
   const [report] = await received();
   expect(report.keys).toEqual(['userId', 'geoPosition', 'address', 'sosType', 'Message', 'sender', 'phoneNumber']);
@@ -105,7 +107,7 @@ test('a refused or failed report stays on the dialog with a red message and can 
   await slide(page, 1);
   const dialog = page.getByTestId('sos-agreement-dialog');
   await dialog.waitFor();
-  await page.waitForTimeout(800);
+  await routesSettled(page);
 
   const failed = 'Laporan SOS belum terkirim. Silakan coba lagi.';
   for (const text of [failed, 'Layanan SOS penuh, coba lagi', failed]) {
@@ -135,7 +137,7 @@ test('while a report is on its way the dialog stays: barrier, CANCEL and back do
   await slide(page, 1);
   const dialog = page.getByTestId('sos-agreement-dialog');
   await dialog.waitFor();
-  await page.waitForTimeout(800);
+  await routesSettled(page);
   await page.getByTestId('sos-ok').click();
   // The OK button shows its spinner while the report is held on its way.
   await expect.poll(() => page.getByTestId('sos-ok').textContent()).not.toBe('OK');
@@ -144,6 +146,7 @@ test('while a report is on its way the dialog stays: barrier, CANCEL and back do
   await page.getByTestId('sos-cancel').click({ force: true });
   await page.goBack();
   // Longer than the dialog's way out.
+  // Nothing marks a refused back: wait longer than the dialog's way out would take.
   await page.waitForTimeout(900);
   expect(await dialog.isVisible()).toBe(true);
 
@@ -168,7 +171,7 @@ test('a report redirected to another path of the origin fails there, and the tok
   await openTheftConfirmation(page);
   await slide(page, 1);
   await page.getByTestId('sos-agreement-dialog').waitFor();
-  await page.waitForTimeout(800);
+  await routesSettled(page);
   await page.getByTestId('sos-ok').click();
   await snackbar(page).filter({ hasText: 'Laporan SOS belum terkirim. Silakan coba lagi.' }).waitFor();
   expect(await page.getByTestId('sos-agreement-dialog').isVisible()).toBe(true);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { shownRoute } from './harness';
+import { routesSettled, shownRoute } from './harness';
 
 // Steps of the SOS report, for every test that sends one.
 
@@ -29,5 +29,5 @@ export async function openTheftConfirmation(page: Page): Promise<void> {
   await picker.getByTestId('sos-continue').click();
   await shownRoute(page).getByTestId('sos-detail-screen').waitFor();
   // Until the page has slid in, the control is not where it will stay.
-  await page.waitForTimeout(400);
+  await routesSettled(page);
 }
