@@ -2,7 +2,16 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test } from 'vitest';
 
-import { lookUpMember, readPref, routesSettled, shownRoute, snackbar, testFileEnv } from './harness';
+import {
+  animationsSettled,
+  lookUpMember,
+  picturesLoaded,
+  readPref,
+  routesSettled,
+  shownRoute,
+  snackbar,
+  testFileEnv,
+} from './harness';
 import { demoMember, openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -54,11 +63,12 @@ test('a signed-in member lands on the home; the first load reaches the stand-in 
   expect([...at].sort((a, b) => a - b)).toEqual(at);
   expect(firsts[2]!.at - firsts[1]!.at).toBeGreaterThanOrEqual(650);
 
-  await page.waitForTimeout(2000);
+  await picturesLoaded(page);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/home.png' });
   await home.getByTestId('home-avatar').click();
   await shownRoute(page).getByTestId('drawer').waitFor();
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/home_drawer.png' });
   expect(await shownRoute(page).getByTestId('drawer-version').textContent()).toMatch(/^Versi \S+/);
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
@@ -98,6 +108,7 @@ test('the drawer signs out to a sign-in screen with no way back; the next member
   expect(await readPref(page, 'token')).toBeNull();
   expect(await readPref(page, 'user')).toBeNull();
   await page.goBack().catch(() => undefined);
+  // A back that is refused changes nothing to wait for: give the stack the time a pop takes to start.
   await page.waitForTimeout(300);
   expect(await shownRoute(page).getByTestId('sign-in-screen').count()).toBe(1);
 
@@ -111,6 +122,7 @@ test('the drawer signs out to a sign-in screen with no way back; the next member
   await nextHome.waitFor({ timeout: 15_000 });
   await expect.poll(() => nextHome.getByTestId('home-name').textContent()).toBe('Siti Nurhaliza Rahmawati');
   await expect.poll(() => nextHome.locator('.kolva-home-menu-cell').count()).toBe(4);
+  // The four are in; a late answer of the last member's activation would bring the eight back soon after.
   await page.waitForTimeout(500);
   expect(await nextHome.locator('.kolva-home-menu-cell').count()).toBe(4);
   expect(await readPref(page, 'account_activated')).toBe(false);

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
-import { routesSettled, shownRoute, testFileEnv } from './harness';
+import { animationsSettled, picturesLoaded, routesSettled, shownRoute, testFileEnv } from './harness';
 import { openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -41,13 +41,14 @@ async function openAndReturn(
     await expect.poll(() => shown.locator('.kolva-app-bar h1').first().textContent()).toBe(title);
   await shown.getByTestId(back).first().click();
   await shownRoute(page).getByTestId('home-screen').waitFor();
-  await page.waitForTimeout(350);
+  await animationsSettled(page);
 }
 
 test('an activated member has the eight services, each opening its screen, and both shortcuts', async () => {
   const { page } = await openSignedIn(env.browser, env.standIn, 'active', { prefs: { lat: -6.2, lng: 106.8 } });
   await expect.poll(() => menuKeys(page)).toEqual(Object.keys(OPENS));
-  await page.waitForTimeout(1500);
+  await picturesLoaded(page);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/home_menu_active.png' });
   for (const [url, { screen, title, back }] of Object.entries(OPENS)) {
     await openAndReturn(page, `home-menu-${url}`, screen, title, back);
@@ -60,7 +61,8 @@ test('an activated member has the eight services, each opening its screen, and b
 test('an account not yet activated has four services, each coming soon, and neither shortcut', async () => {
   const { page } = await openSignedIn(env.browser, env.standIn, 'active_not_activated');
   await expect.poll(() => menuKeys(page)).toEqual(['topup', 'ppob', 'checkin', 'kolvamart']);
-  await page.waitForTimeout(1500);
+  await picturesLoaded(page);
+  await animationsSettled(page);
   await page.screenshot({ path: 'screenshots/home_menu_not_activated.png' });
   expect(await shownRoute(page).getByTestId('home-calendar').count()).toBe(0);
   expect(await shownRoute(page).getByTestId('home-sos').count()).toBe(0);
@@ -85,14 +87,14 @@ test('the SOS button can be dragged: it glides to the nearer side and back insid
     await page.mouse.down();
     await page.mouse.move(toX, toY, { steps: 10 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
   };
   // Dropped left of the middle and below the bottom limit: to the left edge, and up to the bottom limit.
   await drag(150, 830);
-  expect(await place()).toEqual([3, 844 - 63]);
+  await expect.poll(place).toEqual([3, 844 - 63]);
   // Dropped right of the middle near the top: to the right limit, under the top bar.
   await drag(250, 10);
-  expect(await place()).toEqual([360, 3 + 56]);
+  await expect.poll(place).toEqual([360, 3 + 56]);
   // A drag opens nothing.
   expect(await shownRoute(page).getByTestId('sos-screen').count()).toBe(0);
 });
