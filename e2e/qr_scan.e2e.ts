@@ -89,6 +89,8 @@ test.skipIf(!HAS_FFMPEG)(
       expect(await page.getByTestId('qr-cutout').evaluate((el) => (el as HTMLElement).offsetWidth)).toBe(150);
 
       await page.getByTestId('auth-scan-screen').waitFor({ timeout: 20_000 });
+      await expect.poll(() => checks.length).toBe(1);
+      // The camera keeps sending frames: a second read of the code would ask again soon after, so give it time.
       await page.waitForTimeout(800);
       expect(lookups).toEqual([`${standIn.url}/registry/public/v1/member/${ACTIVE}`]);
       expect(checks).toHaveLength(1);
