@@ -24,6 +24,15 @@ async function received(): Promise<Received[]> {
 const screen = (page: Page) => shownRoute(page);
 const cards = (page: Page) => screen(page).locator('[data-testid="post-card"]');
 
+/** Waits until the list has drawn a card in view: after a scroll, the virtualiser's redraw. */
+const cardInView = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-route-id]:not([aria-hidden]) [data-testid="post-card"]')].some((c) => {
+      const r = c.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight;
+    }),
+  );
+
 async function openFeed(page: Page) {
   await openScreen(page, 'feed');
   await screen(page).getByTestId('feed-screen').waitFor();
@@ -96,22 +105,28 @@ test('while a post is sent, more taps on Post send nothing and back stays; a vid
   const before = (await received()).filter((r) => r.url.endsWith('/create')).length;
   await screen(page).getByTestId('composer-field').click();
   await screen(page).getByTestId('caption-input').fill('Satu kali saja');
-  // The create is held back a moment: meanwhile Post and back do nothing.
+  // The create is held back until the test lets it go: meanwhile Post and back do nothing.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
   await page.route('**/forums/v1/create', async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
+    await held;
     await route.continue();
   });
   await screen(page).getByTestId('create-post-send').dblclick();
   // Marked disabled meanwhile; a tap all the same changes nothing.
   await screen(page).getByTestId('create-post-send').click({ force: true });
   // The back arrow shows disabled, and a tap on it does nothing.
-  await expect(screen(page).getByTestId('create-post-back').isDisabled()).resolves.toBe(true);
+  await expect.poll(() => screen(page).getByTestId('create-post-back').isDisabled()).toBe(true);
   await screen(page).getByTestId('create-post-back').click({ force: true });
   await page.screenshot({ path: 'screenshots/feed_sending.png' });
+  // A refused back leaves nothing to wait for: give a pop the time it takes to start.
   await page.waitForTimeout(300);
   expect(await screen(page).getByTestId('create-post-text').count()).toBe(1);
   expect(await screen(page).getByTestId('create-post-send').getAttribute('aria-busy')).toBe('true');
+  release();
   await screen(page).getByTestId('feed-screen').waitFor({ timeout: 10_000 });
+  await expect.poll(async () => (await received()).filter((r) => r.url.endsWith('/create')).length - before).toBe(1);
+  // The one create is in; a second from the taps meanwhile would follow it at once: give it the time to arrive.
   await page.waitForTimeout(500);
   await page.unroute('**/forums/v1/create');
   expect((await received()).filter((r) => r.url.endsWith('/create')).length - before).toBe(1);
@@ -124,6 +139,7 @@ test('while a post is sent, more taps on Post send nothing and back stays; a vid
   await screen(page).getByTestId('composer-video').click();
   await (await chooser).setFiles(path);
   await snackbar(page).filter({ hasText: 'Ukuran file melebihi batas maksimum' }).waitFor({ state: 'attached' });
+  // The refusal's message is in; a screen opened all the same would come soon after, so give it time.
   await page.waitForTimeout(1300);
   await expect(screen(page).getByTestId('feed-screen').isVisible()).resolves.toBe(true);
   expect(await page.getByTestId('create-post-video').count()).toBe(0);
@@ -141,15 +157,21 @@ test('LATEST pages to its end with every post once, only the cards near the view
   await openFeed(page);
   const seen = new Set<string>();
   let most = 0;
-  for (let i = 0; i < 150 && seen.size < total; i++) {
-    for (const id of await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id') ?? ''))) {
-      seen.add(id);
-    }
-    most = Math.max(most, await cards(page).count());
-    await scrollBy(page, 700);
-    await page.waitForTimeout(100);
-  }
-  expect(seen.size).toBe(total);
+  // A step per look: the cards drawn are noted, then the list is scrolled on, until every post was seen.
+  await expect
+    .poll(
+      async () => {
+        for (const id of await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id') ?? ''))) {
+          seen.add(id);
+        }
+        most = Math.max(most, await cards(page).count());
+        if (seen.size < total) await scrollBy(page, 700);
+        await cardInView(page);
+        return seen.size;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(total);
   expect(most).toBeLessThan(20);
   const asked = (await received())
     .slice(start)
@@ -181,10 +203,7 @@ const place = (page: Page) =>
 test('the place is kept across opening a post; the owner’s delete sends one request; a report hides the post', async () => {
   const { page } = await openForum(env.browser, env.standIn);
   await openFeed(page);
-  for (let i = 0; i < 6; i++) {
-    await scrollBy(page, 600);
-    await page.waitForTimeout(150);
-  }
+  await expect.poll(() => scrollBy(page, 600)).toBeGreaterThan(2000);
   const before = await place(page);
   expect(before.top).toBeGreaterThan(2000);
   await screen(page).locator(`[data-post-id="${before.id}"] [data-testid="post-author"]`).click();
@@ -192,19 +211,22 @@ test('the place is kept across opening a post; the owner’s delete sends one re
   await screen(page).getByTestId('post').waitFor({ timeout: 10_000 });
   await screen(page).getByTestId('app-bar-back').click();
   await screen(page).getByTestId('feed-screen').waitFor();
-  await page.waitForTimeout(600);
-  expect(await place(page)).toEqual(before);
+  await expect.poll(() => place(page)).toEqual(before);
 
   await scrollBy(page, -100_000);
-  await page.waitForTimeout(300);
+  // Redrawn at the top: the first card drawn is the list's first, in view.
+  await expect.poll(async () => (await cards(page).first().boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
   // The first post is the member's own: only the delete is offered.
   const own = cards(page).first();
   const ownId = await own.getAttribute('data-post-id');
   await own.getByTestId('post-menu').click();
   expect(await screen(page).locator('[role="menuitem"]').allInnerTexts()).toEqual(['Hapus Postingan']);
   await screen(page).getByTestId('menu-delete').click();
+  // The delete is held until the taps below are done.
+  let releaseDelete: () => void = () => undefined;
+  const deleteHeld = new Promise<void>((r) => (releaseDelete = r));
   await page.route('**/forums/v1/delete-forum', async (route) => {
-    await new Promise((r) => setTimeout(r, 1000));
+    await deleteHeld;
     await route.continue();
   });
   const start = (await received()).length;
@@ -212,7 +234,8 @@ test('the place is kept across opening a post; the owner’s delete sends one re
   await yes.click();
   await yes.click();
   await yes.click();
-  expect(await yes.innerText()).toBe('...');
+  await expect.poll(() => yes.innerText()).toBe('...');
+  releaseDelete();
   await page.getByTestId('delete-post-dialog').waitFor({ state: 'detached', timeout: 10_000 });
   await page.unroute('**/forums/v1/delete-forum');
   expect((await received()).slice(start).filter((r) => r.method === 'DELETE')).toHaveLength(1);

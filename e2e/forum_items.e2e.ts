@@ -58,6 +58,29 @@ const scrollBy = (page: Page, dy: number) =>
     if (el) el.scrollTop += d;
   }, dy);
 
+/** Waits until the list has drawn a card in view: after a scroll, the virtualiser's redraw. */
+const cardInView = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-route-id]:not([aria-hidden]) [data-testid="post-card"]')].some((c) => {
+      const r = c.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight;
+    }),
+  );
+
+/** Scrolls the feed on by `dy`, a step per look, until `reached` holds. */
+const scrollUntil = (page: Page, dy: number, reached: () => Promise<boolean>, timeout = 20_000) =>
+  expect
+    .poll(
+      async () => {
+        if (await reached()) return true;
+        await scrollBy(page, dy);
+        await cardInView(page);
+        return false;
+      },
+      { timeout },
+    )
+    .toBe(true);
+
 async function openFeed(page: Page) {
   await openScreen(page, 'feed');
   await screen(page).getByTestId('feed-screen').waitFor();
@@ -87,10 +110,7 @@ test('a post of the fourth page, unliked and commented in its detail, shows so o
   const start = await served(token, me, id);
 
   await openFeed(page);
-  for (let i = 0; i < 80 && (await card(page, id).count()) === 0; i++) {
-    await scrollBy(page, 500);
-    await page.waitForTimeout(100);
-  }
+  await scrollUntil(page, 500, async () => (await card(page, id).count()) > 0, 30_000);
   await card(page, id).scrollIntoViewIfNeeded();
   expect(await shownOn(card(page, id))).toEqual(start);
 
@@ -130,8 +150,11 @@ test('a slow like in the detail, left at once, is not undone by the quiet reload
   const id = (await first.getAttribute('data-post-id'))!;
   const start = await served(token, me, id);
 
+  // The like is held until the list's reload has answered.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
   await page.route('**/forums/v1/like', async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
+    await held;
     await route.continue();
   });
   const reloads = page.waitForResponse((r) => r.url().includes('type=SELF') && r.url().includes('page=1'));
@@ -141,6 +164,7 @@ test('a slow like in the detail, left at once, is not undone by the quiet reload
   const toggled = { liked: !start.liked, likes: start.likes + (start.liked ? -1 : 1), comments: start.comments };
   // The list's reload lands while the like is still on its way, and leaves the card as tapped.
   await reloads;
+  release();
   await expect.poll(() => shownOn(card(page, id))).toEqual(toggled);
   await expect.poll(() => served(token, me, id)).toEqual(toggled);
   expect(await shownOn(card(page, id))).toEqual(toggled);
@@ -176,32 +200,22 @@ test('a next page that fails says so at the end of the list, and is asked for ag
   const failed = screen(page).getByTestId('feed-page-failed');
   /** Scrolls on until a card past `n` is drawn. */
   const scrollPast = async (n: number) => {
-    for (let i = 0; i < 40 && !(await drawn()).some((id) => id > n); i++) {
-      await scrollBy(page, 600);
-      await page.waitForTimeout(100);
-    }
-    expect((await drawn()).some((id) => id > n)).toBe(true);
+    await scrollUntil(page, 600, async () => (await drawn()).some((id) => id > n));
   };
 
   // The second page fails: the end of the list says so, and it is not asked for in a loop.
   await failNext('all');
-  for (let i = 0; i < 20 && (await failed.count()) === 0; i++) {
-    await scrollBy(page, 600);
-    await page.waitForTimeout(100);
-  }
+  await scrollUntil(page, 600, async () => (await failed.count()) > 0);
   expect(await failed.textContent()).toBe('Halaman berikutnya belum dapat dimuat. Ketuk untuk mencoba lagi.');
   expect(await asked(2)).toBe(1);
   // A tap asks again.
   await failed.dispatchEvent('click');
   await failed.waitFor({ state: 'detached' });
-  expect(await asked(2)).toBe(2);
+  await expect.poll(() => asked(2)).toBe(2);
 
   // The third page fails too; reaching the end of the list asks again.
   await failNext('all');
-  for (let i = 0; i < 40 && (await failed.count()) === 0; i++) {
-    await scrollBy(page, 600);
-    await page.waitForTimeout(100);
-  }
+  await scrollUntil(page, 600, async () => (await failed.count()) > 0);
   expect(await asked(3)).toBe(1);
   await scrollBy(page, 100_000);
   await failed.waitFor({ state: 'detached' });
