@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { shownRoute, type StandIn } from './harness';
 import { openSignedIn, type SignedIn } from './signed_in';
@@ -38,4 +38,19 @@ export interface Received {
 export async function receivedBy(standIn: StandIn, backEnd: 'forum' | 'feed'): Promise<Received[]> {
   const res = await fetch(`${standIn.url}/__test/${backEnd}/received`);
   return (await res.json()) as Received[];
+}
+
+/** Counts, from now on, the requests to `url` on their way: none once each has its answer (or failed). */
+export function requestsOnTheirWay(page: Page, url: RegExp): () => number {
+  let onTheirWay = 0;
+  const counted = (r: Request) => url.test(r.url());
+  page.on('request', (r) => {
+    if (counted(r)) onTheirWay++;
+  });
+  const ended = (r: Request) => {
+    if (counted(r)) onTheirWay--;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return () => onTheirWay;
 }
