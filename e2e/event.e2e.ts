@@ -25,13 +25,12 @@ test('the calendar marks the days of the seeded events and lists a day in answer
   await page.screenshot({ path: 'screenshots/event_calendar.png' });
 
   await screen(page).getByTestId('calendar-next').click();
-  expect(await screen(page).getByTestId('calendar-title').textContent()).toBe('April 2026');
-  expect(await markedDays(page)).toEqual(['2026-04-05']);
+  await expect.poll(() => screen(page).getByTestId('calendar-title').textContent()).toBe('April 2026');
+  await expect.poll(() => markedDays(page)).toEqual(['2026-04-05']);
   await screen(page).locator('[data-day="2026-04-05"]').click();
-  expect(await screen(page).getByTestId('event-card-description').allTextContents()).toEqual([
-    'Senam Pagi Anggota',
-    'Seminar Hukum Ketenagakerjaan',
-  ]);
+  await expect
+    .poll(() => screen(page).getByTestId('event-card-description').allTextContents())
+    .toEqual(['Senam Pagi Anggota', 'Seminar Hukum Ketenagakerjaan']);
   expect(await screen(page).getByTestId('event-card-time').allTextContents()).toEqual([
     '06:00 - 07:30',
     '13:00 - 17:00',
@@ -45,9 +44,9 @@ test('the calendar marks the days of the seeded events and lists a day in answer
   await page.mouse.move(200, row.y + 14, { steps: 5 });
   await page.mouse.move(60, row.y + 16, { steps: 5 });
   await page.mouse.up();
-  expect(await screen(page).getByTestId('calendar-title').textContent()).toBe('Mei 2026');
+  await expect.poll(() => screen(page).getByTestId('calendar-title').textContent()).toBe('Mei 2026');
   await screen(page).getByTestId('calendar-next').click();
-  expect(await screen(page).getByTestId('calendar-title').textContent()).toBe('Juni 2026');
+  await expect.poll(() => screen(page).getByTestId('calendar-title').textContent()).toBe('Juni 2026');
   expect(await screen(page).getByTestId('calendar-next').isDisabled()).toBe(true);
   expect(await screen(page).locator('[data-day="2026-06-12"]').isDisabled()).toBe(true);
 
@@ -124,8 +123,8 @@ test('a paid event is paid by bank transfer: the dialog, then a home alone on th
   const card = (code: string) => screen(page).locator(`[data-testid="channel-card"][data-channel="${code}"]`);
   await card('VA_SAMUDRA').click();
   await card('VA_NUSANTARA').click();
+  await expect.poll(() => card('VA_NUSANTARA').getAttribute('aria-pressed')).toBe('true');
   expect(await screen(page).locator('[data-testid="channel-card"][aria-pressed="true"]').count()).toBe(1);
-  expect(await card('VA_NUSANTARA').getAttribute('aria-pressed')).toBe('true');
   await page.screenshot({ path: 'screenshots/event_channels.png' });
 
   await screen(page).getByTestId('see-details').click();

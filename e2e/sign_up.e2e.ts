@@ -125,7 +125,7 @@ test(
     const pass = field(page, 3, 'passC');
     expect(await pass.getAttribute('type')).toBe('password');
     await step(page, 3).getByTestId('eye-passC').click();
-    expect(await pass.getAttribute('type')).toBe('text');
+    await expect.poll(() => pass.getAttribute('type')).toBe('text');
     await pass.fill(' Rahasia ');
     await forward(page, 3);
     await expectSnackbar(page, 'Kata sandi minimal 8 karakter');

@@ -79,7 +79,7 @@ test('a member without an app account creates one with two photos and goes on to
   await fillForm(page, 'Rahasia123');
   expect(await page.getByTestId('verification-password').getAttribute('type')).toBe('password');
   await page.getByTestId('verification-password-eye').click();
-  expect(await page.getByTestId('verification-password').getAttribute('type')).toBe('text');
+  await expect.poll(() => page.getByTestId('verification-password').getAttribute('type')).toBe('text');
 
   await page.getByTestId('create-account-button').click();
   await page.getByTestId('otp-screen').waitFor({ timeout: 10_000 });
