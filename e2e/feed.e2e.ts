@@ -220,7 +220,7 @@ test('the place is kept across opening a post; the owner’s delete sends one re
   const own = cards(page).first();
   const ownId = await own.getAttribute('data-post-id');
   await own.getByTestId('post-menu').click();
-  expect(await screen(page).locator('[role="menuitem"]').allInnerTexts()).toEqual(['Hapus Postingan']);
+  await expect.poll(() => screen(page).locator('[role="menuitem"]').allInnerTexts()).toEqual(['Hapus Postingan']);
   await screen(page).getByTestId('menu-delete').click();
   // The delete is held until the taps below are done.
   let releaseDelete: () => void = () => undefined;

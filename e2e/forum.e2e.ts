@@ -268,7 +268,7 @@ test('deletes one’s own comment and reply, and offers no delete on another mem
   // Another member's reply has no menu; the viewer's own (the seventh) has only the delete.
   expect(await reply(page, 'rpl-001-01-08').getByTestId('reply-menu').count()).toBe(0);
   await reply(page, 'rpl-001-01-07').getByTestId('reply-menu').click();
-  expect(await screenOf(page).getByRole('menuitem').allTextContents()).toEqual(['Hapus Balasan']);
+  await expect.poll(() => screenOf(page).getByRole('menuitem').allTextContents()).toEqual(['Hapus Balasan']);
   await screenOf(page).getByTestId('menu-delete').click();
   await page.getByTestId('dialog-yes').click();
   await expect

@@ -99,7 +99,7 @@ test('before the profile has loaded, the member’s own post offers its delete, 
   const own = cards(page).filter({ hasText: OWN_NAME }).first();
   const ownId = await own.getAttribute('data-post-id');
   await own.getByTestId('post-menu').click();
-  expect(await screen(page).locator('[role="menuitem"]').allInnerTexts()).toEqual(['Hapus Postingan']);
+  await expect.poll(() => screen(page).locator('[role="menuitem"]').allInnerTexts()).toEqual(['Hapus Postingan']);
   await screen(page).getByTestId('forum-menu-shield').click();
 
   // Blocking another member hides their posts and none of the member's own.
