@@ -129,6 +129,28 @@ export const picturesLoaded = (page: Page) =>
     [...document.querySelectorAll<HTMLImageElement>('[data-route-id]:not([aria-hidden]) img')].every((i) => i.complete),
   );
 
+/**
+ * Waits until each virtualised list (`data-count`) of the screen in view has drawn the rows of the part
+ * of it in view: after a scroll, the list's redraw has come.
+ */
+export const listsCaughtUp = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-route-id]:not([aria-hidden]) [data-count]')].every((list) => {
+      const rows = [...list.querySelectorAll('[data-index]')].filter((r) => r.closest('[data-count]') === list);
+      if (Number(list.getAttribute('data-count')) === 0) return true;
+      const shown = list.getBoundingClientRect();
+      const top = Math.max(shown.top, 0);
+      const bottom = Math.min(shown.bottom, innerHeight);
+      if (bottom <= top) return true;
+      const boxes = rows.map((r) => r.getBoundingClientRect());
+      return (
+        boxes.length > 0 &&
+        Math.min(...boxes.map((b) => b.top)) <= top + 2 &&
+        Math.max(...boxes.map((b) => b.bottom)) >= bottom - 2
+      );
+    }),
+  );
+
 /** The app's message bars. */
 export const snackbar = (page: Page) => page.locator('ion-toast.kolva-snackbar');
 
