@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
-import { openForum, openScreen, receivedBy } from './forum_helpers';
-import { readPref, shownRoute, snackbar, testFileEnv } from './harness';
+import { openForum, openScreen, receivedBy, requestsOnTheirWay } from './forum_helpers';
+import { listsCaughtUp, readPref, shownRoute, snackbar, testFileEnv } from './harness';
 
 const env = testFileEnv();
 
@@ -33,7 +33,7 @@ async function scrollContent(page: Page, dy: number | 'top') {
       const scroll = await (el as HTMLIonContentElement).getScrollElement();
       scroll.scrollTop = by === 'top' ? 0 : scroll.scrollTop + by;
     }, dy);
-  await page.waitForTimeout(100);
+  await listsCaughtUp(page);
 }
 
 /** The rows the virtualised list within `listTestId` holds, drawn or not. */
@@ -158,9 +158,11 @@ test('likes and unlikes a post, and puts a failed like back', async () => {
   const count = screenOf(page).getByTestId('post-like-count');
   const before = Number(await count.textContent());
   const likedBefore = (await like.getAttribute('data-liked')) === 'true';
+  const answered = page.waitForResponse((r) => r.url().endsWith('/forums/v1/like'));
   await like.click();
   await expect.poll(async () => Number(await count.textContent())).toBe(before + (likedBefore ? -1 : 1));
-  await page.waitForTimeout(300);
+  // The second tap comes once the first like is answered, so each tap sends a request of its own.
+  await answered;
   await like.click();
   await expect.poll(async () => Number(await count.textContent())).toBe(before);
   await expect.poll(async () => (await received()).filter((r) => r.url.endsWith('/forums/v1/like')).length).toBe(2);
@@ -192,6 +194,7 @@ test('rapid taps on a like end, on screen and at the service, in the state last 
     await new Promise((r) => setTimeout(r, 400));
     await route.continue();
   });
+  const onTheirWay = requestsOnTheirWay(page, /\/forums\/v1\/(like|comment-like)$/);
   await openPost(page, 'post-007');
   const cases: Array<{
     name: string;
@@ -222,7 +225,9 @@ test('rapid taps on a like end, on screen and at the service, in the state last 
         timeout: 10_000,
       })
       .toBe(chosen);
-    // Once the requests are over, the screen and the service still agree.
+    // Once the requests are over, the screen and the service still agree. None is on its way; one sent
+    // after the last answer would leave soon after it, so give it that time.
+    await expect.poll(onTheirWay).toBe(0);
     await page.waitForTimeout(1_500);
     const after = c.served(await servedPost(token, 'post-007'));
     expect(

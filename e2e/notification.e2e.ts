@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
-import { openForum, openScreen, receivedBy } from './forum_helpers';
+import { openForum, openScreen, receivedBy, requestsOnTheirWay } from './forum_helpers';
 import { shownRoute, testFileEnv } from './harness';
 
 const env = testFileEnv();
@@ -30,15 +30,22 @@ test('the forum’s bell lists the seeded notifications, paging to the end askin
   await openNotifications(page, true);
   await expect.poll(() => rows(page).first().textContent()).toMatch(/membalas komentar Anda.*yang lalu$/);
   await screenOf(page).getByTestId('notification-loading-row').waitFor();
-  // Only the rows near the view are drawn: page on while the loading row is left.
-  for (let i = 0; i < 8 && (await screenOf(page).getByTestId('notification-loading-row').count()) > 0; i++) {
-    await screenOf(page)
-      .getByTestId('end-of-list')
-      .scrollIntoViewIfNeeded({ timeout: 2000 })
-      .catch(() => undefined);
-    await page.waitForTimeout(300);
-  }
-  await expect.poll(() => screenOf(page).getByTestId('notification-loading-row').count()).toBe(0);
+  // Only the rows near the view are drawn: page on, a look at a time, while the loading row is left.
+  await expect
+    .poll(
+      async () => {
+        const left = await screenOf(page).getByTestId('notification-loading-row').count();
+        if (left > 0) {
+          await screenOf(page)
+            .getByTestId('end-of-list')
+            .scrollIntoViewIfNeeded({ timeout: 2000 })
+            .catch(() => undefined);
+        }
+        return left;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(0);
   // The 26 notifications, the last one drawn at the end.
   await screenOf(page)
     .getByTestId('notification-list')
@@ -55,6 +62,7 @@ test('the forum’s bell lists the seeded notifications, paging to the end askin
   expect(cursors).toEqual(['cursorId=', 'cursorId=o%3D10%26t%3Dn', 'cursorId=o%3D20%26t%3Dn']);
   // A notification of no known kind opens nothing.
   await rows(page).last().click();
+  // Nothing marks a tap that opens nothing: give a screen the time it would take to start coming in.
   await page.waitForTimeout(500);
   await screenOf(page).getByTestId('notification-screen').waitFor();
 });
@@ -123,6 +131,7 @@ test('rapid taps on a comment’s like end, on screen and at the service, in the
     await new Promise((r) => setTimeout(r, 400));
     await route.continue();
   });
+  const onTheirWay = requestsOnTheirWay(page, /\/api\/v1\/like\/toggle$/);
   await openScreen(page, 'commentDetail', 'cmt-002-01');
   await screenOf(page).getByTestId('single-comment').waitFor({ timeout: 10_000 });
   const like = screenOf(page).getByTestId('comment-like');
@@ -134,6 +143,8 @@ test('rapid taps on a comment’s like end, on screen and at the service, in the
     // The thumb shows the last choice at once (the screen redraws just after the tap's event).
     await expect.poll(() => like.getAttribute('data-liked'), { timeout: 300 }).toBe(String(chosen));
     await expect.poll(async () => (await served()).liked.length > 0, { timeout: 10_000 }).toBe(chosen);
+    // None is on its way; one sent after the last answer would leave soon after it, so give it that time.
+    await expect.poll(onTheirWay).toBe(0);
     await page.waitForTimeout(1_500);
     const after = await served();
     expect(after.liked.length > 0).toBe(chosen);
