@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
-import { readPref, shownRoute, testFileEnv } from './harness';
+import { animationsSettled, listsCaughtUp, readPref, shownRoute, testFileEnv } from './harness';
 import { openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -16,14 +16,20 @@ const homeFault = (payload: Record<string, unknown>) =>
 
 /** Scrolls the content of the screen in view to its end, until `last` is drawn. */
 async function scrollToEnd(page: Page, contentOf: Locator, last: Locator): Promise<void> {
-  for (let i = 0; i < 200 && (await last.count()) === 0; i++) {
-    await contentOf.evaluate(async (el) => {
-      const scroll = await (el as HTMLIonContentElement).getScrollElement();
-      scroll.scrollTop = scroll.scrollHeight;
-    });
-    await page.waitForTimeout(50);
-  }
-  await last.waitFor();
+  await expect
+    .poll(
+      async () => {
+        if ((await last.count()) > 0) return true;
+        await contentOf.evaluate(async (el) => {
+          const scroll = await (el as HTMLIonContentElement).getScrollElement();
+          scroll.scrollTop = scroll.scrollHeight;
+        });
+        await listsCaughtUp(page);
+        return false;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 test(`${LONG} banners: the home answers, draws a few pages, and the carousel still wraps`, async () => {
@@ -38,8 +44,8 @@ test(`${LONG} banners: the home answers, draws a few pages, and the carousel sti
   await home.getByTestId('drawer-barrier').waitFor();
   await home.getByTestId('drawer-barrier').click({ position: { x: 380, y: 400 } });
   await expect.poll(() => home.getByTestId('drawer-barrier').count()).toBe(0);
-  // A swipe back from the first banner shows the last.
-  await page.waitForTimeout(1500);
+  // A swipe back from the first banner shows the last, from a carousel at rest.
+  await animationsSettled(page);
   const box = (await active.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.2, y);
