@@ -14,6 +14,7 @@ import { NS, useAppContext, useBackHandler } from '../../../services/navigation'
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { STATUS_BAR_LOOKS, useStatusBar } from '../../../services/status_bar';
 import { OutlinedButton, PrimaryButton, SuccessButton } from '../../basewidgets/action_buttons';
+import { afterNextPaint } from '../../basewidgets/after_paint';
 import { releaseKeyboardFocus } from '../../basewidgets/keyboard_focus';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { QRViewScreen, SignUpScreen } from '../routes';
@@ -63,6 +64,8 @@ export function SignInScreen() {
   const login = async () => {
     const memberId = noMemberId;
     setIsLoading(true);
+    // The spinner answers the tap in its frame; the lookup is sent after that frame.
+    await afterNextPaint();
     const found = await auth.lookUpMember(context, memberId, 'typed');
     if (live.current) setIsLoading(false);
     if (found.kind !== 'found') {
