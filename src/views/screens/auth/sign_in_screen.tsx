@@ -10,11 +10,13 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
+import { DBHelper } from '../../../services/database';
 import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { STATUS_BAR_LOOKS, useStatusBar } from '../../../services/status_bar';
 import { OutlinedButton, PrimaryButton, SuccessButton } from '../../basewidgets/action_buttons';
 import { afterNextPaint } from '../../basewidgets/after_paint';
+import { whenIdle } from '../../basewidgets/idle_work';
 import { releaseKeyboardFocus } from '../../basewidgets/keyboard_focus';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { QRViewScreen, SignUpScreen } from '../routes';
@@ -49,6 +51,10 @@ export function SignInScreen() {
       live.current = false;
     };
   }, []);
+
+  // The home reads the local database first; it is opened here, in a quiet moment, rather than in the
+  // home's first frames, where opening it would hold up the member's first taps.
+  useEffect(() => whenIdle(() => void DBHelper.database().catch(() => undefined)), []);
 
   useBackHandler(() => {
     const now = Date.now();
