@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead, useWatch } from '../../../providers';
@@ -136,8 +136,10 @@ function HeaderRow({ onAvatar }: { onAvatar: () => void }) {
 function BannerSection({ bannerIndex, onIndex }: { bannerIndex: number; onIndex: (i: number) => void }) {
   const context = useAppContext();
   const holder = useWatch(BannerProvider);
+  // The carousel is built in a deferred render, which a tap may interrupt, not in the notification's own.
+  const status = useDeferredValue(holder.bannerStatus);
   let body;
-  switch (holder.bannerStatus) {
+  switch (status) {
     case 'loading':
       body = <Shimmer style={{ height: 200 }} testId="banner-loading" />;
       break;
@@ -159,7 +161,7 @@ function BannerSection({ bannerIndex, onIndex }: { bannerIndex: number; onIndex:
       );
   }
   return (
-    <section className="kolva-home-section" data-testid="home-banners" data-status={holder.bannerStatus}>
+    <section className="kolva-home-section" data-testid="home-banners" data-status={status}>
       {body}
     </section>
   );
