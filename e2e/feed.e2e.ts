@@ -7,7 +7,7 @@ import { expect, test } from 'vitest';
 
 import { png } from '../server/routes/forum_seed';
 import { openForum, openScreen } from './forum_helpers';
-import { readPref, shownRoute, snackbar, testFileEnv } from './harness';
+import { listsCaughtUp, readPref, shownRoute, snackbar, testFileEnv } from './harness';
 
 const env = testFileEnv();
 
@@ -204,7 +204,19 @@ test('the place is kept across opening a post; the owner’s delete sends one re
   const { page } = await openForum(env.browser, env.standIn);
   await openFeed(page);
   await expect.poll(() => scrollBy(page, 600)).toBeGreaterThan(2000);
-  const before = await place(page);
+  await listsCaughtUp(page);
+  // After a fast scroll the list still measures the cards it drew, and their captions are cut when the page
+  // is idle: take the place after an idle moment, once two looks agree.
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 2000 })));
+  let before = await place(page);
+  await expect
+    .poll(async () => {
+      const now = await place(page);
+      const held = now.top === before.top && now.id === before.id;
+      before = now;
+      return held;
+    })
+    .toBe(true);
   expect(before.top).toBeGreaterThan(2000);
   await screen(page).locator(`[data-post-id="${before.id}"] [data-testid="post-author"]`).click();
   await screen(page).getByTestId('post-detail-screen').waitFor();
