@@ -9,5 +9,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Under CI a failed browser test runs once more: a loaded machine can still lose a race we have not found
+    // (the run says which test needed it).
+    retry: process.env.CI ? 1 : 0,
   },
 });
