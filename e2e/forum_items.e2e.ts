@@ -208,8 +208,8 @@ test('a next page that fails says so at the end of the list, and is asked for ag
   await scrollUntil(page, 600, async () => (await failed.count()) > 0);
   expect(await failed.textContent()).toBe('Halaman berikutnya belum dapat dimuat. Ketuk untuk mencoba lagi.');
   expect(await asked(2)).toBe(1);
-  // A tap asks again.
-  await failed.dispatchEvent('click');
+  // A real tap: it waits until the row can take it (no screen coming in over it).
+  await failed.click();
   await failed.waitFor({ state: 'detached' });
   await expect.poll(() => asked(2)).toBe(2);
 
