@@ -7,6 +7,16 @@ import { openTheftConfirmation, slide } from './sos_helpers';
 
 const env = testFileEnv();
 
+/** Signs a demo member in on the sign-in screen shown, through the password step to the home. */
+async function signInAs(page: Page, key: string): Promise<void> {
+  const member = demoMember(key);
+  await lookUpMember(page, member.memberNumber.replace(/-/g, ''));
+  await shownRoute(page).getByTestId('auth-scan-screen').waitFor({ timeout: 15_000 });
+  await shownRoute(page).locator('[data-testid="password"] input').fill(member.account.password);
+  await shownRoute(page).getByTestId('confirm-button').click();
+  await shownRoute(page).getByTestId('home-screen').waitFor({ timeout: 15_000 });
+}
+
 const A = { key: 'active', name: 'Andi Prasetyo Wibowo', number: '32-9697-2018-000101', company: 'PT Sapta Bersama' };
 const B = { key: 'active_2', userId: 'aa81af7f-e151-4e61-87df-820b15405a53', name: 'Yohanes Simanjuntak' };
 
@@ -52,12 +62,7 @@ test('after A signs out, B never sees A on the profile, while B’s own profile 
 
   // B's profile answers late, then fails.
   await profileFault(B.userId, { delayMs: 4000, status: 500 });
-  const b = demoMember(B.key);
-  await lookUpMember(page, b.memberNumber.replace(/-/g, ''));
-  await shownRoute(page).getByTestId('auth-scan-screen').waitFor({ timeout: 15_000 });
-  await shownRoute(page).locator('[data-testid="password"] input').fill(b.account.password);
-  await shownRoute(page).getByTestId('confirm-button').click();
-  await shownRoute(page).getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await signInAs(page, B.key);
   await openProfile(page);
   const profile = shownRoute(page);
   expect(await profile.getByTestId('profile-name').innerText()).toBe('...');
@@ -92,12 +97,7 @@ test('after A signs out, B’s SOS, with the location permission off, carries ne
   await shownRoute(page).getByTestId('sign-in-screen').waitFor({ timeout: 5_000 });
   for (const key of ['lat', 'lng', 'currentNameAddress']) expect(await readPref(page, key), key).toBeNull();
 
-  const b = demoMember(B.key);
-  await lookUpMember(page, b.memberNumber.replace(/-/g, ''));
-  await shownRoute(page).getByTestId('auth-scan-screen').waitFor({ timeout: 15_000 });
-  await shownRoute(page).locator('[data-testid="password"] input').fill(b.account.password);
-  await shownRoute(page).getByTestId('confirm-button').click();
-  await shownRoute(page).getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await signInAs(page, B.key);
   await openTheftConfirmation(page);
   expect(await shownRoute(page).getByTestId('sos-detail-screen').textContent()).not.toContain('Sudirman');
   await slide(page, 1);
