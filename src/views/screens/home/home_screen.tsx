@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead, useWatch } from '../../../providers';
@@ -237,6 +237,9 @@ export function HomeScreen() {
   const started = useRef(false);
   const content = useRef<HTMLIonContentElement>(null);
   const drawerLayer = useRef<HTMLDivElement>(null);
+  // The tap's frame starts the barrier and the panel's slide (the panel still outside the screen); the drawer's
+  // entries are drawn in a deferred render right after it.
+  const drawerDrawn = useDeferredValue(drawerOpen);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // A swipe to the right from the left edge opens the drawer; one to the left closes it.
@@ -304,29 +307,31 @@ export function HomeScreen() {
     return true;
   });
 
+  const shortcuts = useMemo(
+    () => (
+      <>
+        <TestEntry />
+        <SosButton />
+      </>
+    ),
+    [],
+  );
   const overlays = (
     <>
-      <TestEntry />
-      <SosButton />
+      {shortcuts}
       {drawerOpen ? (
         <div className="kolva-home-drawer-layer" ref={drawerLayer} data-testid="drawer-layer">
           <div className="kolva-home-drawer-barrier" data-testid="drawer-barrier" onClick={closeDrawer} />
-          <div className="kolva-home-drawer-panel">
-            <DrawerWidget onClose={closeDrawer} />
-          </div>
+          <div className="kolva-home-drawer-panel">{drawerDrawn ? <DrawerWidget onClose={closeDrawer} /> : null}</div>
         </div>
       ) : null}
     </>
   );
 
-  return (
-    <ScreenFrame
-      onRefresh={refresh}
-      background={BACKGROUND}
-      footer={overlays}
-      contentRef={content}
-      testId="home-screen"
-    >
+  // The page is kept apart from the drawer's state: opening or closing the drawer draws the drawer alone, not
+  // the whole home in the tap's frame.
+  const page = useMemo(
+    () => (
       <div className="kolva-home-page">
         <div className="kolva-home-topbar">
           <img src={APP_LOGO} alt="KOLVA" width={80} height={80} />
@@ -337,6 +342,19 @@ export function HomeScreen() {
         <BannerSection bannerIndex={bannerIndex} onIndex={setBannerIndex} />
         <NewsSection />
       </div>
+    ),
+    [bannerIndex, openDrawer],
+  );
+
+  return (
+    <ScreenFrame
+      onRefresh={refresh}
+      background={BACKGROUND}
+      footer={overlays}
+      contentRef={content}
+      testId="home-screen"
+    >
+      {page}
     </ScreenFrame>
   );
 }
