@@ -2,13 +2,14 @@ import './auth_forms.css';
 import './auth_scan_screen.css';
 
 import { IonInput } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
 import { useRead } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { OutlinedButton } from '../../basewidgets/action_buttons';
+import { afterNextPaint } from '../../basewidgets/after_paint';
 import { BackButton } from '../../basewidgets/back_button';
 import { CustomButton } from '../../basewidgets/custom_button';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
@@ -37,7 +38,7 @@ export function AuthScanScreen({ memberId }: AuthScanScreenProps) {
   }, []);
 
   // Back always starts over on a fresh sign-in screen.
-  const back = () => void NS.pushReplacement(context, <SignInScreen />);
+  const back = useCallback(() => void NS.pushReplacement(context, <SignInScreen />), [context]);
   useBackHandler(() => {
     back();
     return true;
@@ -45,28 +46,16 @@ export function AuthScanScreen({ memberId }: AuthScanScreenProps) {
 
   const confirm = async () => {
     setIsLoading(true);
+    // The spinner answers the tap in its frame; the sign-in is sent after that frame.
+    await afterNextPaint();
     await auth.loginMemberScan(context, memberId, pass.trim());
     if (live.current) setIsLoading(false);
   };
 
-  return (
-    <ScreenFrame
-      className="kolva-auth-scan"
-      contentClassName="kolva-auth-scan-content"
-      contentTestId="auth-scan-screen"
-    >
-      <div className="kolva-auth-scan-bar">
-        <BackButton className="kolva-auth-back kolva-auth-scan-back" testId="auth-scan-back" onBack={back} />
-      </div>
-      <form
-        className="kolva-auth-scan-body"
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (!isLoading) void confirm();
-        }}
-      >
-        {/* Lets password managers file the password under the member number. */}
-        <input type="text" name="username" autoComplete="username" value={memberId} readOnly hidden />
+  // The fields and CANCEL are kept apart from CONFIRM's state, so the tap's frame draws its spinner alone.
+  const fields = useMemo(
+    () => (
+      <>
         <div className="kolva-auth-field kolva-auth-scan-field">
           <IonInput
             data-testid="password"
@@ -98,19 +87,49 @@ export function AuthScanScreen({ memberId }: AuthScanScreenProps) {
             {getTranslated('FORGET_PASSWORD', context)}?
           </button>
         </div>
+      </>
+    ),
+    [context, pass, obscurePassword],
+  );
+  const cancel = useMemo(
+    () => (
+      <div>
+        <CustomButton
+          testId="cancel-button"
+          onTap={back}
+          btnTxt={getTranslated('CANCEL', context)}
+          height={40}
+          isBorderRadius
+          sizeBorderRadius={15}
+          btnColor="var(--kolva-red-strong)"
+          btnTextColor="var(--kolva-white)"
+        />
+      </div>
+    ),
+    [back, context],
+  );
+
+  return (
+    <ScreenFrame
+      className="kolva-auth-scan"
+      contentClassName="kolva-auth-scan-content"
+      contentTestId="auth-scan-screen"
+    >
+      <div className="kolva-auth-scan-bar">
+        <BackButton className="kolva-auth-back kolva-auth-scan-back" testId="auth-scan-back" onBack={back} />
+      </div>
+      <form
+        className="kolva-auth-scan-body"
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!isLoading) void confirm();
+        }}
+      >
+        {/* Lets password managers file the password under the member number. */}
+        <input type="text" name="username" autoComplete="username" value={memberId} readOnly hidden />
+        {fields}
         <div className="kolva-auth-scan-buttons">
-          <div>
-            <CustomButton
-              testId="cancel-button"
-              onTap={back}
-              btnTxt={getTranslated('CANCEL', context)}
-              height={40}
-              isBorderRadius
-              sizeBorderRadius={15}
-              btnColor="var(--kolva-red-strong)"
-              btnTextColor="var(--kolva-white)"
-            />
-          </div>
+          {cancel}
           <div>
             <OutlinedButton
               testId="confirm-button"
