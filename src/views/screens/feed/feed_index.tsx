@@ -2,7 +2,7 @@ import './feed_index.css';
 
 import { IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Forum } from '../../../data/models/feedv2/feed_model';
 import { getTranslated } from '../../../localization/app_localization';
@@ -66,6 +66,36 @@ function PageFailedRow({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/**
+ * The tabs LATEST, POPULAR and ME. A tap lights its tab in its own frame, drawing the tabs alone; the list
+ * follows through `onChoose`, in a transition rendered after that frame.
+ */
+const FeedTabs = memo(function FeedTabs({ onChoose }: { onChoose: (tab: Tab) => void }) {
+  const context = useAppContext();
+  const [tab, setTab] = useState<Tab>(0);
+  return (
+    <div className="feed-tabs" role="tablist">
+      {TABS.map((t, i) => (
+        <button
+          key={t.key}
+          type="button"
+          role="tab"
+          aria-selected={tab === i}
+          data-testid={t.testId}
+          className={`feed-tab${tab === i ? ' is-selected' : ''}`}
+          onClick={() => {
+            if (i === tab) return;
+            setTab(i as Tab);
+            onChoose(i as Tab);
+          }}
+        >
+          {getTranslated(t.key, context)}
+        </button>
+      ))}
+    </div>
+  );
+});
+
 const listOf = (feed: FeedProviderV2, tab: Tab): PagedList<Forum, number> =>
   tab === 0 ? feed.recentList : tab === 1 ? feed.populerList : feed.selfList;
 
@@ -84,10 +114,13 @@ export function FeedIndex() {
   const context = useAppContext();
   const feed = useWatch(FeedProviderV2);
   const hidden = useWatch(HiddenContentProvider);
-  const [tab, setTab] = useState<Tab>(0);
   // The list shown follows the chosen tab in a render of its own after the tap has been answered: the
-  // tab lights up in the tap's frame, its cards are drawn in the frames after.
-  const shownTab = useDeferredValue(tab);
+  // tab lights up in the tap's frame (`FeedTabs`), its cards are drawn in the frames after.
+  const [shownTab, setShownTab] = useState<Tab>(0);
+  const shownTabNow = useRef(shownTab);
+  useLayoutEffect(() => {
+    shownTabNow.current = shownTab;
+  }, [shownTab]);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const offsets = useRef<[number, number, number]>([0, 0, 0]);
@@ -166,11 +199,13 @@ export function FeedIndex() {
     void loadMore(feed, shownTab, context);
   }, [lastIndex, posts.length, held.length, hasMore, pageFailed, status, feed, shownTab, context]);
 
-  const switchTab = (next: Tab) => {
-    if (next === tab) return;
-    if (scrollEl) offsets.current[shownTab] = scrollEl.scrollTop;
-    setTab(next);
-  };
+  const switchTab = useCallback(
+    (next: Tab) => {
+      if (scrollEl) offsets.current[shownTabNow.current] = scrollEl.scrollTop;
+      startTransition(() => setShownTab(next));
+    },
+    [scrollEl],
+  );
   // A tab comes back where it was left (within what its list now holds).
   useLayoutEffect(() => {
     if (scrollEl) scrollEl.scrollTop = Math.min(offsets.current[shownTab], Math.max(0, scrollEl.scrollHeight));
@@ -266,21 +301,7 @@ export function FeedIndex() {
     >
       <div>
         <InputPostComponent />
-        <div className="feed-tabs" role="tablist">
-          {TABS.map((t, i) => (
-            <button
-              key={t.key}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              data-testid={t.testId}
-              className={`feed-tab${tab === i ? ' is-selected' : ''}`}
-              onClick={() => switchTab(i as Tab)}
-            >
-              {getTranslated(t.key, context)}
-            </button>
-          ))}
-        </div>
+        <FeedTabs onChoose={switchTab} />
       </div>
       {body()}
     </ScreenFrame>
