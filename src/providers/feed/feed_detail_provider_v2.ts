@@ -125,19 +125,22 @@ export class FeedDetailProviderV2 extends ChangeNotifier {
    * Sends the input's text as a comment on the post. A blank text (after trimming) is never sent;
    * other text goes as typed. While a send runs, a second one sends nothing. Accepted: the input is
    * emptied and the first page reloads without hiding the post; completes with true. Failed: the
-   * send status is failed, a red message shows, the text stays; completes with false.
+   * send status is failed, a red message shows, the text stays; completes with false. The status is
+   * sending before this returns; the request first waits for `beforeSend` (the screen's next frame).
    */
-  async postComment(context: AppContext, postId: string | null): Promise<boolean> {
+  async postComment(context: AppContext, postId: string | null, beforeSend?: () => Promise<void>): Promise<boolean> {
     if (!postId || this.commentSendStatus === 'sending') return false;
     const result = await sendInputText({
       context,
       input: this.commentC,
       opening: () => this.opening,
       setStatus: (status) => this.setSendStatus(status),
-      send: (text) =>
-        this.items.changeCounts([{ kind: 'post', id: postId, delta: 1 }], () =>
+      send: async (text) => {
+        await beforeSend?.();
+        await this.items.changeCounts([{ kind: 'post', id: postId, delta: 1 }], () =>
           this.feedRepoV2.postComment(text, context, postId, this.authRepo.getUserId()),
-        ),
+        );
+      },
     });
     if (result === 'sent') await this.reloadIfOpen(context, postId);
     return wasSent(result);
@@ -182,11 +185,22 @@ export class FeedDetailProviderV2 extends ChangeNotifier {
     return viewerLikes(like, this.authRepo.getUserId());
   }
 
-  /** The like of the post: at once, serialised, rolled back with a red message on failure. */
-  async toggleLike(context: AppContext, postId: string | null, like: FeedLikes): Promise<void> {
+  /**
+   * The like of the post: at once, serialised, rolled back with a red message on failure; each request
+   * first waits for `beforeSend`, as `FeedProviderV2.toggleLike`.
+   */
+  async toggleLike(
+    context: AppContext,
+    postId: string | null,
+    like: FeedLikes,
+    beforeSend?: () => Promise<void>,
+  ): Promise<void> {
     if (!postId) return;
     const userId = this.authRepo.getUserId();
-    await this.tapLike(context, 'post', postId, like, () => this.feedRepoV2.toggleLike(context, postId, userId));
+    await this.tapLike(context, 'post', postId, like, async () => {
+      await beforeSend?.();
+      await this.feedRepoV2.toggleLike(context, postId, userId);
+    });
   }
 
   /**

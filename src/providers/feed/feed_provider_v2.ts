@@ -160,9 +160,16 @@ export class FeedProviderV2 extends ChangeNotifier {
   /**
    * Toggles the viewer's like of a post through the item store: every screen shows the change at
    * once, taps on one post are serialised wherever they were made, and a failed request puts the
-   * like back and shows a red message. A post without an id offers no like: nothing is sent.
+   * like back and shows a red message. A post without an id offers no like: nothing is sent. The item
+   * store shows the tap before this returns; each request first waits for `beforeSend` (the screen's next
+   * frame), so the tap's frame does not build it.
    */
-  async toggleLike(context: AppContext, postId: string | null, like: FeedLikes): Promise<void> {
+  async toggleLike(
+    context: AppContext,
+    postId: string | null,
+    like: FeedLikes,
+    beforeSend?: () => Promise<void>,
+  ): Promise<void> {
     if (!postId) return;
     const userId = this.authRepo.getUserId();
     await this.items.tapLike(
@@ -170,6 +177,7 @@ export class FeedProviderV2 extends ChangeNotifier {
       postId,
       { liked: viewerLikes(like, userId), likes: like.total },
       async (current) => {
+        await beforeSend?.();
         await this.feedRepoV2.toggleLike(context, postId, userId);
         return !current;
       },

@@ -12,12 +12,11 @@ import { DateHelper } from '../../../utils/date_util';
 import { Avatar } from './widgets/avatar';
 import { FORUM_BLUE, FORUM_DARK, FORUM_GREY } from './widgets/forum_colors';
 import { ForumMenu, type MenuItem, showForumDialog } from './widgets/forum_dialogs';
-import { isOwn, likedBy } from './widgets/forum_ownership';
+import { isOwn } from './widgets/forum_ownership';
 import { CARD_REPORT_ITEMS, reportOrBlock } from './widgets/forum_report';
-import { LikeButton } from './widgets/like_button';
+import { PostActions } from './widgets/post_actions';
 import { PostAttachment } from './widgets/post_attachment';
 import { PostText } from './widgets/post_text';
-import { useForumItem } from './widgets/use_forum_item';
 
 const REMOVE_PICTURE = 'assets/imagesv2/remove.png';
 
@@ -96,11 +95,6 @@ export const Posts = memo(function Posts({
   const context = useAppContext();
   const feed = useRead(FeedProviderV2);
   const sessionId = viewerId ?? feed.authRepo.getUserId();
-  const item = useForumItem(feed.items, 'post', post.id, {
-    liked: likedBy(post.like, sessionId),
-    likes: post.like.total,
-    count: post.comment.total,
-  });
   // Watched: the owner's menu follows a profile that arrives after the card is drawn.
   const profile = useWatch(ProfileProvider);
   const hidden = useRead(HiddenContentProvider);
@@ -138,17 +132,14 @@ export const Posts = memo(function Posts({
       <div onClick={(e) => e.stopPropagation()}>
         <PostAttachment post={post} isDetail={false} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 }}>
-        <LikeButton
-          testId="post-like"
-          count={item.likes}
-          liked={item.liked}
-          onTap={post.id ? () => void feed.toggleLike(context, post.id, post.like) : undefined}
-        />
-        <span style={{ fontSize: 13, color: FORUM_DARK }} data-testid="post-comment-count">
-          {`${item.count} ${getTranslated('COMMENT', context)}`}
-        </span>
-      </div>
+      <PostActions
+        store={feed.items}
+        postId={post.id}
+        like={post.like}
+        comments={post.comment.total}
+        viewerId={sessionId}
+        onLike={post.id ? (beforeSend) => void feed.toggleLike(context, post.id, post.like, beforeSend) : undefined}
+      />
     </article>
   );
 });

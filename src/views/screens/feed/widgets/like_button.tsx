@@ -3,6 +3,9 @@ import { thumbsUp } from 'ionicons/icons';
 
 import { FORUM_DARK, LIKED_LIGHT_BLUE } from './forum_colors';
 
+// One element for every button: a redraw (a like) leaves the icon alone; it takes the button's colour.
+const THUMB = <IonIcon icon={thumbsUp} aria-hidden="true" style={{ fontSize: 18 }} />;
+
 /** A like count with its thumb; `liked` colours the thumb. A missing `onTap` shows the count alone. */
 export function LikeButton({
   count,
@@ -40,7 +43,7 @@ export function LikeButton({
           cursor: onTap ? 'pointer' : 'default',
         }}
       >
-        <IonIcon icon={thumbsUp} aria-hidden="true" style={{ fontSize: 18 }} />
+        {THUMB}
       </button>
     </span>
   );
