@@ -284,6 +284,26 @@ describe('post detail', () => {
     expect(screen.getByTestId('post')).toBeTruthy();
   });
 
+  it('shows a like and a send in the tap’s own render and sends their requests after it', async () => {
+    repo.toggleLike = vi.fn(async () => undefined);
+    repo.postComment = vi.fn(async () => undefined);
+    mount(<PostDetailScreen postId="p1" />);
+    await opened();
+    fireEvent.click(screen.getByTestId('post-like'));
+    // Drawn by the tap itself, not on a later turn; the request waits for the frame.
+    expect(screen.getByTestId('post-like-count').textContent).toBe('2');
+    expect(screen.getByTestId('post-like').getAttribute('data-liked')).toBe('true');
+    expect(repo.toggleLike).not.toHaveBeenCalled();
+    await until(() => expect(repo.toggleLike).toHaveBeenCalledWith(expect.anything(), 'p1', VIEWER));
+
+    fireEvent.change(screen.getByTestId('comment-input'), { target: { value: 'Setuju' } });
+    fireEvent.click(screen.getByTestId('comment-input-send'));
+    expect(screen.getByTestId('comment-input-send').getAttribute('aria-busy')).toBe('true');
+    expect(repo.postComment).not.toHaveBeenCalled();
+    await until(() => expect((screen.getByTestId('comment-input') as HTMLInputElement).value).toBe(''));
+    expect(repo.postComment).toHaveBeenCalledTimes(1);
+  });
+
   it('closes the dialog and the detail screen itself after the post was deleted', async () => {
     profile.profileData.userId = OTHER;
     mount(<PostDetailScreen postId="p1" />);

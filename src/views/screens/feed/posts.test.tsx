@@ -132,6 +132,17 @@ describe('the post card', () => {
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a like in the tap’s own render and sends it after that', async () => {
+    repo.toggleLike = vi.fn(async () => undefined);
+    mount(post());
+    fireEvent.click(screen.getByTestId('post-like'));
+    expect(screen.getByTestId('post-like-count').textContent).toBe('1');
+    expect(screen.getByTestId('post-like').getAttribute('data-liked')).toBe('true');
+    expect(repo.toggleLike).not.toHaveBeenCalled();
+    await waitFor(() => expect(repo.toggleLike).toHaveBeenCalledWith(expect.anything(), 'p1', VIEWER));
+    expect(screen.getByTestId('post-like-count').textContent).toBe('1');
+  });
+
   it('deletes once however often YES is tapped, reading "..." meanwhile', async () => {
     profile.profileData.userId = VIEWER;
     const answer = deferred<void>();
