@@ -63,7 +63,7 @@ const scrollUntil = (page: Page, dy: number, reached: () => Promise<boolean>, ti
     )
     .toBe(true);
 
-/** Scrolls the feed to its end: until, the list's redraw come, a further scroll moves it no more. */
+/** Scrolls the feed to its end: until a further scroll, after the list's redraw, moves it no more. */
 const scrollToEnd = (page: Page) =>
   expect
     .poll(async () => {
@@ -228,8 +228,9 @@ test('a next page that fails says so at the end of the list, and is asked for ag
     await scrollUntil(page, 600, async () => (await drawn()).some((id) => id > n));
   };
 
-  // The second page fails once the end of the list is at the foot of the view: the row that says so is drawn
-  // there, in view. Reaching a row drawn out of view would ask again by itself, before the tap below.
+  // The second page fails once the end of the list is at the foot of the view, so the row that says so is drawn
+  // touching the view: seen, it does not ask again by itself (not in a loop). A row drawn out of view asks again
+  // when it comes into view, which the tap's own scroll would do before the tap.
   await failNext('all');
   const second = await holdLatestPage(page, 2);
   await scrollUntil(page, 600, async () => second.came());
