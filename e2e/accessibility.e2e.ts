@@ -6,7 +6,7 @@ import { expect, test } from 'vitest';
 import { type AllowedContrast, axeFindings } from './axe';
 import { eventSteps } from './event_helpers';
 import { lookUpMember, openSignIn, shownRoute, testFileEnv } from './harness';
-import { choose, chooseYear, field, forward, openStep, picker, searchAndPick, step, toWizard } from './sign_up_steps';
+import { fillEmployment, fillPersonal, forward, openStep, step, toWizard } from './sign_up_steps';
 import { openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -116,25 +116,12 @@ test('signing in: the sign-in screen, the password step and the registration wiz
       .setInputFiles({ name: `${box}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
     await page.getByTestId('photo-source-dialog').waitFor({ state: 'detached' });
   }
-  await field(page, 0, 'npC').fill('Rina Wulandari');
-  await field(page, 0, 'emailC').fill('rina.a11y@example.com');
-  await field(page, 0, 'phoneC').fill('081298765432');
-  await field(page, 0, 'addressC').fill('Jl. Kenari No. 5');
+  await fillPersonal(page, 'Rina Wulandari', 'rina.a11y@example.com');
   await check(page, 'wizard, step 1 filled');
   await forward(page, 0);
   await expect.poll(() => openStep(page)).toBe('stepper-body-1');
   await check(page, 'wizard, step 2');
-  await choose(page, 1, 'employeStatus', 'KONTRAK');
-  await chooseYear(page, picker(page, 1, 'yearOfWork'), '2016');
-  await picker(page, 1, 'companyName').click();
-  await page.getByTestId('company-sheet-input').waitFor();
-  await check(page, 'company search sheet');
-  await searchAndPick(page, 'company-sheet', 'sapta', 'PT Sapta Bersama Sportswear');
-  await choose(page, 1, 'sector', 'TGS');
-  await picker(page, 1, 'province').click();
-  await searchAndPick(page, 'province-sheet', 'jawa b', 'Jawa Barat');
-  await picker(page, 1, 'city').click();
-  await searchAndPick(page, 'city-sheet', 'bekasi', 'Kabupaten Bekasi');
+  await fillEmployment(page, () => check(page, 'company search sheet'));
   await forward(page, 1);
   await expect.poll(() => openStep(page)).toBe('stepper-body-2');
   await check(page, 'wizard, step 3');

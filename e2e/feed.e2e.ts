@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
 import { png } from '../server/routes/forum_seed';
-import { openForum, openScreen } from './forum_helpers';
+import { cardInView, openFeed, openForum, scrollBy } from './forum_helpers';
 import { listsCaughtUp, readPref, shownRoute, snackbar, testFileEnv } from './harness';
 
 const env = testFileEnv();
@@ -23,31 +23,6 @@ async function received(): Promise<Received[]> {
 
 const screen = (page: Page) => shownRoute(page);
 const cards = (page: Page) => screen(page).locator('[data-testid="post-card"]');
-
-/** Waits until the list has drawn a card in view: after a scroll, the virtualiser's redraw. */
-const cardInView = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-route-id]:not([aria-hidden]) [data-testid="post-card"]')].some((c) => {
-      const r = c.getBoundingClientRect();
-      return r.bottom > 0 && r.top < innerHeight;
-    }),
-  );
-
-async function openFeed(page: Page) {
-  await openScreen(page, 'feed');
-  await screen(page).getByTestId('feed-screen').waitFor();
-  await cards(page).first().waitFor({ timeout: 10_000 });
-}
-
-/** Scrolls the feed's content by `dy`. */
-const scrollBy = (page: Page, dy: number) =>
-  page.evaluate(async (d) => {
-    const content = document.querySelector('[data-route-id]:not([aria-hidden]) [data-testid="feed-content"]') as
-      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
-    const el = await content?.getScrollElement();
-    if (el) el.scrollTop += d;
-    return el ? el.scrollTop : 0;
-  }, dy);
 
 async function captionsOf(page: Page, tab: 'tab-latest' | 'tab-me', count: number): Promise<string[]> {
   await screen(page).getByTestId(tab).click();

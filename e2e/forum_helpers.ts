@@ -27,6 +27,32 @@ export async function openScreen(page: Page, name: string, ...args: string[]): P
 /** The screen in view. */
 export const shown = (page: Page) => shownRoute(page);
 
+/** Opens the feed and waits for its first card. */
+export async function openFeed(page: Page): Promise<void> {
+  await openScreen(page, 'feed');
+  await shown(page).getByTestId('feed-screen').waitFor();
+  await shown(page).locator('[data-testid="post-card"]').first().waitFor({ timeout: 10_000 });
+}
+
+/** Scrolls the content of the feed in view by `dy`; completes with where it then stands. */
+export const scrollBy = (page: Page, dy: number) =>
+  page.evaluate(async (d) => {
+    const content = document.querySelector('[data-route-id]:not([aria-hidden]) [data-testid="feed-content"]') as
+      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    const el = await content?.getScrollElement();
+    if (el) el.scrollTop += d;
+    return el ? el.scrollTop : 0;
+  }, dy);
+
+/** Waits until the list has drawn a card in view: after a scroll, the virtualiser's redraw. */
+export const cardInView = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-route-id]:not([aria-hidden]) [data-testid="post-card"]')].some((c) => {
+      const r = c.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight;
+    }),
+  );
+
 /** One request the stand-in's forum or feed back-end received. */
 export interface Received {
   method: string;

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
-import { openForum, openScreen } from './forum_helpers';
-import { readPref, shownRoute, testFileEnv } from './harness';
+import { cardInView, openFeed, openForum, scrollBy } from './forum_helpers';
+import { listsCaughtUp, readPref, shownRoute, testFileEnv } from './harness';
 
 // A like or a comment made on one screen shows on every other, and the card, the detail and the
 // service end in agreement, also when the list is long (never reloaded) or reloads while a like is
@@ -49,24 +49,6 @@ async function shownOn(scope: ReturnType<Page['locator']>) {
   };
 }
 
-/** Scrolls the feed's content by `dy`. */
-const scrollBy = (page: Page, dy: number) =>
-  page.evaluate(async (d) => {
-    const content = document.querySelector('[data-route-id]:not([aria-hidden]) [data-testid="feed-content"]') as
-      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
-    const el = await content?.getScrollElement();
-    if (el) el.scrollTop += d;
-  }, dy);
-
-/** Waits until the list has drawn a card in view: after a scroll, the virtualiser's redraw. */
-const cardInView = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-route-id]:not([aria-hidden]) [data-testid="post-card"]')].some((c) => {
-      const r = c.getBoundingClientRect();
-      return r.bottom > 0 && r.top < innerHeight;
-    }),
-  );
-
 /** Scrolls the feed on by `dy`, a step per look, until `reached` holds. */
 const scrollUntil = (page: Page, dy: number, reached: () => Promise<boolean>, timeout = 20_000) =>
   expect
@@ -81,11 +63,54 @@ const scrollUntil = (page: Page, dy: number, reached: () => Promise<boolean>, ti
     )
     .toBe(true);
 
-async function openFeed(page: Page) {
-  await openScreen(page, 'feed');
-  await screen(page).getByTestId('feed-screen').waitFor();
-  await screen(page).locator('[data-testid="post-card"]').first().waitFor({ timeout: 10_000 });
+/** Scrolls the feed to its end: until a further scroll, after the list's redraw, moves it no more. */
+const scrollToEnd = (page: Page) =>
+  expect
+    .poll(async () => {
+      const at = await scrollBy(page, 100_000);
+      await listsCaughtUp(page);
+      return (await scrollBy(page, 100_000)) === at;
+    })
+    .toBe(true);
+
+/**
+ * Holds the next request for page `n` of LATEST until `release` is called; `came` tells whether it has been
+ * sent. The stand-in receives it (and counts it) once released.
+ */
+async function holdLatestPage(page: Page, n: number) {
+  let came = false;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  const isPage = (url: URL) =>
+    url.pathname.endsWith('/forums/v1/all') &&
+    url.searchParams.get('type') === 'MOST_RECENT' &&
+    url.searchParams.get('page') === String(n);
+  await page.route(
+    isPage,
+    async (route) => {
+      came = true;
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return { came: () => came, release: () => release() };
 }
+
+/** Waits until the page's intersection observers have been told that `row` lies out of view. */
+const seenOutOfView = (row: ReturnType<Page['locator']>) =>
+  row.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        // Every observer of the page hears of a change in one task: once this one has, so has the row's own.
+        const observer = new IntersectionObserver((entries) => {
+          if (entries.some((e) => e.isIntersecting)) return;
+          observer.disconnect();
+          done();
+        });
+        observer.observe(el);
+      }),
+  );
 
 async function openFromCard(page: Page, id: string) {
   await card(page, id).getByTestId('post-author').click();
@@ -203,9 +228,15 @@ test('a next page that fails says so at the end of the list, and is asked for ag
     await scrollUntil(page, 600, async () => (await drawn()).some((id) => id > n));
   };
 
-  // The second page fails: the end of the list says so, and it is not asked for in a loop.
+  // The second page fails once the end of the list is at the foot of the view, so the row that says so is drawn
+  // touching the view: seen, it does not ask again by itself (not in a loop). A row drawn out of view asks again
+  // when it comes into view, which the tap's own scroll would do before the tap.
   await failNext('all');
-  await scrollUntil(page, 600, async () => (await failed.count()) > 0);
+  const second = await holdLatestPage(page, 2);
+  await scrollUntil(page, 600, async () => second.came());
+  await scrollToEnd(page);
+  second.release();
+  await failed.waitFor();
   expect(await failed.textContent()).toBe('Halaman berikutnya belum dapat dimuat. Ketuk untuk mencoba lagi.');
   expect(await asked(2)).toBe(1);
   // A real tap: it waits until the row can take it (no screen coming in over it).
@@ -213,10 +244,15 @@ test('a next page that fails says so at the end of the list, and is asked for ag
   await failed.waitFor({ state: 'detached' });
   await expect.poll(() => asked(2)).toBe(2);
 
-  // The third page fails too; reaching the end of the list asks again.
+  // The third page fails too; coming back to the end of the list asks again.
   await failNext('all');
-  await scrollUntil(page, 600, async () => (await failed.count()) > 0);
+  const third = await holdLatestPage(page, 3);
+  await scrollUntil(page, 600, async () => third.came());
+  third.release();
+  await failed.waitFor();
   expect(await asked(3)).toBe(1);
+  await scrollBy(page, -3000);
+  await seenOutOfView(failed);
   await scrollBy(page, 100_000);
   await failed.waitFor({ state: 'detached' });
   await scrollPast(20);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
-import { openForum, openScreen } from './forum_helpers';
+import { openFeed, openForum, openScreen } from './forum_helpers';
 import { shownRoute, snackbar, testFileEnv } from './harness';
 
 // The forum's menus as a member meets them at 390 x 844: where a card's menu opens, what it offers the
@@ -12,11 +12,6 @@ const screen = (page: Page) => shownRoute(page);
 const cards = (page: Page) => screen(page).locator('[data-testid="post-card"]');
 const OWN_NAME = 'Andi Prasetyo Wibowo';
 const CARD_ITEMS = ['Block content', 'Block user', "It's spam", 'Nudity or sexual activity', 'False Information'];
-
-async function openFeed(page: Page) {
-  await openScreen(page, 'feed');
-  await cards(page).first().waitFor({ timeout: 10_000 });
-}
 
 /** The element drawn at the middle of `box`, as the menu item's label, or what else lies there. */
 const drawnAt = (page: Page, box: { x: number; y: number; width: number; height: number }) =>

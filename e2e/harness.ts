@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 import type { FastifyInstance } from 'fastify';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, vi } from 'vitest';
 
 import { buildServer } from '../server/app';
@@ -122,6 +122,18 @@ export const animationsSettled = (page: Page) =>
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
+
+/** Swipes across the middle of `target` towards `to`, as a finger does: from 80% of its width to 10%, or the mirror. */
+export async function swipe(page: Page, target: Locator, to: 'left' | 'right'): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, mid, end] = to === 'left' ? [0.8, 0.5, 0.1] : [0.2, 0.5, 0.9];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * mid, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * end, y, { steps: 5 });
+  await page.mouse.up();
+}
 
 /** Waits until every picture of the screen in view has loaded (or failed). */
 export const picturesLoaded = (page: Page) =>

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test } from 'vitest';
 
-import { animationsSettled, picturesLoaded, shownRoute, testFileEnv } from './harness';
+import { animationsSettled, picturesLoaded, shownRoute, swipe, testFileEnv } from './harness';
 import { openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -49,17 +49,8 @@ test('swiping the carousel moves the marked dot to the banner in view, and it wr
   const marked = async () =>
     (await dots.evaluateAll((d) => d.map((x) => x.classList.contains('marked')))).indexOf(true);
   expect(await marked()).toBe(0);
-  const swipeLeft = async () => {
-    const box = (await active.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
-    await page.mouse.up();
-  };
   for (let i = 0; i < count; i++) {
-    await swipeLeft();
+    await swipe(page, active, 'left');
     await expect.poll(marked, { message: `swipe ${i + 1}` }).toBe((i + 1) % count);
     // The next swipe starts from a carousel at rest.
     await animationsSettled(page);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
-import { animationsSettled, listsCaughtUp, readPref, shownRoute, testFileEnv } from './harness';
+import { animationsSettled, listsCaughtUp, readPref, shownRoute, swipe, testFileEnv } from './harness';
 import { openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -46,13 +46,7 @@ test(`${LONG} banners: the home answers, draws a few pages, and the carousel sti
   await expect.poll(() => home.getByTestId('drawer-barrier').count()).toBe(0);
   // A swipe back from the first banner shows the last, from a carousel at rest.
   await animationsSettled(page);
-  const box = (await active.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.2, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.9, y, { steps: 5 });
-  await page.mouse.up();
+  await swipe(page, active, 'right');
   await expect.poll(() => active.getAttribute('data-banner-index')).toBe(String(LONG - 1));
   // The dots that fit, the marked one among them.
   await expect

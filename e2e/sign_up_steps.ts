@@ -56,3 +56,28 @@ export async function searchAndPick(page: Page, sheet: string, typed: string, en
   await page.getByTestId(`${sheet}-found`).getByText(entry, { exact: true }).click();
   await page.getByTestId(sheet).waitFor({ state: 'hidden' });
 }
+
+/** Fills the personal data step with valid values: the name and e-mail given, a phone number and an address. */
+export async function fillPersonal(page: Page, name: string, email: string): Promise<void> {
+  await field(page, 0, 'npC').fill(name);
+  await field(page, 0, 'emailC').fill(email);
+  await field(page, 0, 'phoneC').fill('081298765432');
+  await field(page, 0, 'addressC').fill('Jl. Kenari No. 5');
+}
+
+/** Fills the employment step with valid values; `atCompanySheet` runs once the company search sheet is open. */
+export async function fillEmployment(page: Page, atCompanySheet?: () => Promise<void>): Promise<void> {
+  await choose(page, 1, 'employeStatus', 'KONTRAK');
+  await chooseYear(page, picker(page, 1, 'yearOfWork'), '2016');
+  await picker(page, 1, 'companyName').click();
+  if (atCompanySheet) {
+    await page.getByTestId('company-sheet-input').waitFor();
+    await atCompanySheet();
+  }
+  await searchAndPick(page, 'company-sheet', 'sapta', 'PT Sapta Bersama Sportswear');
+  await choose(page, 1, 'sector', 'TGS');
+  await picker(page, 1, 'province').click();
+  await searchAndPick(page, 'province-sheet', 'jawa b', 'Jawa Barat');
+  await picker(page, 1, 'city').click();
+  await searchAndPick(page, 'city-sheet', 'bekasi', 'Kabupaten Bekasi');
+}

@@ -3,14 +3,13 @@ import { expect, test } from 'vitest';
 
 import { openSignIn, readPref, testFileEnv } from './harness';
 import {
-  choose,
-  chooseYear,
   expectSnackbar,
   field,
+  fillEmployment,
+  fillPersonal,
   forward,
   openStep,
   picker,
-  searchAndPick,
   step,
   toWizard,
 } from './sign_up_steps';
@@ -49,22 +48,11 @@ async function pickPhoto(page: Page, box: 'ktp' | 'profilePic', file: { name: st
 
 /** Fills every step with valid values (photos excluded) and presses REGISTER. */
 async function fillAndRegister(page: Page, email: string): Promise<void> {
-  await field(page, 0, 'npC').fill('  rina   wulandari ');
-  await field(page, 0, 'emailC').fill(email);
-  await field(page, 0, 'phoneC').fill('081298765432');
-  await field(page, 0, 'addressC').fill('Jl. Kenari No. 5');
+  await fillPersonal(page, '  rina   wulandari ', email);
   await forward(page, 0);
   await expect.poll(() => openStep(page)).toBe('stepper-body-1');
 
-  await choose(page, 1, 'employeStatus', 'KONTRAK');
-  await chooseYear(page, picker(page, 1, 'yearOfWork'), '2016');
-  await picker(page, 1, 'companyName').click();
-  await searchAndPick(page, 'company-sheet', 'sapta', 'PT Sapta Bersama Sportswear');
-  await choose(page, 1, 'sector', 'TGS');
-  await picker(page, 1, 'province').click();
-  await searchAndPick(page, 'province-sheet', 'jawa b', 'Jawa Barat');
-  await picker(page, 1, 'city').click();
-  await searchAndPick(page, 'city-sheet', 'bekasi', 'Kabupaten Bekasi');
+  await fillEmployment(page);
   await forward(page, 1);
   await expect.poll(() => openStep(page)).toBe('stepper-body-2');
 

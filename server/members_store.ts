@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Ctx } from './route_context';
+import { kept } from './route_context';
 import { fixture } from './state';
 
 /**
@@ -157,10 +158,5 @@ export class MembersStore {
 
 /** The members store of this server, made from the fixture on first use. */
 export function membersStore(ctx: Pick<Ctx, 'store'>): MembersStore {
-  let store = ctx.store.get(MEMBERS_STORE_KEY);
-  if (!(store instanceof MembersStore)) {
-    store = MembersStore.fromFixture();
-    ctx.store.set(MEMBERS_STORE_KEY, store);
-  }
-  return store as MembersStore;
+  return kept(ctx, MEMBERS_STORE_KEY, () => MembersStore.fromFixture());
 }

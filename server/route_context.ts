@@ -18,6 +18,12 @@ export interface Ctx {
   testRoutes: boolean;
 }
 
+/** What `key` holds in the server's store: made with `make` and kept there the first time it is asked for. */
+export function kept<T>(ctx: Pick<Ctx, 'store'>, key: string, make: () => T): T {
+  if (!ctx.store.has(key)) ctx.store.set(key, make());
+  return ctx.store.get(key) as T;
+}
+
 /** The main API's error form. */
 export function errorBody(message: string, code = 400) {
   return { code, message, error: message, body: null };

@@ -1,6 +1,6 @@
 import { membersStore } from '../members_store';
 import type { Ctx } from '../route_context';
-import { errorBody } from '../route_context';
+import { errorBody, kept } from '../route_context';
 
 /** What a device registered for push: its token and the position it reported. */
 export interface PushRegistration {
@@ -15,12 +15,7 @@ const DECIMAL = /^-?\d+(\.\d+)?(e[+-]?\d+)?$/i;
 
 /** The push registrations of this server, by user id. */
 export function pushRegistrations(ctx: Pick<Ctx, 'store'>): Map<string, PushRegistration> {
-  let map = ctx.store.get(REGISTRATIONS_KEY);
-  if (!(map instanceof Map)) {
-    map = new Map<string, PushRegistration>();
-    ctx.store.set(REGISTRATIONS_KEY, map);
-  }
-  return map as Map<string, PushRegistration>;
+  return kept(ctx, REGISTRATIONS_KEY, () => new Map<string, PushRegistration>());
 }
 
 function coordinate(value: unknown, limit: number): string | null {

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../route_context';
-import { errorBody } from '../route_context';
+import { errorBody, kept } from '../route_context';
 
 /**
  * The content service's events: the list (with the caller's `joined`), free-event joining, and the
@@ -128,17 +128,12 @@ export function seedEvents(today: Date): SeededEvent[] {
 }
 
 export function eventState(ctx: Pick<Ctx, 'store'>): EventState {
-  let state = ctx.store.get(STATE_KEY) as EventState | undefined;
-  if (!state) {
-    state = {
-      events: seedEvents(new Date()),
-      joins: new Set(),
-      faults: new Map(),
-      received: { event: [], 'event-join': [], inquiry: [], pay: [] },
-    };
-    ctx.store.set(STATE_KEY, state);
-  }
-  return state;
+  return kept<EventState>(ctx, STATE_KEY, () => ({
+    events: seedEvents(new Date()),
+    joins: new Set(),
+    faults: new Map(),
+    received: { event: [], 'event-join': [], inquiry: [], pay: [] },
+  }));
 }
 
 /** Records the request and plays a fault put on the endpoint; true when the fault answered. */

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 import type { Ctx } from '../route_context';
+import { kept } from '../route_context';
 import { fixture } from '../state';
 
 // The seeded forum, shared by the forum service and the feed service (they share post, comment and
@@ -110,12 +111,7 @@ const MINUTE = 60_000;
 
 /** The forum state of this server, seeded on first use. */
 export function forumState(ctx: Pick<Ctx, 'store'>): ForumState {
-  let state = ctx.store.get(FORUM_KEY) as ForumState | undefined;
-  if (!state) {
-    state = seed(Date.now());
-    ctx.store.set(FORUM_KEY, state);
-  }
-  return state;
+  return kept(ctx, FORUM_KEY, () => seed(Date.now()));
 }
 
 interface MemberFixture {

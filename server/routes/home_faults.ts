@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../route_context';
-import { errorBody } from '../route_context';
+import { errorBody, kept } from '../route_context';
 
 /**
  * Faults a test can put on the home services' endpoints, by endpoint name:
@@ -35,9 +35,7 @@ export type HomeEndpoint = (typeof HOME_ENDPOINTS)[number];
 const FAULTS_KEY = 'home_faults';
 
 function faults(ctx: Pick<Ctx, 'store'>): Map<HomeEndpoint, HomeFault> {
-  let map = ctx.store.get(FAULTS_KEY);
-  if (!(map instanceof Map)) ctx.store.set(FAULTS_KEY, (map = new Map()));
-  return map as Map<HomeEndpoint, HomeFault>;
+  return kept(ctx, FAULTS_KEY, () => new Map<HomeEndpoint, HomeFault>());
 }
 
 /** What the answer of an endpoint should be this time: the fault to play, or null for the normal answer. */

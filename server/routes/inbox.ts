@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { membersStore } from '../members_store';
 import type { Ctx } from '../route_context';
-import { errorBody } from '../route_context';
+import { errorBody, kept } from '../route_context';
 import { origin, takeFault } from './home_faults';
 
 // The data service's inbox: each member's messages, kept per user id (the
@@ -37,9 +37,7 @@ export function listOf(type: string): '1' | '2' | '3' {
 }
 
 function inboxes(ctx: Pick<Ctx, 'store'>): Map<string, Message[]> {
-  let map = ctx.store.get(INBOX_KEY);
-  if (!(map instanceof Map)) ctx.store.set(INBOX_KEY, (map = new Map()));
-  return map as Map<string, Message[]>;
+  return kept(ctx, INBOX_KEY, () => new Map<string, Message[]>());
 }
 
 const ago = (hours: number) => new Date(Date.now() - hours * 3600_000).toISOString();

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../route_context';
-import { errorBody } from '../route_context';
+import { errorBody, kept } from '../route_context';
 
 /** A stored upload, served back at its path. */
 interface StoredMedia {
@@ -16,12 +16,7 @@ const MAX_BYTES = 10 * 1024 * 1024;
 
 /** The uploads of this server, by their server path (kept in memory). */
 export function mediaFiles(ctx: Pick<Ctx, 'store'>): Map<string, StoredMedia> {
-  let map = ctx.store.get(MEDIA_KEY);
-  if (!(map instanceof Map)) {
-    map = new Map<string, StoredMedia>();
-    ctx.store.set(MEDIA_KEY, map);
-  }
-  return map as Map<string, StoredMedia>;
+  return kept(ctx, MEDIA_KEY, () => new Map<string, StoredMedia>());
 }
 
 /** Whether an address the app sends back (e.g. a registration photo) is one this media service handed out. */

@@ -1,5 +1,5 @@
 import type { Ctx } from '../route_context';
-import { errorBody } from '../route_context';
+import { errorBody, kept } from '../route_context';
 import { origin, takeFault } from './home_faults';
 
 // The payment gateway's channel list with logos drawn here, its bill pages,
@@ -22,6 +22,9 @@ const CHANNELS: Channel[] = [
 ];
 
 /** A rounded tile with the channel's initials: our own drawing, no real mark. */
+/** Each member's wallet balance, by user id. */
+const walletBalances = (ctx: Pick<Ctx, 'store'>) => kept(ctx, 'wallet_balances', () => new Map<string, number>());
+
 function logo(c: Channel): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="96" viewBox="0 0 160 96">
 <rect x="2" y="2" width="156" height="92" rx="18" fill="${c.colour}"/>
@@ -88,8 +91,7 @@ export async function registerPaymentChannels(ctx: Ctx, paymentBase: string, ppo
     const fault = await takeFault(ctx, 'balance', reply);
     if (fault.answered) return reply;
     if (fault.malformed) return { code: 200, message: 'OK', body: { balance: 'banyak' }, error: null };
-    const balances = (ctx.store.get('wallet_balances') as Map<string, number> | undefined) ?? new Map();
-    ctx.store.set('wallet_balances', balances);
+    const balances = walletBalances(ctx);
     if (!balances.has(userId)) balances.set(userId, 250000);
     return {
       code: 200,
@@ -104,9 +106,7 @@ export async function registerPaymentChannels(ctx: Ctx, paymentBase: string, ppo
     const { userId, balance } = (req.body ?? {}) as { userId?: string; balance?: number };
     if (typeof userId !== 'string' || typeof balance !== 'number')
       return reply.code(400).send(errorBody('userId and balance'));
-    const balances = (ctx.store.get('wallet_balances') as Map<string, number> | undefined) ?? new Map();
-    balances.set(userId, balance);
-    ctx.store.set('wallet_balances', balances);
+    walletBalances(ctx).set(userId, balance);
     return { userId, balance };
   });
 }

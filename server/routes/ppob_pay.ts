@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import { membersStore } from '../members_store';
 import type { Ctx } from '../route_context';
+import { kept } from '../route_context';
 import { eventState, playEventFault } from './event';
 
 /** The product identifier of a paid event registration; the app sends it with every inquiry. */
@@ -43,12 +44,13 @@ interface PayState {
 const STATE_KEY = 'ppob_pay';
 
 function payState(ctx: Pick<Ctx, 'store'>): PayState {
-  let state = ctx.store.get(STATE_KEY) as PayState | undefined;
-  if (!state) {
-    state = { price: '50000', bankFee: 4000, payMode: 'accept', eventId: null, transactions: new Map() };
-    ctx.store.set(STATE_KEY, state);
-  }
-  return state;
+  return kept<PayState>(ctx, STATE_KEY, () => ({
+    price: '50000',
+    bankFee: 4000,
+    payMode: 'accept',
+    eventId: null,
+    transactions: new Map(),
+  }));
 }
 
 const bad = (message: string) => ({ code: 400, message, error: message, body: null });

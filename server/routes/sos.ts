@@ -1,5 +1,5 @@
 import type { Ctx } from '../route_context';
-import { errorBody } from '../route_context';
+import { errorBody, kept } from '../route_context';
 
 /** A report as the data service received it, with its members in the order they came. */
 export interface ReceivedSos {
@@ -24,12 +24,7 @@ interface SosState {
 const MEMBERS = ['userId', 'geoPosition', 'address', 'sosType', 'Message', 'sender', 'phoneNumber'];
 
 function sosState(ctx: Ctx): SosState {
-  let state = ctx.store.get('sos') as SosState | undefined;
-  if (!state) {
-    state = { received: [], faults: [] };
-    ctx.store.set('sos', state);
-  }
-  return state;
+  return kept<SosState>(ctx, 'sos', () => ({ received: [], faults: [] }));
 }
 
 /** The data service's SOS reports: each accepted report is kept; tests can make the next ones fail. */

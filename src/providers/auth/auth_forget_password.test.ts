@@ -2,12 +2,11 @@ import { type AxiosInstance } from 'axios';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
-import { AuthRepo } from '../../data/repository/auth/auth_repo';
-import type { MediaRepo } from '../../data/repository/media/media_repo';
 import { type AppContext, NavigatorState, NS } from '../../services/navigation';
 import { ColorResources } from '../../services/snackbar';
 import { Messenger } from '../../services/snackbar_queue';
 import { httpError as sharedHttpError } from '../../test_support';
+import { authOver } from '../../test_support/auth';
 import { AppConstants } from '../../utils/constant';
 import { DioManager } from '../../utils/dio';
 import { SharedPreferences } from '../../utils/shared_preferences';
@@ -24,7 +23,7 @@ const signIn = createElement('div', null, 'sign-in');
 beforeEach(() => {
   localStorage.clear();
   const prefs = new SharedPreferences();
-  auth = new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs);
+  auth = authOver(prefs);
   nav = new NavigatorState(new Messenger());
   nav.setInitial(createElement('div', null, 'password step'));
   void nav.push({ element: createElement('div', null, 'forgot password'), transition: 'none' });

@@ -7,12 +7,11 @@ import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 import { CompanyData } from '../../data/models/company/company_api';
 import { ProvinceData } from '../../data/models/region/province';
-import { AuthRepo } from '../../data/repository/auth/auth_repo';
-import type { MediaRepo } from '../../data/repository/media/media_repo';
 import { type AppContext, NavigatorState } from '../../services/navigation';
 import { ColorResources } from '../../services/snackbar';
 import { Messenger } from '../../services/snackbar_queue';
 import { httpError as sharedHttpError } from '../../test_support';
+import { authOver } from '../../test_support/auth';
 import { AppConstants } from '../../utils/constant';
 import { DioManager } from '../../utils/dio';
 import { SharedPreferences } from '../../utils/shared_preferences';
@@ -52,7 +51,7 @@ let client: { get: Mock; post: Mock };
 beforeEach(() => {
   localStorage.clear();
   const prefs = new SharedPreferences();
-  auth = new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs);
+  auth = authOver(prefs);
   const nav = new NavigatorState(new Messenger());
   nav.setInitial(createElement('div', null, 'wizard'));
   context = nav.contextFor(nav.top!.id);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AuthRepo } from '../../data/repository/auth/auth_repo';
-import type { MediaRepo } from '../../data/repository/media/media_repo';
+import { authOver } from '../../test_support/auth';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { AuthProvider } from './auth_provider';
 
@@ -11,7 +10,7 @@ let auth: AuthProvider;
 beforeEach(() => {
   localStorage.clear();
   prefs = new SharedPreferences();
-  auth = new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs);
+  auth = authOver(prefs);
 });
 
 afterEach(() => vi.useRealTimers());

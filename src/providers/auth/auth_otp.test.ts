@@ -1,11 +1,10 @@
 import { type AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AuthRepo } from '../../data/repository/auth/auth_repo';
-import type { MediaRepo } from '../../data/repository/media/media_repo';
 import { MemorySecureStore } from '../../services/secure_store';
 import { ColorResources } from '../../services/snackbar';
 import { httpError, type RecordingContext, recordingContext } from '../../test_support';
+import { authOver } from '../../test_support/auth';
 import { AppConstants } from '../../utils/constant';
 import { DioManager } from '../../utils/dio';
 import { SharedPreferences } from '../../utils/shared_preferences';
@@ -42,7 +41,7 @@ beforeEach(async () => {
   localStorage.clear();
   prefs = new SharedPreferences();
   secure = new MemorySecureStore();
-  auth = new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs);
+  auth = authOver(prefs);
   auth.secureStore = secure;
   post = vi.fn();
   vi.spyOn(DioManager, 'plain').mockReturnValue({ post } as unknown as AxiosInstance);

@@ -2,9 +2,8 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { UserModel } from '../../data/models/user/user';
-import { AuthRepo } from '../../data/repository/auth/auth_repo';
-import type { MediaRepo } from '../../data/repository/media/media_repo';
 import { type AppContext, NS } from '../../services/navigation';
+import { authOver } from '../../test_support/auth';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { AuthProvider } from './auth_provider';
 
@@ -14,7 +13,7 @@ let auth: AuthProvider;
 beforeEach(() => {
   localStorage.clear();
   prefs = new SharedPreferences();
-  auth = new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs);
+  auth = authOver(prefs);
 });
 
 afterEach(() => vi.useRealTimers());

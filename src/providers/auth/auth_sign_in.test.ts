@@ -2,12 +2,11 @@ import { type AxiosInstance, type AxiosResponse } from 'axios';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
-import { AuthRepo } from '../../data/repository/auth/auth_repo';
-import type { MediaRepo } from '../../data/repository/media/media_repo';
 import { type AppContext, NavigatorState } from '../../services/navigation';
 import { ColorResources } from '../../services/snackbar';
 import { Messenger } from '../../services/snackbar_queue';
 import { httpError as sharedHttpError } from '../../test_support';
+import { authOver } from '../../test_support/auth';
 import { AppConstants } from '../../utils/constant';
 import { DioManager } from '../../utils/dio';
 import { SharedPreferences } from '../../utils/shared_preferences';
@@ -23,7 +22,7 @@ let client: { get: Mock; post: Mock };
 beforeEach(() => {
   localStorage.clear();
   prefs = new SharedPreferences();
-  auth = new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs);
+  auth = authOver(prefs);
   nav = new NavigatorState(new Messenger());
   nav.setInitial(createElement('div', null, 'sign-in'));
   context = nav.contextFor(nav.top!.id);

@@ -4,12 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 
 import type { PickedFile } from '../../data/models/media/picked_file';
 import { UserModel } from '../../data/models/user/user';
-import { AuthRepo } from '../../data/repository/auth/auth_repo';
-import type { MediaRepo } from '../../data/repository/media/media_repo';
 import { DBHelper } from '../../services/database';
 import { type AppContext, NavigatorState, NS } from '../../services/navigation';
 import { SignOutHub } from '../../services/sign_out_hub';
 import { Messenger } from '../../services/snackbar_queue';
+import { authOver } from '../../test_support/auth';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { DioManager } from '../../utils/dio';
 import { SharedPreferences } from '../../utils/shared_preferences';
@@ -24,7 +23,7 @@ let client: { get: Mock; post: Mock };
 beforeEach(() => {
   localStorage.clear();
   prefs = new SharedPreferences();
-  auth = new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs);
+  auth = authOver(prefs);
   nav = new NavigatorState(new Messenger());
   nav.setInitial(createElement('div', null, 'screen'));
   context = nav.contextFor(nav.top!.id);

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FeedRepo } from '../../data/repository/feed/feed_repo';
 import { ColorResources } from '../../services/snackbar';
 import { recordingContext } from '../../test_support';
-import { startStandIn, type UnitStandIn } from '../../test_support/stand_in';
-import { AppConstants } from '../../utils/constant';
+import { standInForFile } from '../../test_support/stand_in';
 import { Helper } from '../../utils/helper';
 import type { SharedPreferences } from '../../utils/shared_preferences';
 import { FeedProvider } from './feed_provider';
@@ -15,32 +14,24 @@ import { FeedProvider } from './feed_provider';
 
 const ANDI = '56295345-40ef-40b5-92b3-760dfc8a863c';
 
-let standIn: UnitStandIn;
-let base: string;
+const standIn = standInForFile('feedHost', 'forumHost');
+
 let token = '';
 let context: ReturnType<typeof recordingContext>;
-const saved = { ...AppConstants };
 
 const received = async () =>
-  ((await (await fetch(`${base}/__test/feed/received`)).json()) as Array<{ url: string; body: unknown }>).map((r) => r);
+  ((await (await fetch(`${standIn.base}/__test/feed/received`)).json()) as Array<{ url: string; body: unknown }>).map(
+    (r) => r,
+  );
 const failNext = (op: string, status = 500) =>
-  fetch(`${base}/__test/feed/fail`, {
+  fetch(`${standIn.base}/__test/feed/fail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ op, status, times: 1 }),
   });
 
 beforeAll(async () => {
-  standIn = await startStandIn();
-  base = standIn.base;
-  AppConstants.feedHost = `${base}/feed`;
-  AppConstants.forumHost = `${base}/forum`;
   token = await standIn.token(ANDI);
-});
-
-afterAll(async () => {
-  Object.assign(AppConstants, saved);
-  await standIn.close();
 });
 
 beforeEach(() => {

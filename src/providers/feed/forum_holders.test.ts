@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import { FeedRepoV2 } from '../../data/repository/feed/feed_repo_v2';
 import { ColorResources } from '../../services/snackbar';
 import { deferred, recordingContext } from '../../test_support';
-import { startStandIn, type UnitStandIn } from '../../test_support/stand_in';
+import { standInForFile } from '../../test_support/stand_in';
 import { AppConstants } from '../../utils/constant';
 import { Helper } from '../../utils/helper';
 import type { SharedPreferences } from '../../utils/shared_preferences';
@@ -20,11 +20,10 @@ import { ForumItemStore } from './forum_items';
 const ANDI = '56295345-40ef-40b5-92b3-760dfc8a863c';
 const SITI = '9ece39cb-97e7-4e30-9ce0-ba97dcc79bc1';
 
-let standIn: UnitStandIn;
-let base: string;
+const standIn = standInForFile('forumHost', 'mainHost');
+
 let values: Map<string, string>;
 let context: ReturnType<typeof recordingContext>;
-const saved = { ...AppConstants };
 
 const prefs = () =>
   ({
@@ -38,13 +37,13 @@ async function signIn(userId: string, fullname: string) {
 }
 
 const received = async () =>
-  (await (await fetch(`${base}/__test/forum/received`)).json()) as Array<{
+  (await (await fetch(`${standIn.base}/__test/forum/received`)).json()) as Array<{
     method: string;
     url: string;
     body: unknown;
   }>;
 const failNext = (op: string, status = 500, times = 1) =>
-  fetch(`${base}/__test/forum/fail`, {
+  fetch(`${standIn.base}/__test/forum/fail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ op, status, times }),
@@ -52,18 +51,6 @@ const failNext = (op: string, status = 500, times = 1) =>
 
 const auth = () => new AuthRepo(prefs());
 const repo = new FeedRepoV2();
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  base = standIn.base;
-  AppConstants.forumHost = `${base}/forum`;
-  AppConstants.mainHost = `${base}/main`;
-});
-
-afterAll(async () => {
-  Object.assign(AppConstants, saved);
-  await standIn.close();
-});
 
 beforeEach(async () => {
   values = new Map();
@@ -153,7 +140,7 @@ describe('requests', () => {
           : repo.deleteComment(context, 'cmt-x');
       await expect(write).rejects.toMatchObject({ name: 'ForumWriteError' });
     } finally {
-      AppConstants.forumHost = `${base}/forum`;
+      AppConstants.forumHost = `${standIn.base}/forum`;
     }
   });
 });

@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthRepo } from '../../data/repository/auth/auth_repo';
 import { FeedRepoV2, type ForumUploadFile } from '../../data/repository/feed/feed_repo_v2';
 import { ColorResources } from '../../services/snackbar';
 import { nextTurn, recordingContext } from '../../test_support';
-import { startStandIn, type UnitStandIn } from '../../test_support/stand_in';
-import { AppConstants } from '../../utils/constant';
+import { standInForFile } from '../../test_support/stand_in';
 import { Helper } from '../../utils/helper';
 import type { SharedPreferences } from '../../utils/shared_preferences';
 import { FeedProviderV2 } from './feed_provider_v2';
@@ -17,11 +16,10 @@ import { captionProblem, urlProblem } from './post_creation';
 
 const ANDI = '56295345-40ef-40b5-92b3-760dfc8a863c';
 
-let standIn: UnitStandIn;
-let base: string;
+const standIn = standInForFile('forumHost', 'mainHost');
+
 let values: Map<string, string>;
 let context: ReturnType<typeof recordingContext>;
-const saved = { ...AppConstants };
 
 const prefs = () =>
   ({
@@ -30,9 +28,9 @@ const prefs = () =>
   }) as unknown as SharedPreferences;
 
 type Received = { method: string; url: string; body: Record<string, unknown> | null };
-const received = async () => (await (await fetch(`${base}/__test/forum/received`)).json()) as Received[];
+const received = async () => (await (await fetch(`${standIn.base}/__test/forum/received`)).json()) as Received[];
 const control = (path: string, body: unknown) =>
-  fetch(`${base}/__test/${path}`, {
+  fetch(`${standIn.base}/__test/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -63,18 +61,6 @@ async function writesSince(from: number): Promise<string[]> {
 }
 
 const reds = () => context.shown().filter(([, colour]) => colour === ColorResources.error);
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  base = standIn.base;
-  AppConstants.forumHost = `${base}/forum`;
-  AppConstants.mainHost = `${base}/main`;
-});
-
-afterAll(async () => {
-  Object.assign(AppConstants, saved);
-  await standIn.close();
-});
 
 beforeEach(async () => {
   values = new Map();

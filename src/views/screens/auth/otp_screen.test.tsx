@@ -3,13 +3,12 @@ import type { AxiosInstance } from 'axios';
 import { afterEach, beforeEach, expect, it, type Mock, vi } from 'vitest';
 
 import { getIt } from '../../../container';
-import { AuthRepo } from '../../../data/repository/auth/auth_repo';
-import type { MediaRepo } from '../../../data/repository/media/media_repo';
 import { Providers, RootList } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { NavigatorState, NavigatorView } from '../../../services/navigation';
 import { Messenger } from '../../../services/snackbar_queue';
 import { deferred, httpError, okResponse } from '../../../test_support';
+import { authOver } from '../../../test_support/auth';
 import { DioManager } from '../../../utils/dio';
 import { SharedPreferences } from '../../../utils/shared_preferences';
 import { OTP_COUNTDOWN_SECONDS, OtpScreen } from './otp_screen';
@@ -22,7 +21,7 @@ beforeEach(async () => {
   localStorage.clear();
   const prefs = new SharedPreferences();
   await prefs.setString('email_otp', 'andi@example.com');
-  getIt.registerFactory(AuthProvider, () => new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs));
+  getIt.registerFactory(AuthProvider, () => authOver(prefs));
   post = vi.fn();
   vi.spyOn(DioManager, 'plain').mockReturnValue({ post } as unknown as AxiosInstance);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

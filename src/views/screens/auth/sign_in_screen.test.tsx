@@ -2,13 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 import { getIt } from '../../../container';
-import { AuthRepo } from '../../../data/repository/auth/auth_repo';
-import type { MediaRepo } from '../../../data/repository/media/media_repo';
 import { Providers, RootList } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { NavigatorState, NavigatorView } from '../../../services/navigation';
 import { ColorResources } from '../../../services/snackbar';
 import { Messenger } from '../../../services/snackbar_queue';
+import { authOver } from '../../../test_support/auth';
 import { SharedPreferences } from '../../../utils/shared_preferences';
 import { cutOutSize, ScanSession } from './scan_screen';
 import { SignInScreen } from './sign_in_screen';
@@ -16,7 +15,7 @@ import { SignInScreen } from './sign_in_screen';
 /** The sign-in screen on a navigator of its own, over `auth` (a fresh holder when none is given). */
 function mountSignIn(auth?: AuthProvider): NavigatorState {
   const prefs = new SharedPreferences();
-  getIt.registerFactory(AuthProvider, () => auth ?? new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs));
+  getIt.registerFactory(AuthProvider, () => auth ?? authOver(prefs));
   const nav = new NavigatorState(new Messenger());
   nav.setInitial(<SignInScreen />);
   render(
@@ -101,7 +100,7 @@ describe('SignInScreen after a failed member check', () => {
     { status: 'loaded' as const, keeps: true },
   ])('a check ending $status keeps the focus: $keeps', async ({ status, keeps }) => {
     const prefs = new SharedPreferences();
-    const auth = new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs);
+    const auth = authOver(prefs);
     vi.spyOn(auth, 'lookUpMember').mockResolvedValue({ kind: 'found', name: 'ANDI' });
     vi.spyOn(auth, 'checkMember').mockImplementation(async () => {
       auth.registerStatus = status;

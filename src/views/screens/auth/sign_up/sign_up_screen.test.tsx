@@ -2,13 +2,12 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getIt } from '../../../../container';
-import { AuthRepo } from '../../../../data/repository/auth/auth_repo';
-import type { MediaRepo } from '../../../../data/repository/media/media_repo';
 import { Providers, RootList } from '../../../../providers';
 import { AuthProvider } from '../../../../providers/auth/auth_provider';
 import { RegionProvider } from '../../../../providers/region/region_provider';
 import { NavigatorState, NavigatorView } from '../../../../services/navigation';
 import { Messenger } from '../../../../services/snackbar_queue';
+import { authOver } from '../../../../test_support/auth';
 import { SharedPreferences } from '../../../../utils/shared_preferences';
 import { SignUpScreen } from './sign_up_screen';
 
@@ -20,7 +19,7 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 function mount(companyStatus: AuthProvider['companyStatus'] = 'loaded') {
   const prefs = new SharedPreferences();
-  auth = new AuthProvider(new AuthRepo(prefs), {} as MediaRepo, prefs);
+  auth = authOver(prefs);
   auth.companyStatus = companyStatus;
   getIt.registerFactory(AuthProvider, () => auth);
   getIt.registerFactory(RegionProvider, () => new RegionProvider());
