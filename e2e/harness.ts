@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 
 import type { FastifyInstance } from 'fastify';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 
 import { buildServer } from '../server/app';
 
@@ -198,6 +198,11 @@ export function testFileEnv(browserArgs: string[] = []): TestFileEnv {
   beforeAll(async () => {
     env.standIn = await startStandIn();
     env.browser = await launchBrowser(browserArgs);
+  });
+  // A page left open keeps its timers and animations running beside the next tests: each test's
+  // pages are closed when it ends.
+  afterEach(async () => {
+    await Promise.all((env.browser?.contexts() ?? []).map((c) => c.close()));
   });
   afterAll(async () => {
     await env.browser?.close();
