@@ -9,6 +9,7 @@ import { getTranslated } from '../../../../localization/app_localization';
 import { type AppContext, NS, ROUTE_BODY_CLASS, useAppContext } from '../../../../services/navigation';
 import { ColorResources } from '../../../../services/snackbar';
 import { token } from '../../../../theme/tokens';
+import { Glyph } from '../../../basewidgets/glyph';
 import { Loader } from '../../../basewidgets/loader';
 import { FORUM_DARK } from './forum_colors';
 
@@ -102,7 +103,7 @@ export function ForumMenu({
           cursor: 'pointer',
         }}
       >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: 18 }} />
+        <Glyph icon={ellipsisVertical} size={18} />
       </button>
       {place
         ? createPortal(

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { thumbsUp } from 'ionicons/icons';
 
+import { Glyph } from '../../../basewidgets/glyph';
 import { FORUM_DARK, LIKED_LIGHT_BLUE } from './forum_colors';
 
 // One element for every button: a redraw (a like) leaves the icon alone; it takes the button's colour.
-const THUMB = <IonIcon icon={thumbsUp} aria-hidden="true" style={{ fontSize: 18 }} />;
+const THUMB = <Glyph icon={thumbsUp} size={18} />;
 
 /** A like count with its thumb; `liked` colours the thumb. A missing `onTap` shows the count alone. */
 export function LikeButton({
