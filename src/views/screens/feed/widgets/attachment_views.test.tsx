@@ -188,6 +188,21 @@ describe('the pictures of a card while the feed scrolls', () => {
     expect(screen.getAllByTestId('post-image')).toHaveLength(3);
   });
 
+  it('a card draws its video as the poster alone until it rests in view, then the player', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.useFakeTimers();
+    mount(
+      <PostAttachment post={{ type: 'video', media: [{ path: 'https://cdn.example.org/v.webm' }] }} isDetail={false} />,
+    );
+    const box = screen.getByTestId('post-video');
+    expect(box.querySelector('video')).toBeNull();
+    expect(box.querySelector('img[data-still="true"]')?.getAttribute('src')).toMatch(/video_poster\.svg$/);
+    FakeObserver.last!.show(true);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(box.querySelector('img[data-still="true"]')).toBeNull();
+    expect(box.querySelector('video')?.controls).toBe(true);
+  });
+
   it('a tap on the still picture opens the full-screen picture', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const nav = mount(<PostImage isDetail={false} media={media(2)} />);
