@@ -3,17 +3,30 @@ import type { CSSProperties } from 'react';
 /** The outline icons' strokes, which the icon set leaves to its own element's styles. */
 const STROKES = '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
-const masks = new Map<string, string>();
-
 /** The CSS mask of an icon of the icon set (an SVG data address), strokes drawn as the set's own element does. */
 export function glyphMask(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
-    const svg = icon.replace(/<svg ([^>]*)>/, `<svg $1 stroke='black'>${STROKES}`).replace(/"/g, "'");
-    mask = `url("${svg}") center / contain no-repeat`;
-    masks.set(icon, mask);
+  const svg = icon.replace(/<svg ([^>]*)>/, `<svg $1 stroke='black'>${STROKES}`).replace(/"/g, "'");
+  return `url("${svg}") center / contain no-repeat`;
+}
+
+/** Each icon's class, its mask written once in a sheet of its own: an element carries only the class. */
+const classes = new Map<string, string>();
+let sheet: CSSStyleSheet | null = null;
+
+function glyphClass(icon: string): string {
+  let name = classes.get(icon);
+  if (name === undefined) {
+    name = `kolva-glyph-${classes.size}`;
+    if (!sheet) {
+      const style = document.createElement('style');
+      document.head.appendChild(style);
+      sheet = style.sheet;
+    }
+    const mask = glyphMask(icon);
+    sheet?.insertRule(`.${name} { -webkit-mask: ${mask}; mask: ${mask}; }`, sheet.cssRules.length);
+    classes.set(icon, name);
   }
-  return mask;
+  return name;
 }
 
 /**
@@ -21,12 +34,11 @@ export function glyphMask(icon: string): string {
  * over (the cards of a long list): no component of its own, no markup parsed, nothing fetched.
  */
 export function Glyph({ icon, size, style }: { icon: string; size: number; style?: CSSProperties }) {
-  const mask = glyphMask(icon);
   return (
     <span
       aria-hidden="true"
-      className="kolva-glyph"
-      style={{ width: size, height: size, WebkitMask: mask, mask, ...style }}
+      className={`kolva-glyph ${glyphClass(icon)}`}
+      style={{ width: size, height: size, ...style }}
     />
   );
 }

@@ -79,7 +79,7 @@ export function ForumMenu({
   if (items.length === 0) return null;
   const fixed = place?.host === document.body;
   return (
-    <div style={{ position: 'relative', flex: 'none' }}>
+    <div className="kolva-forum-menu">
       <button
         type="button"
         aria-label="Menu"
@@ -90,18 +90,7 @@ export function ForumMenu({
           e.stopPropagation();
           setPlace(open ? null : menuPlace(e.currentTarget, items.length));
         }}
-        style={{
-          width: 36,
-          height: 36,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          color: FORUM_DARK,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
+        className="kolva-forum-menu-button"
       >
         <Glyph icon={ellipsisVertical} size={18} />
       </button>

@@ -1,3 +1,5 @@
+import './forum_widgets.css';
+
 import { thumbsUp } from 'ionicons/icons';
 
 import { Glyph } from '../../../basewidgets/glyph';
@@ -21,7 +23,7 @@ export function LikeButton({
   testId?: string;
 }) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 13, color: FORUM_DARK }}>
+    <span className="kolva-like">
       <span data-testid={`${testId}-count`}>{count ?? 0}</span>
       <button
         type="button"
@@ -34,14 +36,8 @@ export function LikeButton({
           e.stopPropagation();
           onTap?.();
         }}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          padding: 4,
-          display: 'flex',
-          color: liked ? likedColor : FORUM_DARK,
-          cursor: onTap ? 'pointer' : 'default',
-        }}
+        className="kolva-like-button"
+        style={{ color: liked ? likedColor : FORUM_DARK, cursor: onTap ? 'pointer' : 'default' }}
       >
         {THUMB}
       </button>
