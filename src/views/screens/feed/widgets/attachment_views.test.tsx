@@ -203,6 +203,20 @@ describe('the pictures of a card while the feed scrolls', () => {
     expect(box.querySelector('video')?.controls).toBe(true);
   });
 
+  it('a card in view waits while the list still scrolls', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.useFakeTimers();
+    mount(<PostImage isDetail={false} media={media(3)} />);
+    FakeObserver.last!.show(true);
+    for (let i = 0; i < 10; i++) {
+      act(() => void vi.advanceTimersByTime(100));
+      fireEvent.scroll(document.body);
+    }
+    expect(document.querySelector('.swiper')).toBeNull();
+    act(() => void vi.advanceTimersByTime(300));
+    expect(document.querySelector('.swiper')).not.toBeNull();
+  });
+
   it('a tap on the still picture opens the full-screen picture', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const nav = mount(<PostImage isDetail={false} media={media(2)} />);
