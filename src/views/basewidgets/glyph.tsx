@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 const STROKES = '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
 /** The CSS mask of an icon of the icon set (an SVG data address), strokes drawn as the set's own element does. */
-export function glyphMask(icon: string): string {
+function glyphMask(icon: string): string {
   const svg = icon.replace(/<svg ([^>]*)>/, `<svg $1 stroke='black'>${STROKES}`).replace(/"/g, "'");
   return `url("${svg}") center / contain no-repeat`;
 }

@@ -118,7 +118,8 @@ export function ReadMoreText({
       const box = shownRef.current;
       const tail = probeRef.current;
       const node = box?.firstChild;
-      if (!box || !tail || !(node instanceof Text)) return;
+      // Not laid out now (its screen hidden meanwhile): it stays clamped, and nothing is kept for the text.
+      if (!box || !tail || !(node instanceof Text) || box.getBoundingClientRect().height === 0) return;
       const cut = findCut(box, node, tail.getBoundingClientRect().width, trimLines, fontSize * LINE_HEIGHT);
       remember(key, cut);
       setMeasured({ key, cut });
