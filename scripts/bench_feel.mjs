@@ -75,7 +75,8 @@ async function settled(page) {
   await page.mouse.move(-5, -5);
   await page.waitForFunction(
     (sel) =>
-      !document.querySelector('[data-entering]') && [...document.querySelectorAll(`${sel} img`)].every((i) => i.complete),
+      !document.querySelector('[data-entering]') &&
+      [...document.querySelectorAll(`${sel} img`)].every((i) => i.complete),
     shown,
     { timeout: 30_000 },
   );
