@@ -65,6 +65,24 @@ async function scrollFrames(page, contentTestId, endSelector) {
   );
 }
 
+/**
+ * Waits until the screen has settled: no route still sliding in (a member's touches are held until then, so
+ * no scroll can start earlier), the pictures in the page loaded or failed, and two frames drawn after that.
+ * The mouse, left over the page by the sign-in's taps, is moved off it: a phone has no pointer hovering over
+ * the screen, and Chromium would hit-test under it after every scroll (10 ms a frame over the plain list).
+ */
+async function settled(page) {
+  await page.mouse.move(-5, -5);
+  await page.waitForFunction(
+    (sel) =>
+      !document.querySelector('[data-entering]') &&
+      [...document.querySelectorAll(`${sel} img`)].every((i) => i.complete),
+    shown,
+    { timeout: 30_000 },
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 const missedShare = (deltas) => deltas.filter((d) => d > MISSED_MS).length / Math.max(1, deltas.length);
 
 /** Where the long frames fell, for BENCH_FEEL_DEBUG: the frame's index and length. */
@@ -97,6 +115,7 @@ export const benchFrames = once(async (env) => {
           if (which === 'feed') {
             await page.evaluate(() => window.kolvaOpen('feed'));
             await page.locator(`${shown} [data-testid="post-card"]`).first().waitFor({ timeout: 30_000 });
+            await settled(page);
             // The end: the feed's last card drawn with nothing more to load.
             deltas = await scrollFrames(page, 'feed-content', `[data-index="${POSTS - 1}"]`);
           } else {
@@ -105,6 +124,7 @@ export const benchFrames = once(async (env) => {
               .locator(`${shown} [data-testid="plain-list-screen"] ion-item`)
               .last()
               .waitFor({ timeout: 30_000 });
+            await settled(page);
             deltas = await scrollFrames(page, 'plain-list-content', 'ion-item:last-child');
           }
           result[which].push(missedShare(deltas));

@@ -10,7 +10,7 @@ import { NS, useAppContext } from '../../../services/navigation';
 import { ColorResources } from '../../../services/snackbar';
 import { DateHelper } from '../../../utils/date_util';
 import { Avatar } from './widgets/avatar';
-import { FORUM_BLUE, FORUM_DARK, FORUM_GREY } from './widgets/forum_colors';
+import { FORUM_BLUE, FORUM_DARK } from './widgets/forum_colors';
 import { ForumMenu, type MenuItem, showForumDialog } from './widgets/forum_dialogs';
 import { isOwn } from './widgets/forum_ownership';
 import { CARD_REPORT_ITEMS, reportOrBlock } from './widgets/forum_report';
@@ -104,15 +104,13 @@ export const Posts = memo(function Posts({
   ];
   return (
     <article className="posts-card" data-testid="post-card" data-post-id={post.id ?? ''} onClick={() => onOpen(post)}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div className="posts-head">
         <Avatar src={post.user.avatar} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="posts-who">
           <div className="posts-author" data-testid="post-author">
             {post.user.username ?? '-'}
           </div>
-          <div style={{ fontSize: 11, color: FORUM_GREY }}>
-            {post.createdAt ? DateHelper.formatDateTime(post.createdAt, context) : ''}
-          </div>
+          <div className="posts-age">{post.createdAt ? DateHelper.formatDateTime(post.createdAt, context) : ''}</div>
         </div>
         <div onClick={(e) => e.stopPropagation()}>
           <ForumMenu
@@ -126,7 +124,7 @@ export const Posts = memo(function Posts({
           />
         </div>
       </div>
-      <div style={{ marginTop: 10 }} data-testid="post-caption">
+      <div className="posts-caption" data-testid="post-caption">
         <PostText text={post.caption ?? ''} />
       </div>
       <div onClick={(e) => e.stopPropagation()}>

@@ -188,6 +188,35 @@ describe('the pictures of a card while the feed scrolls', () => {
     expect(screen.getAllByTestId('post-image')).toHaveLength(3);
   });
 
+  it('a card draws its video as the poster alone until it rests in view, then the player', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.useFakeTimers();
+    mount(
+      <PostAttachment post={{ type: 'video', media: [{ path: 'https://cdn.example.org/v.webm' }] }} isDetail={false} />,
+    );
+    const box = screen.getByTestId('post-video');
+    expect(box.querySelector('video')).toBeNull();
+    expect(box.querySelector('img[data-still="true"]')?.getAttribute('src')).toMatch(/video_poster\.svg$/);
+    FakeObserver.last!.show(true);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(box.querySelector('img[data-still="true"]')).toBeNull();
+    expect(box.querySelector('video')?.controls).toBe(true);
+  });
+
+  it('a card in view waits while the list still scrolls', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.useFakeTimers();
+    mount(<PostImage isDetail={false} media={media(3)} />);
+    FakeObserver.last!.show(true);
+    for (let i = 0; i < 10; i++) {
+      act(() => void vi.advanceTimersByTime(100));
+      fireEvent.scroll(document.body);
+    }
+    expect(document.querySelector('.swiper')).toBeNull();
+    act(() => void vi.advanceTimersByTime(300));
+    expect(document.querySelector('.swiper')).not.toBeNull();
+  });
+
   it('a tap on the still picture opens the full-screen picture', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const nav = mount(<PostImage isDetail={false} media={media(2)} />);

@@ -9,6 +9,7 @@ import { getTranslated } from '../../../../localization/app_localization';
 import { type AppContext, NS, ROUTE_BODY_CLASS, useAppContext } from '../../../../services/navigation';
 import { ColorResources } from '../../../../services/snackbar';
 import { token } from '../../../../theme/tokens';
+import { Glyph } from '../../../basewidgets/glyph';
 import { Loader } from '../../../basewidgets/loader';
 import { FORUM_DARK } from './forum_colors';
 
@@ -78,7 +79,7 @@ export function ForumMenu({
   if (items.length === 0) return null;
   const fixed = place?.host === document.body;
   return (
-    <div style={{ position: 'relative', flex: 'none' }}>
+    <div className="kolva-forum-menu">
       <button
         type="button"
         aria-label="Menu"
@@ -89,20 +90,9 @@ export function ForumMenu({
           e.stopPropagation();
           setPlace(open ? null : menuPlace(e.currentTarget, items.length));
         }}
-        style={{
-          width: 36,
-          height: 36,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          color: FORUM_DARK,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
+        className="kolva-forum-menu-button"
       >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: 18 }} />
+        <Glyph icon={ellipsisVertical} size={18} />
       </button>
       {place
         ? createPortal(

@@ -1,10 +1,12 @@
-import { IonIcon } from '@ionic/react';
+import './forum_widgets.css';
+
 import { thumbsUp } from 'ionicons/icons';
 
+import { Glyph } from '../../../basewidgets/glyph';
 import { FORUM_DARK, LIKED_LIGHT_BLUE } from './forum_colors';
 
 // One element for every button: a redraw (a like) leaves the icon alone; it takes the button's colour.
-const THUMB = <IonIcon icon={thumbsUp} aria-hidden="true" style={{ fontSize: 18 }} />;
+const THUMB = <Glyph icon={thumbsUp} size={18} />;
 
 /** A like count with its thumb; `liked` colours the thumb. A missing `onTap` shows the count alone. */
 export function LikeButton({
@@ -21,7 +23,7 @@ export function LikeButton({
   testId?: string;
 }) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 13, color: FORUM_DARK }}>
+    <span className="kolva-like">
       <span data-testid={`${testId}-count`}>{count ?? 0}</span>
       <button
         type="button"
@@ -34,14 +36,8 @@ export function LikeButton({
           e.stopPropagation();
           onTap?.();
         }}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          padding: 4,
-          display: 'flex',
-          color: liked ? likedColor : FORUM_DARK,
-          cursor: onTap ? 'pointer' : 'default',
-        }}
+        className="kolva-like-button"
+        style={{ color: liked ? likedColor : FORUM_DARK, cursor: onTap ? 'pointer' : 'default' }}
       >
         {THUMB}
       </button>

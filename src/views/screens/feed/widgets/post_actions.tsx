@@ -1,3 +1,5 @@
+import './forum_widgets.css';
+
 import { useReducer } from 'react';
 
 import type { FeedLikes } from '../../../../data/models/feedv2/feed_model';
@@ -5,7 +7,6 @@ import { getTranslated } from '../../../../localization/app_localization';
 import type { ForumItemStore } from '../../../../providers/feed/forum_items';
 import { useAppContext } from '../../../../services/navigation';
 import { afterNextPaint } from '../../../basewidgets/after_paint';
-import { FORUM_DARK } from './forum_colors';
 import { likedBy } from './forum_ownership';
 import { LikeButton } from './like_button';
 import { useForumItem } from './use_forum_item';
@@ -41,7 +42,7 @@ export function PostActions({
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 }}>
+    <div className="kolva-post-actions">
       <LikeButton
         testId="post-like"
         count={item.likes}
@@ -55,7 +56,7 @@ export function PostActions({
             : undefined
         }
       />
-      <span style={{ fontSize: 13, color: FORUM_DARK }} data-testid="post-comment-count">
+      <span className="kolva-post-count" data-testid="post-comment-count">
         {`${item.count} ${getTranslated('COMMENT', context)}`}
       </span>
     </div>

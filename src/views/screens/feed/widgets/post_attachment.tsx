@@ -39,7 +39,7 @@ export function PostAttachment({ post, isDetail }: { post: PostWithAttachment; i
       return post.media.length === 0 || !safeImageSrc(post.media[0].path) ? (
         problem
       ) : (
-        <PostVideo url={post.media[0].path} />
+        <PostVideo url={post.media[0].path} still={!isDetail} />
       );
     default:
       return null;

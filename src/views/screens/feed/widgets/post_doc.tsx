@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { arrowDownCircleOutline } from 'ionicons/icons';
 
 import { Links, LinkSchemes } from '../../../../services/link_opener';
 import { token } from '../../../../theme/tokens';
+import { Glyph } from '../../../basewidgets/glyph';
 import { docFileName, docStyleFor, webHref } from './attachment_logic';
 
 /** One attachment of a post; only its address is read. */
@@ -70,7 +70,7 @@ export function PostDoc({ media }: { media: readonly AttachmentPath[] }) {
             display: 'flex',
           }}
         >
-          <IonIcon icon={arrowDownCircleOutline} aria-hidden="true" style={{ fontSize: 30 }} />
+          <Glyph icon={arrowDownCircleOutline} size={30} />
         </button>
       </div>
     </div>

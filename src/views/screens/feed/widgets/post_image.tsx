@@ -1,7 +1,7 @@
 import 'swiper/css';
 import './forum_widgets.css';
 
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { getTranslated } from '../../../../localization/app_localization';
@@ -14,11 +14,10 @@ import { PreviewImageScreen } from '../../routes';
 import { imageLayout, safeImageSrc, tilesLabel } from './attachment_logic';
 import { FORUM_BLUE, FORUM_GREY } from './forum_colors';
 import type { AttachmentPath } from './post_doc';
+import { useRestedInView } from './rested_in_view';
 
 const LOGO = 'assets/images/logo/logo.png';
 const LONG_PRESS_MS = 500;
-/** How long a card's pictures rest in view before the swipeable carousel replaces the still first one. */
-const REST_IN_VIEW_MS = 250;
 /** Where the saved picture goes on the device. */
 export const DOWNLOAD_DIRECTORY = 'Download';
 
@@ -172,29 +171,6 @@ function CarouselPicture({ path }: { path: string | null | undefined }) {
       <PostPicture path={path} />
     </div>
   );
-}
-
-/**
- * Whether the element has rested in view for a moment. A list scrolled past quickly never
- * starts what waits on it; without an IntersectionObserver it is true at once.
- */
-function useRestedInView(ref: React.RefObject<HTMLElement | null>, enabled: boolean): boolean {
-  const [rested, setRested] = useState(() => !enabled || typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const el = ref.current;
-    if (rested || !el) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const observer = new IntersectionObserver(([entry]) => {
-      if (timer) clearTimeout(timer);
-      timer = entry?.isIntersecting ? setTimeout(() => setRested(true), REST_IN_VIEW_MS) : null;
-    });
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      if (timer) clearTimeout(timer);
-    };
-  }, [ref, rested]);
-  return rested;
 }
 
 function Dots({ n, current }: { n: number; current: number }) {

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { linkOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { Links, LinkSchemes } from '../../../../services/link_opener';
 import { LinkPreviews } from '../../../../services/link_preview';
 import { token } from '../../../../theme/tokens';
+import { Glyph } from '../../../basewidgets/glyph';
 import { linkCardOf, type LinkPreviewData, parseLinkPreview, webHref } from './attachment_logic';
 
 /**
@@ -73,13 +73,7 @@ export function PostLink({ link }: { link: string }) {
         />
       ) : null}
       <div style={{ padding: '10px 12px', display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-        {preview ? null : (
-          <IonIcon
-            icon={linkOutline}
-            aria-hidden="true"
-            style={{ fontSize: 22, flex: 'none', color: token.blue, marginTop: 2 }}
-          />
-        )}
+        {preview ? null : <Glyph icon={linkOutline} size={22} style={{ color: token.blue, marginTop: 2 }} />}
         <div style={{ minWidth: 0, flex: 1 }}>
           {preview?.title ? (
             <div style={{ fontSize: 14, fontWeight: 600, color: 'var(--kolva-dark)' }} data-testid="post-link-title">

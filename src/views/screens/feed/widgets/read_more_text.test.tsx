@@ -23,9 +23,23 @@ beforeEach(() => {
       disconnect() {}
     },
   );
+  // Boxes and characters where that page lays them out: character i on line i / 30, 250 / 30 px wide.
+  const CHAR = 250 / 30;
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     reads++;
-    return { height: Math.ceil((this.textContent ?? '').length / 30) * LINE } as DOMRect;
+    const length = (this.textContent ?? '').length;
+    return { top: 0, right: 250, width: length * CHAR, height: Math.ceil(length / 30) * LINE } as DOMRect;
+  });
+  vi.spyOn(document, 'createRange').mockImplementation(() => {
+    let start = 0;
+    return {
+      setStart: (_: Node, i: number) => (start = i),
+      setEnd: () => {},
+      getBoundingClientRect: () => {
+        reads++;
+        return { top: Math.floor(start / 30) * LINE, right: ((start % 30) + 1) * CHAR } as DOMRect;
+      },
+    } as unknown as Range;
   });
 });
 

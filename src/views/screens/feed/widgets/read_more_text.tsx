@@ -30,6 +30,38 @@ function remember(key: string, cut: number | null) {
   cuts.set(key, cut);
 }
 
+/**
+ * Where the text of `box` (its one text node) must be cut so that, followed by a tail `tailWidth` wide, it
+ * ends within its first `lines` lines; null when it fits there whole. It reads the places of the characters
+ * as the page has already laid them out (every line, the clamped ones too), so no layout of its own is forced.
+ */
+function findCut(box: HTMLElement, node: Text, tailWidth: number, lines: number, lineHeight: number): number | null {
+  const n = node.length;
+  if (n === 0) return null;
+  const range = document.createRange();
+  const rectOf = (i: number) => {
+    range.setStart(node, i);
+    range.setEnd(node, i + 1);
+    return range.getBoundingClientRect();
+  };
+  const top = rectOf(0).top;
+  const lineOf = (i: number) => Math.round((rectOf(i).top - top) / lineHeight);
+  if (lineOf(n - 1) < lines) return null;
+  // The characters of the first `lines` lines: the first `lo`.
+  let lo = 1;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (lineOf(mid - 1) < lines) lo = mid;
+    else hi = mid - 1;
+  }
+  // Back from the end of the last line until the tail fits after it.
+  const right = box.getBoundingClientRect().right;
+  let cut = lo;
+  while (cut > 0 && rectOf(cut - 1).right + tailWidth > right) cut--;
+  return cut;
+}
+
 /** The text clamped to `lines` lines by CSS, while its cut is not known yet. */
 const clamped = (lines: number): CSSProperties => ({
   display: '-webkit-box',
@@ -43,8 +75,8 @@ const clamped = (lines: number): CSSProperties => ({
  * whole text; expanded, a link at its end collapses it again. A text that fits
  * in those lines shows whole, without a link.
  *
- * Finding the cut takes layout reads, so it waits for an idle moment (`whenIdle`) and is kept for the
- * text and width; until then the text is clamped to the same lines by CSS, so the box keeps its height.
+ * Finding the cut reads where the laid-out text's characters fall, in an idle moment (`whenIdle`), and is kept
+ * for the text and width; until then the text is clamped to the same lines by CSS, so the box keeps its height.
  */
 export function ReadMoreText({
   text,
@@ -58,7 +90,8 @@ export function ReadMoreText({
   testId,
 }: ReadMoreTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const probeRef = useRef<HTMLDivElement>(null);
+  const probeRef = useRef<HTMLSpanElement>(null);
+  const shownRef = useRef<HTMLParagraphElement>(null);
   const [expanded, setExpanded] = useState(false);
   // The width the box was laid out at, as its resize observer gives it (0 until then).
   const [width, setWidth] = useState(0);
@@ -82,33 +115,16 @@ export function ReadMoreText({
   useEffect(() => {
     if (!pending) return;
     return whenIdle(() => {
-      const probe = probeRef.current;
-      if (!probe) return;
-      const limit = trimLines * fontSize * LINE_HEIGHT + 1;
-      const textNode = probe.firstChild as HTMLSpanElement;
-      const fits = (shown: string, withLink: boolean) => {
-        textNode.textContent = shown;
-        (probe.lastChild as HTMLSpanElement).style.display = withLink ? 'inline' : 'none';
-        return probe.getBoundingClientRect().height <= limit;
-      };
-      // The probe holds the text only while measuring, so the page carries it once.
-      const cut = (() => {
-        if (fits(text, false)) return null;
-        // The longest start of the text that leaves room for the delimiter and the link.
-        let lo = 0;
-        let hi = text.length;
-        while (lo < hi) {
-          const mid = Math.ceil((lo + hi) / 2);
-          if (fits(text.slice(0, mid).trimEnd() + delimiter, true)) lo = mid;
-          else hi = mid - 1;
-        }
-        return lo;
-      })();
-      textNode.textContent = '';
+      const box = shownRef.current;
+      const tail = probeRef.current;
+      const node = box?.firstChild;
+      // Not laid out now (its screen hidden meanwhile): it stays clamped, and nothing is kept for the text.
+      if (!box || !tail || !(node instanceof Text) || box.getBoundingClientRect().height === 0) return;
+      const cut = findCut(box, node, tail.getBoundingClientRect().width, trimLines, fontSize * LINE_HEIGHT);
       remember(key, cut);
       setMeasured({ key, cut });
     });
-  }, [pending, key, text, trimLines, fontSize, delimiter]);
+  }, [pending, key, trimLines, fontSize]);
 
   const textStyle: CSSProperties = {
     fontSize,
@@ -146,15 +162,15 @@ export function ReadMoreText({
 
   return (
     <div ref={boxRef} style={{ position: 'relative', minWidth: 0 }} data-testid={testId}>
-      <div
+      <span
         ref={probeRef}
         aria-hidden="true"
-        style={{ ...textStyle, position: 'absolute', visibility: 'hidden', left: 0, right: 0, pointerEvents: 'none' }}
+        style={{ ...textStyle, position: 'absolute', visibility: 'hidden', whiteSpace: 'pre', pointerEvents: 'none' }}
       >
-        <span />
-        <span style={{ fontSize: linkFontSize, fontWeight: 600, display: 'none' }}>{moreLabel}</span>
-      </div>
-      <p style={known === null ? { ...textStyle, ...clamped(trimLines) } : textStyle}>
+        {delimiter}
+        <span style={{ fontSize: linkFontSize, fontWeight: 600 }}>{moreLabel}</span>
+      </span>
+      <p ref={shownRef} style={known === null ? { ...textStyle, ...clamped(trimLines) } : textStyle}>
         {cut === null ? (
           text
         ) : expanded ? (
