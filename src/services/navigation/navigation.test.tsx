@@ -18,7 +18,7 @@ function setup() {
   const top = (): AppContext => nav.contextFor(nav.top!.id);
   const shown = () =>
     [...document.querySelectorAll<HTMLElement>('.kolva-route')]
-      .filter((r) => r.style.visibility !== 'hidden')
+      .filter((r) => r.style.contentVisibility !== 'hidden')
       .map((r) => r.textContent);
   return { nav, top, shown };
 }

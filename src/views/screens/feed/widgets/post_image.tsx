@@ -10,6 +10,7 @@ import { Gallery } from '../../../../services/gallery_saver';
 import { type AppContext, NS, useAppContext } from '../../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../../services/snackbar';
 import { FallbackImage } from '../../../basewidgets/fallback_image';
+import { watchInView } from '../../../basewidgets/in_view';
 import { PreviewImageScreen } from '../../routes';
 import { imageLayout, safeImageSrc, tilesLabel } from './attachment_logic';
 import { FORUM_BLUE, FORUM_GREY } from './forum_colors';
@@ -184,13 +185,12 @@ function useRestedInView(ref: React.RefObject<HTMLElement | null>, enabled: bool
     const el = ref.current;
     if (rested || !el) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const observer = new IntersectionObserver(([entry]) => {
+    const stop = watchInView(el, (inView) => {
       if (timer) clearTimeout(timer);
-      timer = entry?.isIntersecting ? setTimeout(() => setRested(true), REST_IN_VIEW_MS) : null;
+      timer = inView ? setTimeout(() => setRested(true), REST_IN_VIEW_MS) : null;
     });
-    observer.observe(el);
     return () => {
-      observer.disconnect();
+      stop();
       if (timer) clearTimeout(timer);
     };
   }, [ref, rested]);
