@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { token } from '../../theme/tokens';
+import { whenIdle } from '../idle_work';
 import { wireBackActions } from './back_guard';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import { NavigatorContext, RouteIdContext } from './route_context';
@@ -89,6 +90,26 @@ function RouteView({
     if (!el) return;
     el.inert = inert;
   }, [inert]);
+
+  // A hidden screen is not laid out; what changes in it meanwhile is laid out in idle moments, so that
+  // back has only to paint it.
+  useEffect(() => {
+    const body = animRef.current;
+    if (!hidden || !body || typeof MutationObserver === 'undefined') return;
+    let pending: (() => void) | null = null;
+    const catchUp = () => {
+      pending = null;
+      body.getBoundingClientRect();
+    };
+    const observer = new MutationObserver(() => {
+      pending ??= whenIdle(catchUp);
+    });
+    observer.observe(body, { subtree: true, childList: true, attributes: true, characterData: true });
+    return () => {
+      observer.disconnect();
+      pending?.();
+    };
+  }, [hidden]);
 
   // Taps are taken only once the entrance has ended; a leaving route takes none either (pointer-events below).
   useLayoutEffect(() => {
