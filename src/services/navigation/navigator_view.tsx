@@ -111,7 +111,7 @@ function RouteView({
     };
   }, [hidden]);
 
-  // Taps are taken only once the entrance has ended; a leaving route takes none either (pointer-events below).
+  // Taps are taken only once the entrance has ended; a leaving route lets them through (pointer-events below).
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || status !== 'entering') return;
