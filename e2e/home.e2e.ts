@@ -85,6 +85,25 @@ test('the header shows the unread count; failed banners show a text in place of 
   await page.context().close();
 });
 
+test('what arrives while the inbox covers the home is in place the moment the member is back', async () => {
+  // The articles come only once the member is on the inbox.
+  await homeFault({ endpoint: 'article', delayMs: 1500, times: 1 });
+  const { page, context } = await openSignedIn(env.browser, env.standIn, 'active');
+  const home = shownRoute(page).getByTestId('home-screen');
+  await home.getByTestId('home-bell').click();
+  await shownRoute(page).getByTestId('inbox-screen').waitFor();
+  await page.locator('[data-testid="home-news"][data-status="loaded"]').waitFor({ state: 'attached', timeout: 15_000 });
+  await animationsSettled(page);
+  await shownRoute(page).getByTestId('app-bar-back').click();
+  const faded = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="home-screen"] .kolva-entrance')]
+      .map((el) => getComputedStyle(el).opacity)
+      .filter((o) => o !== '1'),
+  );
+  expect(faded).toEqual([]);
+  await context.close();
+});
+
 test('the drawer signs out to a sign-in screen with no way back; the next member sees only their own inbox and activation', async () => {
   const { page, context } = await openSignedIn(env.browser, env.standIn, 'active');
   const home = shownRoute(page).getByTestId('home-screen');

@@ -5,8 +5,8 @@
 //   `requestAnimationFrame` deltas. The same scroll over a plain Ionic list of 1,000 rows drawn at once
 //   (the yardstick: what the machine costs, not the app) runs in the same round, alternating with it.
 // - taps: the longest interaction (the Event Timing API's duration) of a fixed tap road with the CPU
-//   slowed 4 times: LOGIN, CONFIRM, the home's bell and drawer, the forum's menu entry, a tab, a like,
-//   opening a post, a like and a sent comment there, back, the forum's bell.
+//   slowed 4 times: LOGIN, CONFIRM, the home's bell, back to the home, the drawer, the forum's menu entry,
+//   a tab, a like, opening a post, a like and a sent comment there, back to the feed, the forum's bell.
 //
 // Each is run RUNS times; the rows give the median and every run. The load average is read at each run.
 import { loadavg } from 'node:os';
@@ -207,7 +207,7 @@ async function tapRoad(browser, url) {
     await page.waitForFunction(() => typeof window.kolvaOpen === 'function');
 
     await tap('home bell', screen('home-bell'), screen('inbox-screen'));
-    await tap('back', screen('inbox-screen').getByTestId('app-bar-back'), screen('home-screen'));
+    await tap('back to the home', screen('inbox-screen').getByTestId('app-bar-back'), screen('home-screen'));
     await tap('drawer', screen('home-avatar'), page.getByTestId('drawer'));
     // The barrier's free edge, right of the drawer.
     await tap(
@@ -256,7 +256,7 @@ async function tapRoad(browser, url) {
         { timeout: 30_000 },
       ),
     );
-    await tap('back', screen('app-bar-back'), screen('feed-screen'));
+    await tap('back to the feed', screen('app-bar-back'), screen('feed-screen'));
     await tap('forum bell', screen('feed-bell'), screen('notification-screen'));
   } finally {
     await context.close();

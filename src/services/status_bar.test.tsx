@@ -48,10 +48,12 @@ describe('NativeStatusBar', () => {
   });
 });
 
-it('a screen sets its look while on top and again when it is back on top', async () => {
+it('a screen sets its look while on top and again when it is back on top, without being drawn again', async () => {
   const applied: StatusBarLook[] = [];
   SystemBar.select({ apply: async (look) => void applied.push(look) });
+  let blueDrawn = 0;
   function Blue() {
+    blueDrawn += 1;
     useStatusBar(STATUS_BAR_LOOKS.onBlue);
     return <p>blue</p>;
   }
@@ -71,5 +73,6 @@ it('a screen sets its look while on top and again when it is back on top', async
     nav.pop();
   });
   expect(applied).toEqual([STATUS_BAR_LOOKS.onBlue, STATUS_BAR_LOOKS.onWhite, STATUS_BAR_LOOKS.onBlue]);
+  expect(blueDrawn).toBe(1);
   SystemBar.reset();
 });

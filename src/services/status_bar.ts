@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { TokenValues } from '../theme/tokens';
 import { useAppContext, useNavigator } from './navigation';
@@ -66,9 +66,16 @@ export function applyStatusBar(look: StatusBarLook): void {
 export function useStatusBar(look: StatusBarLook): void {
   const nav = useNavigator();
   const { routeId } = useAppContext();
-  const onTop = useSyncExternalStore(nav.subscribe, () => nav.top?.id === routeId);
   const { icons, background } = look;
+  // Watched outside React: a screen is not drawn again each time a route above it comes or goes.
   useEffect(() => {
-    if (onTop) applyStatusBar({ icons, background });
-  }, [onTop, icons, background]);
+    let onTop = false;
+    const check = () => {
+      const now = nav.top?.id === routeId;
+      if (now && !onTop) applyStatusBar({ icons, background });
+      onTop = now;
+    };
+    check();
+    return nav.subscribe(check);
+  }, [nav, routeId, icons, background]);
 }

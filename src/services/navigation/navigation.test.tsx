@@ -18,10 +18,33 @@ function setup() {
   const top = (): AppContext => nav.contextFor(nav.top!.id);
   const shown = () =>
     [...document.querySelectorAll<HTMLElement>('.kolva-route')]
-      .filter((r) => r.style.visibility !== 'hidden')
+      .filter((r) => r.style.contentVisibility !== 'hidden')
       .map((r) => r.textContent);
   return { nav, top, shown };
 }
+
+/** Animations that begin (`ready`) and end only when the test says so. */
+function heldAnimations() {
+  const running: Array<{ onfinish: (() => void) | null }> = [];
+  const starting: Array<() => void> = [];
+  const animate = vi.fn(() => {
+    const anim = {
+      onfinish: null as (() => void) | null,
+      oncancel: null,
+      ready: new Promise<void>((resolve) => starting.push(resolve)),
+    };
+    running.push(anim);
+    return anim as unknown as Animation;
+  });
+  Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+  return {
+    finish: () => act(() => running.splice(0).forEach((a) => a.onfinish?.())),
+    begin: () => act(async () => starting.splice(0).forEach((start) => start())),
+  };
+}
+afterEach(() => {
+  delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+});
 
 describe('NS', () => {
   it('going back after pushReplacement skips the replaced screen', () => {
@@ -148,26 +171,11 @@ describe('showAnimatedDialog', () => {
 });
 
 describe('a route still sliding in', () => {
-  /** Animations that end only when the test says so. */
-  function heldAnimations() {
-    const running: Array<{ onfinish: (() => void) | null }> = [];
-    const animate = vi.fn(() => {
-      const anim = { onfinish: null as (() => void) | null, oncancel: null };
-      running.push(anim);
-      return anim as unknown as Animation;
-    });
-    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
-    return () => act(() => running.splice(0).forEach((a) => a.onfinish?.()));
-  }
-  afterEach(() => {
-    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
-  });
-
   it.each([
     ['a page', 'right' as const, undefined],
     ['a dialog', 'dialog-slide' as const, { barrierColor: 'black', barrierDismissible: true }],
   ])('%s takes no tap until its entrance ends', (_what, transition, dialog) => {
-    const finish = heldAnimations();
+    const { finish } = heldAnimations();
     const { nav } = setup();
     const tapped = vi.fn();
     act(() => void nav.push({ element: <button onClick={tapped}>open</button>, transition, dialog }));
@@ -185,6 +193,43 @@ describe('a route still sliding in', () => {
       act(() => document.querySelector<HTMLElement>('.kolva-barrier')!.click());
       expect(nav.depth).toBe(1);
     }
+  });
+});
+
+describe('the routes beneath the top', () => {
+  const route = (text: string) =>
+    [...document.querySelectorAll<HTMLElement>('.kolva-route')].find((r) => r.textContent === text)!;
+  /** Whether the route is drawn, and whether it takes focus and taps. */
+  const state = (text: string) => ({
+    drawn: route(text).style.contentVisibility !== 'hidden',
+    inert: route(text).inert,
+  });
+
+  it('a page beneath another is drawn until the new one has come in, then hidden; beneath a dialog, drawn but inert', () => {
+    const { finish } = heldAnimations();
+    const { top } = setup();
+    act(() => void NS.push(top(), <p>feed</p>));
+    expect(state('splash')).toEqual({ drawn: true, inert: false });
+    finish();
+    expect(state('splash')).toEqual({ drawn: false, inert: false });
+    act(() => showAnimatedDialog(top(), <p>notice</p>));
+    expect(state('feed')).toEqual({ drawn: true, inert: false });
+    finish();
+    expect(state('feed')).toEqual({ drawn: true, inert: true });
+  });
+
+  it('back draws the page beneath at once; the leaving one lets taps through once its slide has begun', async () => {
+    const { finish, begin } = heldAnimations();
+    const { top } = setup();
+    act(() => void NS.push(top(), <p>feed</p>));
+    finish();
+    act(() => NS.pop(top()));
+    expect(state('splash')).toEqual({ drawn: true, inert: false });
+    expect([route('feed').style.pointerEvents, route('feed').inert]).toEqual(['', false]);
+    await begin();
+    expect([route('feed').style.pointerEvents, route('feed').inert]).toEqual(['none', true]);
+    finish();
+    expect(document.querySelectorAll('.kolva-route')).toHaveLength(1);
   });
 });
 

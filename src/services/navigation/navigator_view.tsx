@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { token } from '../../theme/tokens';
+import { whenIdle } from '../idle_work';
 import { wireBackActions } from './back_guard';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import { NavigatorContext, RouteIdContext } from './route_context';
@@ -23,11 +24,14 @@ function RouteView({
   nav,
   hidden,
   isTop,
+  covered,
 }: {
   entry: RouteEntry;
   nav: NavigatorState;
   hidden: boolean;
   isTop: boolean;
+  /** Beneath a top route that has finished coming in. */
+  covered: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const animRef = useRef<HTMLDivElement>(null);
@@ -36,6 +40,8 @@ function RouteView({
   // the tap that opened it is answered within its frame; a route there from the start draws at once.
   const [slidesIn] = useState(() => status === 'entering' && keyframesFor(transition, true) !== null);
   const element = useDeferredValue(entry.element, slidesIn ? null : entry.element);
+  // A leaving route lets taps through to the one beneath once its slide has begun.
+  const [passThrough, setPassThrough] = useState(false);
 
   useLayoutEffect(() => {
     if (status !== 'entering') return;
@@ -70,15 +76,42 @@ function RouteView({
     const anim = el.animate([...frames].reverse(), { ...timingFor(transition), fill: 'forwards' });
     anim.onfinish = () => nav.finishLeave(id);
     anim.oncancel = () => nav.finishLeave(id);
+    // Letting taps through restyles the whole screen: done once the slide has begun, not in the tap's frame.
+    void anim.ready?.then(
+      () => setPassThrough(true),
+      () => undefined,
+    );
   }, [status, transition, nav, id]);
 
+  const leaving = status === 'leaving';
+  const inert = leaving ? passThrough : covered && !hidden;
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.inert = !isTop;
-  }, [isTop]);
+    el.inert = inert;
+  }, [inert]);
 
-  // Taps are taken only once the entrance has ended; a leaving route takes none either (pointer-events below).
+  // A hidden screen is not laid out; what changes in it meanwhile is laid out in idle moments, so that
+  // back has only to paint it.
+  useEffect(() => {
+    const body = animRef.current;
+    if (!hidden || !body || typeof MutationObserver === 'undefined') return;
+    let pending: (() => void) | null = null;
+    const catchUp = () => {
+      pending = null;
+      body.getBoundingClientRect();
+    };
+    const observer = new MutationObserver(() => {
+      pending ??= whenIdle(catchUp);
+    });
+    observer.observe(body, { subtree: true, childList: true, attributes: true, characterData: true });
+    return () => {
+      observer.disconnect();
+      pending?.();
+    };
+  }, [hidden]);
+
+  // Taps are taken only once the entrance has ended; a leaving route lets them through (pointer-events below).
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || status !== 'entering') return;
@@ -96,8 +129,8 @@ function RouteView({
       style={{
         position: 'absolute',
         inset: 0,
-        visibility: hidden ? 'hidden' : 'visible',
-        pointerEvents: status === 'leaving' ? 'none' : undefined,
+        contentVisibility: hidden ? 'hidden' : undefined,
+        pointerEvents: leaving && passThrough ? 'none' : undefined,
       }}
     >
       {dialog ? (
@@ -154,13 +187,21 @@ export function NavigatorView({ nav, children }: { nav: NavigatorState; children
     }
   }
   const live = entries.filter((e) => e.status !== 'leaving' && !e.removeWhenSettled);
-  const topId = live[live.length - 1]?.id;
+  const top = live[live.length - 1];
+  const topSettled = top?.status === 'active';
 
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="kolva-navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         {entries.map((e, i) => (
-          <RouteView key={e.id} entry={e} nav={nav} hidden={i < firstVisible} isTop={e.id === topId} />
+          <RouteView
+            key={e.id}
+            entry={e}
+            nav={nav}
+            hidden={i < firstVisible}
+            isTop={e === top}
+            covered={e !== top && topSettled}
+          />
         ))}
       </div>
       {children}

@@ -11,7 +11,9 @@ import { FeedProviderV2 } from '../../../providers/feed/feed_provider_v2';
 import { HiddenContentProvider } from '../../../providers/hidden/hidden_content_provider';
 import { NS, useAppContext } from '../../../services/navigation';
 import type { PagedList } from '../../../utils/paged_list';
+import { afterNextPaint } from '../../basewidgets/after_paint';
 import { BackButton } from '../../basewidgets/back_button';
+import { watchInView } from '../../basewidgets/in_view';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { ThreeBounce } from '../../basewidgets/spinners';
 import { useContentVirtualizer } from '../../basewidgets/virtual_list';
@@ -51,13 +53,10 @@ function PageFailedRow({ onRetry }: { onRetry: () => void }) {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     let seen: boolean | null = null;
-    const observer = new IntersectionObserver((entries) => {
-      const inView = entries.some((e) => e.isIntersecting);
+    return watchInView(el, (inView) => {
       if (inView && seen === false) retry.current();
       seen = inView;
     });
-    observer.observe(el);
-    return () => observer.disconnect();
   }, []);
   return (
     <button ref={ref} type="button" className="feed-page-failed" data-testid="feed-page-failed" onClick={onRetry}>
@@ -215,11 +214,14 @@ export function FeedIndex() {
     (post: Forum) => {
       if (!post.id) return;
       const opened = list;
-      void NS.pushRoute(context, NS.fromLeft(<PostDetailScreen postId={post.id} />)).then(() => {
-        // Back from the post: its tab's first page again, in place, so the position is kept. A list
-        // that holds further pages keeps them (reloading would drop them and the place with them).
-        if (context.mounted && opened.items.length <= 10) void opened.refresh({ quiet: true });
-      });
+      void NS.pushRoute(context, NS.fromLeft(<PostDetailScreen postId={post.id} />))
+        // Asked for after the frame that answers the back tap.
+        .then(afterNextPaint)
+        .then(() => {
+          // Back from the post: its tab's first page again, in place, so the position is kept. A list
+          // that holds further pages keeps them (reloading would drop them and the place with them).
+          if (context.mounted && opened.items.length <= 10) void opened.refresh({ quiet: true });
+        });
     },
     [context, list],
   );

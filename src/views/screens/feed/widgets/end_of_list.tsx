@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { watchInView } from '../../../basewidgets/in_view';
+
 /**
  * Calls `onReached` when the end of a list scrolls into view, while `active`;
  * watched anew whenever `length` changes, so an end still in view after a page
@@ -14,11 +16,9 @@ export function EndOfList({ onReached, active, length }: { onReached: () => void
   useEffect(() => {
     const el = ref.current;
     if (!el || !active || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) callback.current();
+    return watchInView(el, (inView) => {
+      if (inView) callback.current();
     });
-    observer.observe(el);
-    return () => observer.disconnect();
   }, [active, length]);
   return <div ref={ref} data-testid="end-of-list" style={{ height: 1 }} />;
 }

@@ -1,5 +1,7 @@
 import { type RefObject, useEffect, useState } from 'react';
 
+import { watchInView } from '../../../basewidgets/in_view';
+
 /** How long a card's part rests in view before its heavier form (a carousel, a player) replaces its still one. */
 const REST_IN_VIEW_MS = 250;
 
@@ -19,15 +21,14 @@ export function useRestedInView(ref: RefObject<HTMLElement | null>, enabled: boo
       if (timer) clearTimeout(timer);
       timer = inView ? setTimeout(() => setRested(true), REST_IN_VIEW_MS) : null;
     };
-    const observer = new IntersectionObserver(([entry]) => {
-      inView = entry?.isIntersecting ?? false;
+    const stop = watchInView(el, (seen) => {
+      inView = seen;
       wait();
     });
-    observer.observe(el);
     // Every scroll (of any scroller: scroll events reach the page in their capture phase) starts the wait again.
     document.addEventListener('scroll', wait, { capture: true, passive: true });
     return () => {
-      observer.disconnect();
+      stop();
       document.removeEventListener('scroll', wait, { capture: true });
       if (timer) clearTimeout(timer);
     };
