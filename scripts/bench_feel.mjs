@@ -8,10 +8,12 @@
 //   slowed 4 times: LOGIN, CONFIRM, the home's bell, back to the home, the drawer, the forum's menu entry,
 //   a tab, a like, opening a post, a like and a sent comment there, back to the feed, the forum's bell.
 //
-// Each is run RUNS times; the rows give the median and every run. The load average is read at each run.
+// Each is run RUNS times; the rows give the median and every run. The load average and the host's speed (`hostSpeed`)
+// are read at each run.
 import { loadavg } from 'node:os';
 
 import {
+  hostSpeed,
   launchChromium,
   median,
   once,
@@ -93,15 +95,16 @@ const longFrames = (deltas) =>
     .map(([i, d]) => `${i}:${d.toFixed(1)}`)
     .join(' ');
 
-/** `{ feed: [share], list: [share], load: [1-min load average] }`, one entry per run. */
+/** `{ feed: [share], list: [share], load: [1-min load average], host: [`hostSpeed`] }`, one entry per run. */
 export const benchFrames = once(async (env) => {
   const { app, url } = await serve(env.outDir);
   const browser = await launchChromium();
-  const result = { feed: [], list: [], load: [], frames: [] };
+  const result = { feed: [], list: [], load: [], host: [], frames: [] };
   try {
     await seedPosts(app, POSTS);
     for (let run = 0; run < RUNS; run++) {
       result.load.push(loadavg()[0]);
+      result.host.push(hostSpeed());
       for (const which of ['list', 'feed']) {
         const { context, page } = await signedInPage(browser, url);
         if (process.env.BENCH_FEEL_DEBUG) page.on('console', (m) => console.log(`  ${m.text()}`));
@@ -264,14 +267,15 @@ async function tapRoad(browser, url) {
   return taps;
 }
 
-/** `{ runs: [{ tap: ms }], load: [1-min load average] }`. */
+/** `{ runs: [{ tap: ms }], load: [1-min load average], host: [`hostSpeed`] }`. */
 export const benchTaps = once(async (env) => {
   const { app, url } = await serve(env.outDir);
   const browser = await launchChromium();
-  const result = { runs: [], load: [] };
+  const result = { runs: [], load: [], host: [] };
   try {
     for (let run = 0; run < RUNS; run++) {
       result.load.push(loadavg()[0]);
+      result.host.push(hostSpeed());
       const taps = await tapRoad(browser, url);
       result.runs.push(taps);
       if (process.env.BENCH_FEEL_DEBUG) console.log(`taps run ${run}: ${JSON.stringify(taps)}`);
@@ -284,15 +288,15 @@ export const benchTaps = once(async (env) => {
 });
 
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
-const load = (xs) => `load ${xs.map((x) => x.toFixed(1)).join(', ')}`;
+const load = (r) =>
+  `load ${r.load.map((x) => x.toFixed(1)).join(', ')}; host ${r.host.map((x) => Math.round(x)).join(', ')} ms`;
 
 /** The rows' texts: the median, then every run and the load average at each; `which`: 'feed' or 'list'. */
-export const framesRow = (r, which) =>
-  `${pct(median(r[which]))} (runs ${r[which].map(pct).join(', ')}; ${load(r.load)})`;
+export const framesRow = (r, which) => `${pct(median(r[which]))} (runs ${r[which].map(pct).join(', ')}; ${load(r)})`;
 
 export function tapsRow(r) {
   const longest = r.runs.map((taps) => Math.max(...Object.values(taps)));
   const worst = r.runs.map((taps) => Object.entries(taps).sort((a, b) => b[1] - a[1])[0][0]);
   const runs = longest.map((x, i) => `${Math.round(x)} ms ${worst[i]}`).join(', ');
-  return `${Math.round(median(longest))} ms (runs ${runs}; ${load(r.load)})`;
+  return `${Math.round(median(longest))} ms (runs ${runs}; ${load(r)})`;
 }

@@ -119,6 +119,21 @@ export function demoMember() {
 /** The route in view. */
 export const shown = '[data-route-id]:not([aria-hidden])';
 
+/**
+ * How long this host takes for a fixed piece of JavaScript (ms, median of three), read beside the load average:
+ * a host shared with other machines can be slower than its load average says, and a slowed CPU is slowed from
+ * whatever speed the host has at that moment.
+ */
+export function hostSpeed() {
+  const once = () => {
+    const t0 = performance.now();
+    let x = 0;
+    for (let i = 0; i < 30_000_000; i++) x = (x + i * 31) % 1_000_003;
+    return [performance.now() - t0, x];
+  };
+  return median([once()[0], once()[0], once()[0]]);
+}
+
 /** Has the app started in `context` skip its first-start dialogs, and with `testEntry` offer its test entry. */
 export const pastFirstStart = (context, { testEntry = false } = {}) =>
   context.addInitScript((entry) => {
