@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { whenIdle } from '../../../basewidgets/idle_work';
+import { whenIdle } from '../../../../services/idle_work';
 
 export interface ReadMoreTextProps {
   text: string;

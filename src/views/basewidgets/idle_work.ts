@@ -1,1 +1,0 @@
-export { whenIdle } from '../../services/idle_work';
