@@ -9,6 +9,8 @@ import { ROUTE_BODY_CLASS } from '../../services/navigation';
  * it is back only a place that differs from the last one told is.
  */
 export function watchInView(el: Element, onChange: (inView: boolean) => void): () => void {
+  // Without an IntersectionObserver nothing is ever told.
+  if (typeof IntersectionObserver === 'undefined') return () => undefined;
   const screen = el.closest(`.${ROUTE_BODY_CLASS}`);
   let shown = true;
   let seen: boolean | null = null;

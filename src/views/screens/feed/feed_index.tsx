@@ -51,7 +51,7 @@ function PageFailedRow({ onRetry }: { onRetry: () => void }) {
   });
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
+    if (!el) return;
     let seen: boolean | null = null;
     return watchInView(el, (inView) => {
       if (inView && seen === false) retry.current();

@@ -15,7 +15,7 @@ export function EndOfList({ onReached, active, length }: { onReached: () => void
   });
   useEffect(() => {
     const el = ref.current;
-    if (!el || !active || typeof IntersectionObserver === 'undefined') return;
+    if (!el || !active) return;
     return watchInView(el, (inView) => {
       if (inView) callback.current();
     });
