@@ -5,8 +5,10 @@ import {
   type PointerEvent,
   type ReactNode,
   useCallback,
-  useState,
+  useRef,
 } from 'react';
+
+import { releaseKeyboardFocusAfterPaint } from './keyboard_focus';
 
 /** How long the press (and the release) takes. */
 export const BOUNCE_MS = 100;
@@ -54,24 +56,45 @@ export interface BouncingProps {
  * restores the size.
  */
 export function Bouncing({ onPress, children, className, style, testId, ariaLabel, ariaBusy }: BouncingProps) {
-  const [pressed, setPressed] = useState(false);
-
-  const onPointerDown = useCallback((e: PointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    // A touch is captured by its target; release it so that leaving the child cancels the tap.
-    const el = e.currentTarget;
-    if (typeof el.hasPointerCapture === 'function' && el.hasPointerCapture(e.pointerId))
-      el.releasePointerCapture(e.pointerId);
-    setPressed(true);
+  // The press is drawn on the element itself, not through a render: a tap's frame then has no render of its
+  // own to wait for before the screen answers it.
+  const ref = useRef<HTMLDivElement>(null);
+  const pressed = useRef(false);
+  const setPressed = useCallback((down: boolean) => {
+    pressed.current = down;
+    const el = ref.current;
+    if (!el) return;
+    el.dataset.pressed = String(down);
+    el.style.transform = `scale(${down ? PRESSED_SCALE : 1})`;
   }, []);
 
-  const cancel = useCallback(() => setPressed(false), []);
+  const onPointerDown = useCallback(
+    (e: PointerEvent<HTMLDivElement>) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      // A touch is captured by its target; release it so that leaving the child cancels the tap.
+      const el = e.currentTarget;
+      if (typeof el.hasPointerCapture === 'function' && el.hasPointerCapture(e.pointerId))
+        el.releasePointerCapture(e.pointerId);
+      setPressed(true);
+    },
+    [setPressed],
+  );
+
+  const cancel = useCallback(() => setPressed(false), [setPressed]);
+
+  // A press would move the focus to the child at once, blurring a field (and restyling it) inside the tap's
+  // frame; the field lets go of the focus, and its keyboard goes down, in the next frame instead.
+  const onMouseDown = useCallback((e: MouseEvent<HTMLDivElement>) => {
+    if (e.button !== 0) return;
+    e.preventDefault();
+    releaseKeyboardFocusAfterPaint(e.currentTarget);
+  }, []);
 
   const onPointerUp = useCallback(() => {
-    if (!pressed) return;
+    if (!pressed.current) return;
     setPressed(false);
     onPress();
-  }, [pressed, onPress]);
+  }, [setPressed, onPress]);
 
   const onKeyDown = useCallback(
     (e: KeyboardEvent<HTMLDivElement>) => {
@@ -84,7 +107,7 @@ export function Bouncing({ onPress, children, className, style, testId, ariaLabe
         if (!e.repeat) setPressed(true);
       }
     },
-    [onPress],
+    [onPress, setPressed],
   );
 
   const onKeyUp = useCallback(
@@ -94,7 +117,7 @@ export function Bouncing({ onPress, children, className, style, testId, ariaLabe
       setPressed(false);
       onPress();
     },
-    [onPress],
+    [onPress, setPressed],
   );
 
   // Assistive technology activates with a click that has no pointer behind it.
@@ -112,7 +135,8 @@ export function Bouncing({ onPress, children, className, style, testId, ariaLabe
       aria-label={ariaLabel}
       aria-busy={ariaBusy || undefined}
       data-testid={testId}
-      data-pressed={pressed}
+      ref={ref}
+      data-pressed={false}
       className={className}
       style={{
         display: 'block',
@@ -121,10 +145,11 @@ export function Bouncing({ onPress, children, className, style, testId, ariaLabe
         WebkitTapHighlightColor: 'transparent',
         touchAction: 'manipulation',
         ...style,
-        transform: `scale(${pressed ? PRESSED_SCALE : 1})`,
+        transform: 'scale(1)',
         transition: `transform ${BOUNCE_MS}ms linear`,
       }}
       onPointerDown={onPointerDown}
+      onMouseDown={onMouseDown}
       onPointerUp={onPointerUp}
       onPointerLeave={cancel}
       onPointerCancel={cancel}

@@ -13,10 +13,12 @@ import {
 import { NavigatorState, NavigatorView } from '../../services/navigation';
 import { ColorResources } from '../../services/snackbar';
 import { Messenger } from '../../services/snackbar_queue';
+import { afterNextPaint } from './after_paint';
 import { PRESSED_SCALE } from './bouncing';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomButton } from './custom_button';
 import { CustomTextField } from './custom_text_field';
+import { focusField } from './keyboard_focus';
 import { MySeparatorDash } from './my_separator_dash';
 import { photosFromChoice, PhotoSourceDialog } from './photo_source_dialog';
 import { PreviewImageScreen } from './preview_image_screen';
@@ -62,6 +64,30 @@ describe('CustomButton and Bouncing', () => {
       expect(onTap).not.toHaveBeenCalled();
     },
   );
+
+  it('a press leaves a field its focus for the frame that draws the press, and takes it after', async () => {
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    const { el } = button();
+    const mouseDown = fireEvent.mouseDown(el);
+    fireEvent.pointerDown(el);
+    expect([mouseDown, document.activeElement === field]).toEqual([false, true]);
+    await afterNextPaint();
+    expect(document.activeElement).toBe(document.body);
+    field.remove();
+  });
+
+  it('a field the tap itself focuses again keeps the focus', async () => {
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    const { el } = button({ onTap: () => focusField(field) });
+    fireEvent.mouseDown(el);
+    fireEvent.pointerDown(el);
+    fireEvent.pointerUp(el);
+    await afterNextPaint();
+    expect(document.activeElement).toBe(field);
+    field.remove();
+  });
 
   it.each([
     { isBorder: false, border: '1px solid transparent' },

@@ -8,6 +8,7 @@ import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { isValidEmail } from '../../../utils/validators';
 import { BackButton } from '../../basewidgets/back_button';
 import { CustomButton } from '../../basewidgets/custom_button';
+import { focusField } from '../../basewidgets/keyboard_focus';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 
 /** Whether the screen is both narrower than 412 and shorter than 732 logical pixels. */
@@ -43,7 +44,7 @@ export function ForgotPasswordScreen() {
     const problem = forgotPasswordProblem(email);
     if (problem !== null) {
       // The focus goes to the field and stays there after the message.
-      emailFn.current?.focus();
+      focusField(emailFn.current);
       ShowSnackbar.snackbar(context, getTranslated(problem, context), ColorResources.error);
       return;
     }

@@ -9,6 +9,7 @@ import { ColorResources } from '../../../services/snackbar';
 import { Messenger } from '../../../services/snackbar_queue';
 import { authOver } from '../../../test_support/auth';
 import { SharedPreferences } from '../../../utils/shared_preferences';
+import { afterNextPaint } from '../../basewidgets/after_paint';
 import { cutOutSize, ScanSession } from './scan_screen';
 import { SignInScreen } from './sign_in_screen';
 
@@ -83,10 +84,12 @@ describe('SignInScreen keyboard focus', () => {
     },
     { place: 'the note on the sheet', target: () => screen.getByText(/Konfirmasi ke Pengurus PUK/), keeps: false },
     { place: 'the member number field', target: () => screen.getByTestId('member-number'), keeps: true },
-  ])('a tap on $place keeps the focus: $keeps', ({ target, keeps }) => {
+  ])('a tap on $place keeps the focus: $keeps', async ({ target, keeps }) => {
     mountSignIn();
     const focused = focusElsewhere();
     fireEvent.pointerDown(target()!);
+    // The field lets go of the focus once the tap's frame is painted.
+    await afterNextPaint();
     expect(document.activeElement === focused).toBe(keeps);
     focused.remove();
   });

@@ -5,7 +5,7 @@ import { IonIcon, IonInput } from '@ionic/react';
 import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { useMaskito } from '@maskito/react';
 import { idCardOutline } from 'ionicons/icons';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getTranslated } from '../../../localization/app_localization';
 import { useWatch } from '../../../providers';
@@ -17,7 +17,7 @@ import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { STATUS_BAR_LOOKS, useStatusBar } from '../../../services/status_bar';
 import { OutlinedButton, PrimaryButton, SuccessButton } from '../../basewidgets/action_buttons';
 import { afterNextPaint } from '../../basewidgets/after_paint';
-import { releaseKeyboardFocus } from '../../basewidgets/keyboard_focus';
+import { releaseKeyboardFocus, releaseKeyboardFocusAfterPaint } from '../../basewidgets/keyboard_focus';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { QRViewScreen, SignUpScreen } from '../routes';
 
@@ -86,8 +86,31 @@ export function SignInScreen() {
   // A tap anywhere outside the field takes the keyboard focus away.
   const dropFocus = (e: PointerEvent<HTMLDivElement>) => {
     if (fieldRef.current?.contains(e.target as Node)) return;
-    releaseKeyboardFocus();
+    releaseKeyboardFocusAfterPaint();
   };
+
+  // The field is kept apart from LOGIN's state, so the tap's frame draws the spinner alone.
+  const field = useMemo(
+    () => (
+      <div className="kolva-auth-field kolva-sign-in-field" ref={fieldRef}>
+        <IonInput
+          ref={maskRef}
+          id="member-number"
+          data-testid="member-number"
+          className="kolva-auth-input kolva-sign-in-input"
+          type="text"
+          inputmode="numeric"
+          autocomplete="off"
+          placeholder="00-0000-0000-000000"
+          aria-label="Nomor Anggota"
+          value={noMemberId}
+          onIonInput={(e) => setNoMemberId(String(e.detail.value ?? ''))}
+        />
+        <IonIcon className="kolva-sign-in-field-icon" icon={idCardOutline} aria-hidden="true" />
+      </div>
+    ),
+    [maskRef, noMemberId],
+  );
 
   const busy = isLoading || auth.registerStatus === 'loading';
 
@@ -105,22 +128,7 @@ export function SignInScreen() {
           <label className="kolva-sign-in-label" htmlFor="member-number">
             Nomor Anggota
           </label>
-          <div className="kolva-auth-field kolva-sign-in-field" ref={fieldRef}>
-            <IonInput
-              ref={maskRef}
-              id="member-number"
-              data-testid="member-number"
-              className="kolva-auth-input kolva-sign-in-input"
-              type="text"
-              inputmode="numeric"
-              autocomplete="off"
-              placeholder="00-0000-0000-000000"
-              aria-label="Nomor Anggota"
-              value={noMemberId}
-              onIonInput={(e) => setNoMemberId(String(e.detail.value ?? ''))}
-            />
-            <IonIcon className="kolva-sign-in-field-icon" icon={idCardOutline} aria-hidden="true" />
-          </div>
+          {field}
           <p className="kolva-sign-in-note">*Konfirmasi ke Pengurus PUK untuk mengetahui Nomor Anggota Anda</p>
           <SuccessButton
             testId="login-button"

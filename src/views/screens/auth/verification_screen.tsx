@@ -13,7 +13,7 @@ import type { ImageSource } from '../../../services/image_picker';
 import { type AppContext, NS, useAppContext, useBackHandler } from '../../../services/navigation';
 import { ColorResources, ShowSnackbar } from '../../../services/snackbar';
 import { OutlinedButton, SuccessButton } from '../../basewidgets/action_buttons';
-import { releaseKeyboardFocus } from '../../basewidgets/keyboard_focus';
+import { focusField, releaseKeyboardFocus } from '../../basewidgets/keyboard_focus';
 import { choosePhoto } from '../../basewidgets/photo_source_dialog';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { SignInScreen } from '../routes';
@@ -210,7 +210,7 @@ export function VerificationScreen({ memberId, name }: VerificationScreenProps) 
       facePath: auth.verifyPhotoFacePath,
     });
     if (failure) {
-      if (failure.focus) focus[failure.focus].current?.focus();
+      if (failure.focus) focusField(focus[failure.focus].current);
       ShowSnackbar.snackbar(context, failure.translate ? t(failure.message) : failure.message, ColorResources.error);
       releaseKeyboardFocus();
       return;

@@ -19,7 +19,7 @@ import {
   StepState,
 } from '../../../basewidgets/cupertino_stepper';
 import { CustomButton } from '../../../basewidgets/custom_button';
-import { releaseKeyboardFocus } from '../../../basewidgets/keyboard_focus';
+import { focusField, releaseKeyboardFocus } from '../../../basewidgets/keyboard_focus';
 import { choosePhoto } from '../../../basewidgets/photo_source_dialog';
 import { ScreenFrame } from '../../../basewidgets/screen_frame';
 import { ForgotPasswordScreen, SignInScreen } from '../../routes';
@@ -121,7 +121,7 @@ export function SignUpScreen() {
     const field = pendingFocus.current;
     if (!field) return;
     pendingFocus.current = null;
-    focus[field].current?.focus();
+    focusField(focus[field].current);
   }, [currentStep, focus]);
 
   const scrollToTop = () => void mainSc.current?.scrollToTop?.(500);
@@ -145,7 +145,7 @@ export function SignUpScreen() {
       setCurrentStep(failure.step);
       scrollToTop();
     } else if (failure.focus !== null && failure.focus !== 'unfocus') {
-      focus[failure.focus].current?.focus();
+      focusField(focus[failure.focus].current);
     }
     ShowSnackbar.snackbar(ctx, getTranslated(failure.key, ctx), ColorResources.error);
     if (failure.focus === 'unfocus') releaseKeyboardFocus();
