@@ -162,7 +162,16 @@ async function longestSince(page, since) {
           requestAnimationFrame(() =>
             setTimeout(() => {
               const entries = window.__interactions.filter((e) => e.startTime >= t0);
-              resolve(entries.reduce((a, e) => Math.max(a, e.duration), 0));
+              if (entries.length === 0) return resolve({ duration: 0, split: '' });
+              const longest = entries.reduce((a, e) => (e.duration > a.duration ? e : a));
+              // The longest interaction's time: waiting for its first handler, in its handlers, then to its paint.
+              const own = entries.filter((e) => e.id === longest.id);
+              const start = Math.min(...own.map((e) => e.startTime));
+              const firstHandler = Math.min(...own.map((e) => e.processingStart));
+              const lastHandler = Math.max(...own.map((e) => e.processingEnd));
+              const handlers = own.reduce((a, e) => a + e.processingEnd - e.processingStart, 0);
+              const split = `wait ${Math.round(firstHandler - start)} handlers ${Math.round(handlers)} paint ${Math.round(start + longest.duration - lastHandler)}`;
+              resolve({ duration: longest.duration, split });
             }, 50),
           ),
         ),
@@ -171,7 +180,10 @@ async function longestSince(page, since) {
   );
 }
 
-/** One pass of the tap road on a fresh page; `{ tap: ms }` for every tap. */
+/**
+ * One pass of the tap road on a fresh page: `taps`, `{ tap: ms }` for every tap, and `splits`, where each
+ * tap's longest interaction spent its time.
+ */
 async function tapRoad(browser, url) {
   const { context, page } = await phonePage(browser, { locale: 'id-ID' });
   await pastFirstStart(context, { testEntry: true });
@@ -179,18 +191,29 @@ async function tapRoad(browser, url) {
     window.__interactions = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        if (e.interactionId) window.__interactions.push({ startTime: e.startTime, duration: e.duration, name: e.name });
+        if (e.interactionId)
+          window.__interactions.push({
+            id: e.interactionId,
+            startTime: e.startTime,
+            duration: e.duration,
+            name: e.name,
+            processingStart: e.processingStart,
+            processingEnd: e.processingEnd,
+          });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   });
   const cdp = await context.newCDPSession(page);
   const taps = {};
+  const splits = {};
   let since = 0;
   const mark = async () => {
     since = await page.evaluate(() => performance.now());
   };
   const took = async (name) => {
-    taps[name] = Math.max(taps[name] ?? 0, await longestSince(page, since));
+    const { duration, split } = await longestSince(page, since);
+    if (duration >= (taps[name] ?? 0)) splits[name] = split;
+    taps[name] = Math.max(taps[name] ?? 0, duration);
   };
   /** Taps `locator`, waits for `until` (a locator, or a function), records the interaction as `name`. */
   const tap = async (name, locator, until, position) => {
@@ -264,7 +287,7 @@ async function tapRoad(browser, url) {
   } finally {
     await context.close();
   }
-  return taps;
+  return { taps, splits };
 }
 
 /** `{ runs: [{ tap: ms }], load: [1-min load average], host: [`hostSpeed`] }`. */
@@ -276,9 +299,12 @@ export const benchTaps = once(async (env) => {
     for (let run = 0; run < RUNS; run++) {
       result.load.push(loadavg()[0]);
       result.host.push(hostSpeed());
-      const taps = await tapRoad(browser, url);
+      const { taps, splits } = await tapRoad(browser, url);
       result.runs.push(taps);
-      if (process.env.BENCH_FEEL_DEBUG) console.log(`taps run ${run}: ${JSON.stringify(taps)}`);
+      if (process.env.BENCH_FEEL_DEBUG) {
+        console.log(`taps run ${run}: ${JSON.stringify(taps)}`);
+        for (const [name, split] of Object.entries(splits)) console.log(`   ${name} ${taps[name]} ms: ${split}`);
+      }
     }
   } finally {
     await browser.close();
