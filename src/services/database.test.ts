@@ -1,9 +1,10 @@
 import { createRequire } from 'node:module';
 
 import initSqlJs from 'sql.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DBHelper, type DbStorage, memoryStorage } from './database';
+import { UsersDb, type UsersDbReply, type UsersDbRequest } from './users_db';
 
 const require = createRequire(import.meta.url);
 const wasm = require.resolve('sql.js/dist/sql-wasm.wasm');
@@ -69,5 +70,43 @@ describe('DBHelper', () => {
     await DBHelper.setAccountActive({ id: 1, status: 1, createdAt: '2024-06-01T09:30:00.000' });
     DBHelper.configure({ engine, storage: flaky });
     expect((await DBHelper.getAccountActivated()).map((r) => r.status)).toEqual([1, 0]);
+  });
+});
+
+describe('DBHelper in its worker', () => {
+  /** A stand-in worker: answers from a database of its own, or fails at once like one that cannot load here. */
+  function fakeWorker(kind: 'answers' | 'fails', db: UsersDb) {
+    return class {
+      onmessage: ((e: MessageEvent<UsersDbReply>) => void) | null = null;
+      onerror: ((e: ErrorEvent) => void) | null = null;
+      postMessage({ id, method, args }: UsersDbRequest): void {
+        if (kind === 'fails') {
+          setTimeout(() => this.onerror?.(new ErrorEvent('error', { message: 'no module workers' })), 0);
+          return;
+        }
+        void (db[method] as (...a: unknown[]) => Promise<unknown>)
+          .apply(db, args)
+          .then((value) => this.onmessage?.(new MessageEvent('message', { data: { id, ok: true, value } })));
+      }
+      terminate(): void {}
+    };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    DBHelper.configure({ engine, storage });
+  });
+
+  it.each([
+    { kind: 'answers' as const, where: 'the worker', inWorker: 1 },
+    { kind: 'fails' as const, where: 'the page, for the waiting requests and the later ones', inWorker: 0 },
+  ])('a worker that $kind: the records are written and read in $where', async ({ kind, inWorker }) => {
+    const workerStorage = memoryStorage();
+    vi.stubGlobal('Worker', fakeWorker(kind, new UsersDb(engine, workerStorage)));
+    DBHelper.useWorker();
+    await DBHelper.setAccountActive({ id: 1, status: 1, createdAt: '2024-06-01T09:30:00.000' });
+    expect((await DBHelper.getAccountActivated()).map((r) => r.status)).toEqual([1]);
+    // Where the bytes went: the worker's own storage, or the page's.
+    expect([workerStorage.bytes !== null, storage.bytes !== null]).toEqual([inWorker === 1, inWorker === 0]);
   });
 });

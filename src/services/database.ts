@@ -1,118 +1,151 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 
-/** Where the database bytes are kept between runs. */
-export interface DbStorage {
-  load(): Promise<Uint8Array | null>;
-  save(bytes: Uint8Array): Promise<void>;
+import {
+  browserEngine,
+  createTables,
+  type DbStorage,
+  indexedDbStorage,
+  memoryStorage,
+  type Row,
+  UsersDb,
+  type UsersDbMethod,
+  type UsersDbReply,
+  type UsersDbRequest,
+} from './users_db';
+
+export { type DbStorage, memoryStorage, type Row } from './users_db';
+
+interface Job {
+  request: UsersDbRequest;
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
 }
 
-const DB_NAME = 'users.db';
+/**
+ * The database's worker: compiling the engine and reading, writing and saving the bytes happen there, off the
+ * page's thread, where opening the database is one long task a tap would wait behind.
+ */
+class UsersDbWorker {
+  private readonly worker: Worker;
+  private readonly jobs = new Map<number, Job>();
+  private nextId = 0;
+  /** Whether the worker ever answered: one that fails before that cannot run here. */
+  private answered = false;
 
-const CREATE_STATEMENTS = [
-  'CREATE TABLE ecomm_wishlist (id TEXT, owner TEXT, name TEXT, description TEXT, open TEXT)',
-  'CREATE TABLE accounts (id INT, status INT, createdAt TEXT)',
-  'CREATE TABLE contacts (id INT, phone TEXT, name TEXT, status TEXT)',
-  'CREATE TABLE banks (id INT, img TEXT, name TEXT, channel TEXT)',
-];
+  /** `onBroken` gets the requests a worker that never answered left, to be run elsewhere. */
+  constructor(private readonly onBroken: (left: Job[]) => void) {
+    this.worker = new Worker(new URL('./users_db.worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (e: MessageEvent<UsersDbReply>) => this.receive(e.data);
+    this.worker.onerror = (e: ErrorEvent) => {
+      e.preventDefault();
+      this.broken();
+    };
+  }
 
-export type Row = Record<string, string | number | null | Uint8Array>;
+  call(method: UsersDbMethod, args: unknown[]): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const request: UsersDbRequest = { id: this.nextId++, method, args };
+      this.jobs.set(request.id, { request, resolve, reject });
+      this.worker.postMessage(request);
+    });
+  }
 
-async function browserEngine(): Promise<SqlJsStatic> {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-    import('sql.js'),
-    import('sql.js/dist/sql-wasm-browser.wasm?url'),
-  ]);
-  return initSqlJs({ locateFile: () => wasmUrl });
-}
+  private receive(reply: UsersDbReply): void {
+    this.answered = true;
+    const job = this.jobs.get(reply.id);
+    if (!job) return;
+    this.jobs.delete(reply.id);
+    if (reply.ok) job.resolve(reply.value);
+    else job.reject(new Error(reply.message));
+  }
 
-function indexedDbStorage(): DbStorage {
-  return {
-    async load() {
-      const { get } = await import('idb-keyval');
-      const bytes = await get<Uint8Array>(DB_NAME);
-      return bytes ?? null;
-    },
-    async save(bytes) {
-      const { set } = await import('idb-keyval');
-      await set(DB_NAME, bytes);
-    },
-  };
-}
-
-export function memoryStorage(): DbStorage & { bytes: Uint8Array | null } {
-  return {
-    bytes: null,
-    async load() {
-      return this.bytes;
-    },
-    async save(bytes) {
-      this.bytes = bytes;
-    },
-  };
+  private broken(): void {
+    this.worker.terminate();
+    const left = [...this.jobs.values()];
+    this.jobs.clear();
+    if (this.answered) {
+      for (const job of left) job.reject(new Error('The local database stopped'));
+      this.onBroken([]);
+    } else {
+      this.onBroken(left);
+    }
+  }
 }
 
 let engineLoader: () => Promise<SqlJsStatic> = browserEngine;
 let storage: DbStorage = typeof indexedDB !== 'undefined' ? indexedDbStorage() : memoryStorage();
-let opening: Promise<Database> | null = null;
-let saving: Promise<void> = Promise.resolve();
+/** The database in the page: after `configure`, or where no worker can run it. */
+let local: UsersDb | null = null;
+let remote: UsersDbWorker | null = null;
+/** Set once a worker could not run here: everything runs in the page from then on. */
+let noWorker = typeof Worker === 'undefined';
 
-/** The local database users.db and its queries. Every value is a bound parameter. */
+function inPage(): UsersDb {
+  local ??= new UsersDb(engineLoader, storage);
+  return local;
+}
+
+function run(method: UsersDbMethod, args: unknown[]): Promise<unknown> {
+  if (local || noWorker) {
+    const db = inPage();
+    return (db[method] as (...a: unknown[]) => Promise<unknown>).apply(db, args);
+  }
+  if (!remote) {
+    try {
+      const worker: UsersDbWorker = new UsersDbWorker((left) => {
+        if (remote === worker) remote = null;
+        if (left.length === 0) return;
+        // A worker that never answered cannot run here: its requests, and every later one, run in the page.
+        noWorker = true;
+        for (const job of left) run(job.request.method, job.request.args).then(job.resolve, job.reject);
+      });
+      remote = worker;
+    } catch {
+      noWorker = true;
+      return run(method, args);
+    }
+  }
+  return remote.call(method, args);
+}
+
+/** The local database users.db, run in its own worker where the browser has one. */
 export class DBHelper {
-  /** Replaces the engine and the byte storage (tests, or another platform). */
+  /** Runs the database in the page, with this engine and byte storage (tests, or another platform). */
   static configure(options: { engine?: () => Promise<SqlJsStatic>; storage?: DbStorage }): void {
     if (options.engine) engineLoader = options.engine;
     if (options.storage) storage = options.storage;
-    opening = null;
+    local = new UsersDb(engineLoader, storage);
   }
 
-  /** Opens the database once per process, creating its tables on first use. */
+  /** Runs the database in its worker again, where the browser has workers (the default). */
+  static useWorker(): void {
+    local = null;
+    remote = null;
+    noWorker = typeof Worker === 'undefined';
+  }
+
+  /** The database in the page, opened once, creating its tables on first use. */
   static database(): Promise<Database> {
-    if (!opening) {
-      opening = (async () => {
-        const SQL = await engineLoader();
-        const bytes = await storage.load();
-        if (bytes) return new SQL.Database(bytes);
-        const db = new SQL.Database();
-        DBHelper.createDb(db);
-        await DBHelper.persist(db);
-        return db;
-      })();
-      opening.catch(() => {
-        opening = null;
-      });
-    }
-    return opening;
+    return inPage().database();
+  }
+
+  /** Opens the database ahead of its first use, wherever it runs. */
+  static open(): Promise<void> {
+    return run('open', []) as Promise<void>;
   }
 
   static createDb(db: Database): void {
-    db.exec('PRAGMA user_version = 1');
-    for (const statement of CREATE_STATEMENTS) db.run(statement);
-  }
-
-  private static persist(db: Database): Promise<void> {
-    const bytes = db.export();
-    // A failed save reaches its caller only; the next save still runs.
-    const done = saving.catch(() => undefined).then(() => storage.save(bytes));
-    saving = done;
-    return done;
+    createTables(db);
   }
 
   /** Appends an activation record. */
-  static async setAccountActive(row: { id: number; status: number; createdAt: string }): Promise<void> {
-    const db = await DBHelper.database();
-    db.run('INSERT OR REPLACE INTO accounts (id, status, createdAt) VALUES (?, ?, ?)', [
-      row.id,
-      row.status,
-      row.createdAt,
-    ]);
-    await DBHelper.persist(db);
+  static setAccountActive(row: { id: number; status: number; createdAt: string }): Promise<void> {
+    return run('setAccountActive', [row]) as Promise<void>;
   }
 
   /** Removes every activation record (sign-out: the records carry no member id). */
-  static async clearAccounts(): Promise<void> {
-    const db = await DBHelper.database();
-    db.run('DELETE FROM accounts');
-    await DBHelper.persist(db);
+  static clearAccounts(): Promise<void> {
+    return run('clearAccounts', []) as Promise<void>;
   }
 
   /**
@@ -120,24 +153,11 @@ export class DBHelper {
    * (written in the same millisecond) the one inserted last.
    */
   static async getAccountActivated(): Promise<Row[]> {
-    return DBHelper.query('SELECT id, status, createdAt FROM accounts ORDER BY createdAt DESC, rowid DESC');
+    return run('getAccountActivated', []) as Promise<Row[]>;
   }
 
   /** The member's saved payment accounts. */
   static async getAccountPaymentMethod(): Promise<Row[]> {
-    return DBHelper.query('SELECT * FROM banks');
-  }
-
-  private static async query(sql: string, params: (string | number | null)[] = []): Promise<Row[]> {
-    const db = await DBHelper.database();
-    const stmt = db.prepare(sql);
-    try {
-      stmt.bind(params);
-      const rows: Row[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject() as Row);
-      return rows;
-    } finally {
-      stmt.free();
-    }
+    return run('getAccountPaymentMethod', []) as Promise<Row[]>;
   }
 }

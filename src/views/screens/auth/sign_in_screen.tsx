@@ -54,7 +54,7 @@ export function SignInScreen() {
 
   // The home reads the local database first; it is opened here, in a quiet moment, rather than in the
   // home's first frames, where opening it would hold up the member's first taps.
-  useEffect(() => whenIdle(() => void DBHelper.database().catch(() => undefined)), []);
+  useEffect(() => whenIdle(() => void DBHelper.open().catch(() => undefined)), []);
 
   useBackHandler(() => {
     const now = Date.now();
