@@ -1,13 +1,14 @@
 import 'swiper/css';
 import 'swiper/css/effect-coverflow';
 
-import { memo, useMemo, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import SwiperCore from 'swiper';
 import { EffectCoverflow, Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
 
 import type { BannerData } from '../../../data/models/banner/banner_model';
 import { getTranslated } from '../../../localization/app_localization';
 import { NS, useAppContext } from '../../../services/navigation';
+import { afterNextPaint } from '../../basewidgets/after_paint';
 import { FallbackImage, LogoFill } from '../../basewidgets/fallback_image';
 import { Shimmer } from '../../basewidgets/shimmer';
 import { PreviewImageScreen } from '../routes';
@@ -42,9 +43,39 @@ export function dotWindow(count: number, marked: number): [number, number] {
   return [from, from + MAX_DOTS];
 }
 
+/** The pages Swiper asks for: page numbers `from` to `to` (negative and past the end when wrapping), at `offset`. */
+interface DrawnPages {
+  from: number;
+  to: number;
+  offset: number;
+}
+
+/** The steps that set Swiper up, each run in a task of its own after a frame: none holds a tap up for long. */
+type SetUpStep = () => void;
+
+/**
+ * Runs `steps` one after another, each after the next paint; the returned function stops the ones not yet run.
+ * Swiper's own React component does all of this, and draws its pages twice, inside one layout effect.
+ */
+export function runInFrames(steps: readonly SetUpStep[], frame: () => Promise<void> = afterNextPaint): () => void {
+  let stopped = false;
+  void (async () => {
+    for (const step of steps) {
+      await frame();
+      if (stopped) return;
+      step();
+    }
+  })();
+  return () => {
+    stopped = true;
+  };
+}
+
 /**
  * The carousel itself, made once per list of banners: a page change redraws only the dots, as going over an
- * element per banner on every change would cost as much as drawing them.
+ * element per banner on every change would cost as much as drawing them. Swiper is built on the page in
+ * steps (the instance, its start, the pages it asks for and their update), each in its own task; until its
+ * pages are drawn a box of a page's size keeps the section's height.
  */
 const CarouselPages = memo(function CarouselPages({
   banners,
@@ -57,49 +88,120 @@ const CarouselPages = memo(function CarouselPages({
 }) {
   const context = useAppContext();
   const count = banners.length;
+  const root = useRef<HTMLDivElement>(null);
+  const swiper = useRef<SwiperCore | null>(null);
+  const [drawn, setDrawn] = useState<DrawnPages | null>(null);
+  const pages = useMemo(() => carouselPages(count), [count]);
   const slides = useMemo(
     () =>
-      carouselPages(count).map((b, page) => {
+      pages.map((b, page) => {
         const path = banners[b].media[0]?.path ?? null;
         const name = banners[b].name || getTranslated('BANNER', context);
-        return (
-          <SwiperSlide key={page} virtualIndex={page} className="kolva-banner-slide" data-banner-index={b}>
-            <button
-              type="button"
-              className="kolva-banner-card"
-              data-testid="banner-card"
-              aria-label={name}
-              onClick={() => {
-                if (path) void NS.push(context, <PreviewImageScreen imageUrl={path} />);
-              }}
-            >
-              <FallbackImage
-                url={path}
-                style={{ width: '100%', height: '100%' }}
-                placeholder={<Shimmer style={{ position: 'absolute', inset: 0, borderRadius: 14 }} />}
-                fallback={<LogoFill background="var(--kolva-white)" />}
-              />
-            </button>
-          </SwiperSlide>
-        );
+        return { page, banner: b, path, name };
       }),
-    [banners, count, context],
+    [banners, pages, context],
   );
+
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    let instance: SwiperCore | null = null;
+    const stop = runInFrames([
+      () => {
+        instance = new SwiperCore(el, {
+          modules: [EffectCoverflow, Virtual],
+          init: false,
+          effect: 'coverflow',
+          coverflowEffect: { rotate: 0, stretch: '14%', depth: 0, scale: 0.7, modifier: 1, slideShadows: false },
+          // Virtual slides take their width from here rather than from the page's style.
+          slidesPerView: 1 / PAGE_WIDTH,
+          centeredSlides: true,
+          loop: true,
+          initialSlide,
+          virtual: {
+            ...VIRTUAL,
+            enabled: true,
+            cache: false,
+            slides: pages,
+            // The pages are drawn by React, in a render of their own; their update follows in its layout effect.
+            renderExternal: (d: DrawnPages) =>
+              setDrawn((was) =>
+                was && was.from === d.from && was.to === d.to && was.offset === d.offset
+                  ? was
+                  : { from: d.from, to: d.to, offset: d.offset },
+              ),
+            renderExternalUpdate: false,
+          },
+          on: { slideChange: (s) => onIndex(bannerIndexOf(s.realIndex, count)) },
+        });
+        swiper.current = instance;
+      },
+      () => instance?.init(),
+    ]);
+    return () => {
+      stop();
+      swiper.current = null;
+      // A new instance asks for its pages again.
+      setDrawn(null);
+      if (instance && !instance.destroyed) instance.destroy(true, false);
+    };
+  }, [pages, count, initialSlide, onIndex]);
+
+  // What Swiper's update does once the pages it asked for are on the page.
+  useLayoutEffect(() => {
+    const s = swiper.current;
+    if (!drawn || !s || s.destroyed) return;
+    s.updateSlides();
+    s.updateProgress();
+    s.updateSlidesClasses();
+    s.emit('_virtualUpdated');
+  }, [drawn]);
+
+  const drawnSlides: ReactNode[] = [];
+  if (drawn && slides.length > 0) {
+    for (let i = drawn.from; i <= drawn.to; i++) {
+      const slide = slides[bannerIndexOf(i, slides.length)];
+      drawnSlides.push(
+        <div
+          key={slide.page}
+          className="swiper-slide kolva-banner-slide"
+          data-swiper-slide-index={slide.page}
+          data-banner-index={slide.banner}
+          style={{ left: `${drawn.offset}px` }}
+        >
+          <BannerCard path={slide.path} name={slide.name} />
+        </div>,
+      );
+    }
+  }
   return (
-    <Swiper
-      modules={[EffectCoverflow, Virtual]}
-      effect="coverflow"
-      coverflowEffect={{ rotate: 0, stretch: '14%', depth: 0, scale: 0.7, modifier: 1, slideShadows: false }}
-      // Virtual slides take their width from here rather than from the page's style.
-      slidesPerView={1 / PAGE_WIDTH}
-      virtual={VIRTUAL}
-      centeredSlides
-      loop
-      initialSlide={initialSlide}
-      onSlideChange={(s) => onIndex(bannerIndexOf(s.realIndex, count))}
+    <div className="swiper" ref={root}>
+      <div className="swiper-wrapper">{drawnSlides}</div>
+      {drawn ? null : <div className="kolva-banner-slide kolva-banner-standin" aria-hidden="true" />}
+    </div>
+  );
+});
+
+/** One page: the banner's picture; a tap shows it full screen. */
+const BannerCard = memo(function BannerCard({ path, name }: { path: string | null; name: string }) {
+  const context = useAppContext();
+  return (
+    <button
+      type="button"
+      className="kolva-banner-card"
+      data-testid="banner-card"
+      aria-label={name}
+      onClick={() => {
+        if (path) void NS.push(context, <PreviewImageScreen imageUrl={path} />);
+      }}
     >
-      {slides}
-    </Swiper>
+      <FallbackImage
+        url={path}
+        style={{ width: '100%', height: '100%' }}
+        placeholder={<Shimmer style={{ position: 'absolute', inset: 0, borderRadius: 14 }} />}
+        fallback={<LogoFill background="var(--kolva-white)" />}
+      />
+    </button>
   );
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 
 import { homeNewsTitle, listNewsTitle } from '../news/news_title';
-import { bannerIndexOf, carouselPages, dotWindow } from './banner_carousel';
+import { bannerIndexOf, carouselPages, dotWindow, runInFrames } from './banner_carousel';
 import { isSecondBackPress, runSequence, startAll } from './home_first_load';
 import { headerCompany, headerName } from './home_header';
 
@@ -106,5 +106,26 @@ describe('header and news texts', () => {
     expect(carouselPages(0)).toEqual([]);
     expect(bannerIndexOf(7, 3)).toBe(1);
     expect(bannerIndexOf(2, 0)).toBe(0);
+  });
+
+  test('the set-up runs one step per frame, in order; stopped, it runs no further step', async () => {
+    const frames: Array<() => void> = [];
+    const frame = () => new Promise<void>((r) => frames.push(r));
+    const ran: number[] = [];
+    const nextFrame = async () => {
+      await Promise.resolve();
+      frames.shift()?.();
+      await Promise.resolve();
+    };
+    const stop = runInFrames([() => ran.push(1), () => ran.push(2), () => ran.push(3)], frame);
+    expect(ran).toEqual([]);
+    await nextFrame();
+    expect(ran).toEqual([1]);
+    await nextFrame();
+    expect(ran).toEqual([1, 2]);
+    stop();
+    await nextFrame();
+    await nextFrame();
+    expect(ran).toEqual([1, 2]);
   });
 });
