@@ -170,7 +170,9 @@ function BannerSection({ bannerIndex, onIndex }: { bannerIndex: number; onIndex:
 export function NewsSection() {
   const context = useAppContext();
   const holder = useWatch(NewsProvider);
-  const status = holder.newsStatus;
+  // The list is built in a deferred render, which a tap may interrupt, not in the notification's own.
+  const status = useDeferredValue(holder.newsStatus);
+  const news = useDeferredValue(holder.news);
   if (status === 'loading') {
     return (
       <section className="kolva-home-section" data-testid="home-news" data-status={status}>
@@ -206,7 +208,7 @@ export function NewsSection() {
             {getTranslated('THERE_WAS_PROBLEM', context)}
           </div>
         ) : (
-          <NewsList news={holder.news} variant="home" />
+          <NewsList news={news} variant="home" />
         )}
       </Entrance>
     </section>
