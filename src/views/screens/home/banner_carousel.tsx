@@ -1,7 +1,7 @@
 import 'swiper/css';
 import 'swiper/css/effect-coverflow';
 
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import SwiperCore from 'swiper';
 import { EffectCoverflow, Virtual } from 'swiper/modules';
 
@@ -74,8 +74,8 @@ export function runInFrames(steps: readonly SetUpStep[], frame: () => Promise<vo
 /**
  * The carousel itself, made once per list of banners: a page change redraws only the dots, as going over an
  * element per banner on every change would cost as much as drawing them. Swiper is built on the page in
- * steps (the instance, its start, the pages it asks for and their update), each in its own task; until its
- * pages are drawn a box of a page's size keeps the section's height.
+ * steps (the instance, its start, the pages it asks for, their first update), each in its own task; until its
+ * pages are drawn a shimmering page keeps the section's height.
  */
 const CarouselPages = memo(function CarouselPages({
   banners,
@@ -91,6 +91,8 @@ const CarouselPages = memo(function CarouselPages({
   const root = useRef<HTMLDivElement>(null);
   const swiper = useRef<SwiperCore | null>(null);
   const [drawn, setDrawn] = useState<DrawnPages | null>(null);
+  const [ready, setReady] = useState(false);
+  const shown = useRef(false);
   const pages = useMemo(() => carouselPages(count), [count]);
   const slides = useMemo(
     () =>
@@ -136,25 +138,44 @@ const CarouselPages = memo(function CarouselPages({
         });
         swiper.current = instance;
       },
-      () => instance?.init(),
+      // The pages it asks for at its start are drawn in a render a tap may interrupt.
+      () => startTransition(() => void instance?.init()),
     ]);
     return () => {
       stop();
       swiper.current = null;
       // A new instance asks for its pages again.
+      shown.current = false;
       setDrawn(null);
+      setReady(false);
       if (instance && !instance.destroyed) instance.destroy(true, false);
     };
   }, [pages, count, initialSlide, onIndex]);
 
-  // What Swiper's update does once the pages it asked for are on the page.
+  // What Swiper's update does once the pages it asked for are on the page: in the same commit once the
+  // carousel is shown (a swipe's new pages), after the frame that lays them out the first time (its reads are
+  // then not forced), the pages hidden until then.
   useLayoutEffect(() => {
-    const s = swiper.current;
-    if (!drawn || !s || s.destroyed) return;
-    s.updateSlides();
-    s.updateProgress();
-    s.updateSlidesClasses();
-    s.emit('_virtualUpdated');
+    const update = () => {
+      const s = swiper.current;
+      if (!s || s.destroyed) return;
+      s.updateSlides();
+      s.updateProgress();
+      s.updateSlidesClasses();
+      s.emit('_virtualUpdated');
+    };
+    if (!drawn) return;
+    if (shown.current) {
+      update();
+      return;
+    }
+    return runInFrames([
+      () => {
+        update();
+        shown.current = true;
+        setReady(true);
+      },
+    ]);
   }, [drawn]);
 
   const drawnSlides: ReactNode[] = [];
@@ -176,8 +197,12 @@ const CarouselPages = memo(function CarouselPages({
   }
   return (
     <div className="swiper" ref={root}>
-      <div className="swiper-wrapper">{drawnSlides}</div>
-      {drawn ? null : <div className="kolva-banner-slide kolva-banner-standin" aria-hidden="true" />}
+      <div className="swiper-wrapper" style={{ visibility: ready ? undefined : 'hidden' }}>
+        {drawnSlides}
+      </div>
+      {drawn ? null : (
+        <Shimmer style={{ width: `${PAGE_WIDTH * 100}%`, aspectRatio: '16 / 9', margin: '0 auto', borderRadius: 14 }} />
+      )}
     </div>
   );
 });
