@@ -153,8 +153,8 @@ const CarouselPages = memo(function CarouselPages({
   }, [pages, count, initialSlide, onIndex]);
 
   // What Swiper's update does once the pages it asked for are on the page: in the same commit once the
-  // carousel is shown (a swipe's new pages), after the frame that lays them out the first time (its reads are
-  // then not forced), the pages hidden until then.
+  // carousel is shown (a swipe's new pages); the first time in a task of its own after the frame that drew
+  // them, the pages hidden until then.
   useLayoutEffect(() => {
     const update = () => {
       const s = swiper.current;
