@@ -94,6 +94,11 @@ const CarouselPages = memo(function CarouselPages({
   const [ready, setReady] = useState(false);
   const shown = useRef(false);
   const pages = useMemo(() => carouselPages(count), [count]);
+  // The instance is made once per list; a new callback does not make it again.
+  const onIndexNow = useRef(onIndex);
+  useLayoutEffect(() => {
+    onIndexNow.current = onIndex;
+  }, [onIndex]);
   const slides = useMemo(
     () =>
       pages.map((b, page) => {
@@ -134,7 +139,7 @@ const CarouselPages = memo(function CarouselPages({
               ),
             renderExternalUpdate: false,
           },
-          on: { slideChange: (s) => onIndex(bannerIndexOf(s.realIndex, count)) },
+          on: { slideChange: (s) => onIndexNow.current(bannerIndexOf(s.realIndex, count)) },
         });
         swiper.current = instance;
       },
@@ -150,7 +155,7 @@ const CarouselPages = memo(function CarouselPages({
       setReady(false);
       if (instance && !instance.destroyed) instance.destroy(true, false);
     };
-  }, [pages, count, initialSlide, onIndex]);
+  }, [pages, count, initialSlide]);
 
   // What Swiper's update does once the pages it asked for are on the page: in the same commit once the
   // carousel is shown (a swipe's new pages); the first time in a task of its own after the frame that drew
