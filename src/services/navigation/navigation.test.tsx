@@ -197,6 +197,8 @@ describe('a route still sliding in', () => {
 });
 
 describe('the routes beneath the top', () => {
+  /** Lets the idle work queued so far run (on timers here). */
+  const idle = () => new Promise<void>((r) => setTimeout(r, 10));
   const route = (text: string) =>
     [...document.querySelectorAll<HTMLElement>('.kolva-route')].find((r) => r.textContent === text)!;
   /** Whether the route is drawn, and whether it takes focus and taps. */
@@ -205,29 +207,42 @@ describe('the routes beneath the top', () => {
     inert: route(text).inert,
   });
 
-  it('a page beneath another is drawn until the new one has come in, then hidden; beneath a dialog, drawn but inert', () => {
+  it('a page beneath another is drawn until the new one has come in, then hidden, then drawn again under it when idle; beneath a dialog, drawn but inert', async () => {
     const { finish } = heldAnimations();
     const { top } = setup();
     act(() => void NS.push(top(), <p>feed</p>));
     expect(state('splash')).toEqual({ drawn: true, inert: false });
     finish();
     expect(state('splash')).toEqual({ drawn: false, inert: false });
-    act(() => showAnimatedDialog(top(), <p>notice</p>));
-    expect(state('feed')).toEqual({ drawn: true, inert: false });
+    await act(idle);
+    expect(state('splash')).toEqual({ drawn: true, inert: true });
+    act(() => void NS.push(top(), <p>post</p>));
     finish();
-    expect(state('feed')).toEqual({ drawn: true, inert: true });
+    // Only the page right beneath the top one is drawn again.
+    await act(idle);
+    expect([state('splash'), state('feed')]).toEqual([
+      { drawn: false, inert: false },
+      { drawn: true, inert: true },
+    ]);
+    act(() => showAnimatedDialog(top(), <p>notice</p>));
+    expect(state('post')).toEqual({ drawn: true, inert: false });
+    finish();
+    expect(state('post')).toEqual({ drawn: true, inert: true });
   });
 
-  it('back draws the page beneath at once; the leaving one lets taps through once its slide has begun', async () => {
+  it('back draws the page beneath at once and lets it take taps after the frame; the leaving one lets taps through once its slide has begun', async () => {
     const { finish, begin } = heldAnimations();
     const { top } = setup();
     act(() => void NS.push(top(), <p>feed</p>));
     finish();
+    await act(idle);
     act(() => NS.pop(top()));
-    expect(state('splash')).toEqual({ drawn: true, inert: false });
+    expect(state('splash')).toEqual({ drawn: true, inert: true });
     expect([route('feed').style.pointerEvents, route('feed').inert]).toEqual(['', false]);
     await begin();
     expect([route('feed').style.pointerEvents, route('feed').inert]).toEqual(['none', true]);
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(state('splash')).toEqual({ drawn: true, inert: false });
     finish();
     expect(document.querySelectorAll('.kolva-route')).toHaveLength(1);
   });

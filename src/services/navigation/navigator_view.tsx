@@ -25,11 +25,14 @@ function RouteView({
   hidden,
   isTop,
   covered,
+  beneath,
 }: {
   entry: RouteEntry;
   nav: NavigatorState;
   hidden: boolean;
   isTop: boolean;
+  /** Right beneath the topmost settled page: shown again, under it, once the page is idle. */
+  beneath: boolean;
   /** Beneath a top route that has finished coming in. */
   covered: boolean;
 }) {
@@ -83,19 +86,45 @@ function RouteView({
     );
   }, [status, transition, nav, id]);
 
+  // The screen right beneath the top one is drawn again under it in an idle moment, so that back, which
+  // uncovers it, has nothing of it left to draw.
+  const [drawnBeneath, setDrawnBeneath] = useState(false);
+  useEffect(() => {
+    if (!hidden || !beneath) {
+      setDrawnBeneath(false);
+      return;
+    }
+    return whenIdle(() => setDrawnBeneath(true));
+  }, [hidden, beneath]);
+  const skipped = hidden && !drawnBeneath;
+
   const leaving = status === 'leaving';
-  const inert = leaving ? passThrough : covered && !hidden;
+  const inert = leaving ? passThrough : (covered || hidden) && !skipped;
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.inert = inert;
-  }, [inert]);
+    if (inert || !el.inert || skipped) {
+      el.inert = inert;
+      return;
+    }
+    // Letting go of inert restyles the whole screen: after the frame that answers the tap that uncovered it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        el.inert = false;
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [inert, skipped]);
 
   // A hidden screen is not laid out; what changes in it meanwhile is laid out in idle moments, so that
   // back has only to paint it.
   useEffect(() => {
     const body = animRef.current;
-    if (!hidden || !body || typeof MutationObserver === 'undefined') return;
+    if (!skipped || !body || typeof MutationObserver === 'undefined') return;
     let pending: (() => void) | null = null;
     const catchUp = () => {
       pending = null;
@@ -109,7 +138,7 @@ function RouteView({
       observer.disconnect();
       pending?.();
     };
-  }, [hidden]);
+  }, [skipped]);
 
   // Taps are taken only once the entrance has ended; a leaving route lets them through (pointer-events below).
   useLayoutEffect(() => {
@@ -129,7 +158,7 @@ function RouteView({
       style={{
         position: 'absolute',
         inset: 0,
-        contentVisibility: hidden ? 'hidden' : undefined,
+        contentVisibility: skipped ? 'hidden' : undefined,
         pointerEvents: leaving && passThrough ? 'none' : undefined,
       }}
     >
@@ -201,6 +230,7 @@ export function NavigatorView({ nav, children }: { nav: NavigatorState; children
             hidden={i < firstVisible}
             isTop={e === top}
             covered={e !== top && topSettled}
+            beneath={i === firstVisible - 1}
           />
         ))}
       </div>
