@@ -109,6 +109,8 @@ export function ForumMenu({
               <div
                 role="menu"
                 data-testid="forum-menu"
+                // A tap between the items reaches no card or row around the menu either.
+                onClick={(e) => e.stopPropagation()}
                 style={{
                   position: fixed ? 'fixed' : 'absolute',
                   right: place.right,
