@@ -1,3 +1,5 @@
+import './fallback_image.css';
+
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
 /** The pictures a network picture falls back to: the app's logo and a person's outline. */
@@ -5,9 +7,24 @@ export const APP_LOGO = 'assets/images/logo/kolva.png';
 export const PERSON_PICTURE = 'assets/images/svg/person.svg';
 
 /**
+ * Pictures drawn once in this session (bounded), for `rememberDrawn`: drawn again (a card of a long list
+ * scrolled back) they show at once, without the placeholder.
+ */
+const drawn = new Set<string>();
+const DRAWN_LIMIT = 500;
+function markDrawn(src: string) {
+  if (drawn.size >= DRAWN_LIMIT) drawn.clear();
+  drawn.add(src);
+}
+
+/** The object-fit values the picture's class carries; any other is written on the element. */
+const FIT_CLASSES: Partial<Record<string, string>> = { fill: '', cover: ' is-cover', contain: ' is-contain' };
+
+/**
  * A network picture stretched over its box; `placeholder` shows while it loads
  * and `fallback` when it cannot be loaded or there is no address. A picture
- * `shownBefore` (drawn already, so in the browser's memory) shows at once.
+ * `shownBefore` (drawn already, so in the browser's memory) shows at once; with
+ * `rememberDrawn` one drawn before in this session does.
  */
 export function FallbackImage({
   url,
@@ -20,6 +37,7 @@ export function FallbackImage({
   decoding,
   draggable,
   shownBefore = false,
+  rememberDrawn = false,
   onLoad,
   testId,
 }: {
@@ -34,18 +52,25 @@ export function FallbackImage({
   /** False keeps the picture from being dragged or selected (a long press means something else). */
   draggable?: false;
   shownBefore?: boolean;
+  /** Shows at once a picture drawn before in this session (`shownBefore` for every address it has drawn). */
+  rememberDrawn?: boolean;
   onLoad?: () => void;
   testId?: string;
 }) {
-  const first = shownBefore ? 'loaded' : 'loading';
+  const first = shownBefore || (rememberDrawn && typeof url === 'string' && drawn.has(url)) ? 'loaded' : 'loading';
   const [state, setState] = useState<{ url: string | null | undefined; status: 'loading' | 'loaded' | 'failed' }>({
     url,
     status: first,
   });
   const status = state.url === url ? state.status : first;
   const usable = typeof url === 'string' && url.trim() !== '' && status !== 'failed';
+  const fitClass = FIT_CLASSES[fit];
   return (
-    <div className={className} style={{ position: 'relative', overflow: 'hidden', ...style }} data-testid={testId}>
+    <div
+      className={className ? `kolva-picture-box ${className}` : 'kolva-picture-box'}
+      style={style}
+      data-testid={testId}
+    >
       {!usable ? fallback : status === 'loading' ? placeholder : null}
       {usable ? (
         <img
@@ -57,19 +82,14 @@ export function FallbackImage({
           draggable={draggable}
           data-image-status={status}
           onLoad={() => {
+            if (rememberDrawn) markDrawn(url);
             onLoad?.();
-            setState({ url, status: 'loaded' });
+            // A picture shown already is not drawn again.
+            setState((s) => (s.url === url && s.status === 'loaded' ? s : { url, status: 'loaded' }));
           }}
           onError={() => setState({ url, status: 'failed' })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: status === 'loaded' ? 1 : 0,
-            userSelect: draggable === false ? 'none' : undefined,
-          }}
+          className={`kolva-picture${fitClass ?? ''}${status === 'loaded' ? '' : ' is-waiting'}${draggable === false ? ' is-fixed' : ''}`}
+          style={fitClass === undefined ? { objectFit: fit } : undefined}
         />
       ) : null}
     </div>

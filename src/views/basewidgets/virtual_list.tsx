@@ -34,7 +34,9 @@ function useScrollElement(el: HTMLElement | null, given: HTMLElement | null | un
 
 /**
  * Where `el` starts in the scrolled content, kept up to date as what lies above it changes size. Read
- * again after every CSS animation or transition of the page, since a moving ancestor shifts it for a while.
+ * again after a CSS animation or transition that can have moved it: of an ancestor (a screen sliding in), or
+ * of something else in its content. One of its own rows (a card's fade-in), or of another screen, cannot,
+ * and reading the place would force a layout of the page (a hidden one's, beneath, too).
  */
 function useOffsetWithin(el: HTMLElement | null, scroll: HTMLElement | null): number {
   const [offset, setOffset] = useState(0);
@@ -46,8 +48,14 @@ function useOffsetWithin(el: HTMLElement | null, scroll: HTMLElement | null): nu
   useLayoutEffect(() => {
     if (!el || !scroll) return;
     measure();
-    document.addEventListener('animationend', measure, true);
-    document.addEventListener('transitionend', measure, true);
+    const area = el.closest('ion-content') ?? scroll;
+    const moved = (e: Event) => {
+      const t = e.target;
+      if (t instanceof Node && (el.contains(t) || !(t.contains(el) || area.contains(t)))) return;
+      measure();
+    };
+    document.addEventListener('animationend', moved, true);
+    document.addEventListener('transitionend', moved, true);
     let observer: ResizeObserver | null = null;
     if (typeof ResizeObserver !== 'undefined') {
       // What lies above the list: the earlier siblings of the list and of each of its ancestors.
@@ -58,8 +66,8 @@ function useOffsetWithin(el: HTMLElement | null, scroll: HTMLElement | null): nu
       }
     }
     return () => {
-      document.removeEventListener('animationend', measure, true);
-      document.removeEventListener('transitionend', measure, true);
+      document.removeEventListener('animationend', moved, true);
+      document.removeEventListener('transitionend', moved, true);
       observer?.disconnect();
     };
   }, [el, scroll, measure]);

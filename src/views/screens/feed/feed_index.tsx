@@ -105,6 +105,60 @@ function loadMore(feed: FeedProviderV2, tab: Tab, context: ReturnType<typeof use
 }
 
 /**
+ * The chosen tab's cards, of which only those near the view are drawn. A card coming into or leaving the
+ * drawn range redraws this list alone, not the screen around it. Cards drawn near the end ask for the next
+ * page (`onLoadMore`), so it is there before the end is reached (one load at a time: the list ignores more).
+ */
+const FeedList = memo(function FeedList({
+  posts,
+  heldCount,
+  scrollElement,
+  viewerId,
+  onOpen,
+  canLoadMore,
+  onLoadMore,
+}: {
+  posts: readonly Forum[];
+  /** The posts the list holds, hidden ones too. */
+  heldCount: number;
+  scrollElement: HTMLElement | null;
+  viewerId: string;
+  onOpen: (post: Forum) => void;
+  canLoadMore: boolean;
+  onLoadMore: () => void;
+}) {
+  const getItemKey = useCallback((i: number) => posts[i]?.id ?? `i${i}`, [posts]);
+  // The composer and the tabs above the list are its scroll margin.
+  const { virtualizer, listRef } = useContentVirtualizer({
+    count: posts.length,
+    scrollElement,
+    estimateSize: CARD_ESTIMATE,
+    overscan: OVERSCAN,
+    // Kept while the list is: a new one would have every card's place worked out again.
+    getItemKey,
+  });
+  const items = virtualizer.getVirtualItems();
+  const lastIndex = items.length > 0 ? items[items.length - 1].index : -1;
+
+  useEffect(() => {
+    if (!canLoadMore) return;
+    // A page whose posts are all hidden here asks for the next one too.
+    if (posts.length > 0 && (lastIndex < 0 || lastIndex < posts.length - 1 - PREFETCH)) return;
+    onLoadMore();
+  }, [lastIndex, posts.length, heldCount, canLoadMore, onLoadMore]);
+
+  return (
+    <div data-testid="feed-list" ref={listRef} style={{ position: 'relative' }}>
+      {items.map((item) => (
+        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="feed-row">
+          <Posts post={posts[item.index]} onOpen={onOpen} viewerId={viewerId} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/**
  * The forum's home: the title bar with the notifications bell, the composer, the tabs LATEST,
  * POPULAR and ME, and the chosen tab's posts. Only the cards near the view are drawn; the next
  * page is asked for as the end comes near.
@@ -147,7 +201,7 @@ export function FeedIndex() {
 
   const list = listOf(feed, shownTab);
   const status = list.status;
-  // Scrolling redraws this screen on every frame: the shown list is worked out only when it changes.
+  // The shown list is worked out only when it changes.
   const held = list.items;
   const hiddenVersion = hidden.version;
   // A page appended to the list filters only its own posts; anything else filters the list afresh.
@@ -172,31 +226,11 @@ export function FeedIndex() {
   // The signed-in member does not change while this screen is shown.
   const viewerId = useMemo(() => feed.authRepo.getUserId(), [feed]);
 
-  const getItemKey = useCallback((i: number) => posts[i]?.id ?? `i${i}`, [posts]);
-  // The composer and the tabs above the list are its scroll margin.
-  const { virtualizer, listRef } = useContentVirtualizer({
-    count: posts.length,
-    scrollElement: scrollEl,
-    estimateSize: CARD_ESTIMATE,
-    overscan: OVERSCAN,
-    // Kept while the list is: a new one would have every card's place worked out again.
-    getItemKey,
-  });
-  const items = virtualizer.getVirtualItems();
-  const lastIndex = items.length > 0 ? items[items.length - 1].index : -1;
-
-  // Cards drawn near the end ask for the next page, so it is there before the end is reached (one load
-  // at a time: the list ignores more).
-  const hasMore = list.hasMore;
   // After a failed page only the end-of-list row asks again (a tap, or the end reached again), so
   // scrolling about does not keep asking a failing service.
   const pageFailed = list.loadMoreError !== null;
-  useEffect(() => {
-    if (status !== 'loaded' || !hasMore || pageFailed) return;
-    // A page whose posts are all hidden here asks for the next one too.
-    if (posts.length > 0 && (lastIndex < 0 || lastIndex < posts.length - 1 - PREFETCH)) return;
-    void loadMore(feed, shownTab, context);
-  }, [lastIndex, posts.length, held.length, hasMore, pageFailed, status, feed, shownTab, context]);
+  const canLoadMore = status === 'loaded' && list.hasMore && !pageFailed;
+  const askMore = useCallback(() => void loadMore(feed, shownTab, context), [feed, shownTab, context]);
 
   const switchTab = useCallback(
     (next: Tab) => {
@@ -251,17 +285,16 @@ export function FeedIndex() {
     }
     return (
       <>
-        <div data-testid="feed-list" ref={listRef} style={{ position: 'relative' }}>
-          {items.map((item) => {
-            const post = posts[item.index];
-            return (
-              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="feed-row">
-                <Posts post={post} onOpen={openPost} viewerId={viewerId} />
-              </div>
-            );
-          })}
-        </div>
-        {pageFailed ? <PageFailedRow onRetry={() => void loadMore(feed, shownTab, context)} /> : null}
+        <FeedList
+          posts={posts}
+          heldCount={held.length}
+          scrollElement={scrollEl}
+          viewerId={viewerId}
+          onOpen={openPost}
+          canLoadMore={canLoadMore}
+          onLoadMore={askMore}
+        />
+        {pageFailed ? <PageFailedRow onRetry={askMore} /> : null}
       </>
     );
   };

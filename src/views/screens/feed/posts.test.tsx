@@ -132,6 +132,18 @@ describe('the post card', () => {
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { what: 'the menu button', tap: () => screen.getByTestId('post-menu') },
+    { what: 'the open menu between its items', tap: () => screen.getByTestId('forum-menu') },
+    { what: 'the menu’s shield', tap: () => screen.getByTestId('forum-menu-shield') },
+    { what: 'a picture', tap: () => screen.getByTestId('post-image-carousel') },
+  ])('a tap on $what does not open the post', ({ tap }) => {
+    const onOpen = mount(post({ user: user('u-9'), type: 'image', media: [{ path: 'https://x/a.png', size: null }] }));
+    menuItems();
+    fireEvent.click(tap());
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
   it('shows a like in the tap’s own render and sends it after that', async () => {
     repo.toggleLike = vi.fn(async () => undefined);
     mount(post());

@@ -15,7 +15,7 @@ import { ForumMenu, type MenuItem, showForumDialog } from './widgets/forum_dialo
 import { isOwn } from './widgets/forum_ownership';
 import { CARD_REPORT_ITEMS, reportOrBlock } from './widgets/forum_report';
 import { PostActions } from './widgets/post_actions';
-import { PostAttachment } from './widgets/post_attachment';
+import { hasAttachment, PostAttachment } from './widgets/post_attachment';
 import { PostText } from './widgets/post_text';
 
 const REMOVE_PICTURE = 'assets/imagesv2/remove.png';
@@ -112,24 +112,25 @@ export const Posts = memo(function Posts({
           </div>
           <div className="posts-age">{post.createdAt ? DateHelper.formatDateTime(post.createdAt, context) : ''}</div>
         </div>
-        <div onClick={(e) => e.stopPropagation()}>
-          <ForumMenu
-            testId="post-menu"
-            items={own ? ownerItems : CARD_REPORT_ITEMS}
-            onSelected={(item) => {
-              if (item.value === '/delete-post') {
-                if (post.id) showForumDialog(context, <DeletePostDialog postId={post.id} />, true);
-              } else reportOrBlock(context, hidden, item, { kind: 'post', id: post.id, authorId: post.user.id });
-            }}
-          />
-        </div>
+        {/* The menu's button, shield and items keep their taps from the card themselves. */}
+        <ForumMenu
+          testId="post-menu"
+          items={own ? ownerItems : CARD_REPORT_ITEMS}
+          onSelected={(item) => {
+            if (item.value === '/delete-post') {
+              if (post.id) showForumDialog(context, <DeletePostDialog postId={post.id} />, true);
+            } else reportOrBlock(context, hidden, item, { kind: 'post', id: post.id, authorId: post.user.id });
+          }}
+        />
       </div>
       <div className="posts-caption" data-testid="post-caption">
         <PostText text={post.caption ?? ''} />
       </div>
-      <div onClick={(e) => e.stopPropagation()}>
-        <PostAttachment post={post} isDetail={false} />
-      </div>
+      {hasAttachment(post) ? (
+        <div onClick={(e) => e.stopPropagation()}>
+          <PostAttachment post={post} isDetail={false} />
+        </div>
+      ) : null}
       <PostActions
         store={feed.items}
         postId={post.id}

@@ -1,18 +1,19 @@
+import './forum_widgets.css';
+
 import { FallbackImage } from '../../../basewidgets/fallback_image';
 import { safeImageSrc } from './attachment_logic';
 
 export const DEFAULT_AVATAR = 'assets/images/default_avatar.jpg';
 
-const defaultPicture = (
-  <img
-    src={DEFAULT_AVATAR}
-    alt=""
-    style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-  />
-);
+const defaultPicture = <img src={DEFAULT_AVATAR} alt="" className="kolva-avatar-default" />;
 
-/** A round picture of a member; the default picture while it loads and when it fails. */
-export function Avatar({ src, size = 40 }: { src: string | null | undefined; size?: number }) {
+const AVATAR_SIZE = 40;
+
+/**
+ * A round picture of a member; the default picture while it loads and when it fails. One drawn before in
+ * this session (a card scrolled back) shows at once.
+ */
+export function Avatar({ src, size = AVATAR_SIZE }: { src: string | null | undefined; size?: number }) {
   return (
     <FallbackImage
       url={safeImageSrc(src)}
@@ -21,8 +22,10 @@ export function Avatar({ src, size = 40 }: { src: string | null | undefined; siz
       fit="cover"
       referrerPolicy="no-referrer"
       decoding="async"
+      rememberDrawn
       testId="avatar"
-      style={{ width: size, height: size, borderRadius: '50%', flex: 'none' }}
+      className="kolva-avatar"
+      style={size === AVATAR_SIZE ? undefined : { width: size, height: size }}
     />
   );
 }

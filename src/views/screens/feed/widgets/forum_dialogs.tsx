@@ -78,8 +78,9 @@ export function ForumMenu({
   // Nothing to offer: no button either.
   if (items.length === 0) return null;
   const fixed = place?.host === document.body;
+  // The button alone is drawn in the row: the menu opens on the screen's own layer.
   return (
-    <div className="kolva-forum-menu">
+    <>
       <button
         type="button"
         aria-label="Menu"
@@ -109,6 +110,8 @@ export function ForumMenu({
               <div
                 role="menu"
                 data-testid="forum-menu"
+                // A tap between the items reaches no card or row around the menu either.
+                onClick={(e) => e.stopPropagation()}
                 style={{
                   position: fixed ? 'fixed' : 'absolute',
                   right: place.right,
@@ -155,7 +158,7 @@ export function ForumMenu({
             place.host,
           )
         : null}
-    </div>
+    </>
   );
 }
 

@@ -3,7 +3,7 @@ import './forum_widgets.css';
 import { thumbsUp } from 'ionicons/icons';
 
 import { Glyph } from '../../../basewidgets/glyph';
-import { FORUM_DARK, LIKED_LIGHT_BLUE } from './forum_colors';
+import { LIKED_LIGHT_BLUE } from './forum_colors';
 
 // One element for every button: a redraw (a like) leaves the icon alone; it takes the button's colour.
 const THUMB = <Glyph icon={thumbsUp} size={18} />;
@@ -36,8 +36,9 @@ export function LikeButton({
           e.stopPropagation();
           onTap?.();
         }}
-        className="kolva-like-button"
-        style={{ color: liked ? likedColor : FORUM_DARK, cursor: onTap ? 'pointer' : 'default' }}
+        // The usual colours are the classes'; another liked colour is written on the element.
+        className={`kolva-like-button${liked ? ' is-liked' : ''}${onTap ? '' : ' is-idle'}`}
+        style={liked && likedColor !== LIKED_LIGHT_BLUE ? { color: likedColor } : undefined}
       >
         {THUMB}
       </button>

@@ -14,6 +14,11 @@ export interface PostWithAttachment {
   media: readonly AttachmentPath[];
 }
 
+const ATTACHMENT_KINDS: ReadonlySet<string | null | undefined> = new Set(['link', 'document', 'image', 'video']);
+
+/** Whether the post is of a kind that shows an attachment (or its problem text). */
+export const hasAttachment = (post: PostWithAttachment): boolean => ATTACHMENT_KINDS.has(post.type);
+
 /**
  * The attachment of a post by its kind: a link preview, a document bar, the
  * pictures or the video; a text post (or an unknown kind) shows none. A kind
@@ -42,6 +47,7 @@ export function PostAttachment({ post, isDetail }: { post: PostWithAttachment; i
         <PostVideo url={post.media[0].path} still={!isDetail} />
       );
     default:
+      // Kept in step with `hasAttachment`.
       return null;
   }
 }

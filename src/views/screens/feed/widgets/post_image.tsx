@@ -1,7 +1,7 @@
 import 'swiper/css';
 import './forum_widgets.css';
 
-import { type CSSProperties, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { getTranslated } from '../../../../localization/app_localization';
@@ -12,7 +12,7 @@ import { ColorResources, ShowSnackbar } from '../../../../services/snackbar';
 import { FallbackImage } from '../../../basewidgets/fallback_image';
 import { PreviewImageScreen } from '../../routes';
 import { imageLayout, safeImageSrc, tilesLabel } from './attachment_logic';
-import { FORUM_BLUE, FORUM_GREY } from './forum_colors';
+import { FORUM_BLUE } from './forum_colors';
 import type { AttachmentPath } from './post_doc';
 import { useRestedInView } from './rested_in_view';
 
@@ -21,39 +21,32 @@ const LONG_PRESS_MS = 500;
 /** Where the saved picture goes on the device. */
 export const DOWNLOAD_DIRECTORY = 'Download';
 
-/**
- * Pictures already drawn once in this session (bounded): drawn again (a card scrolled back, the
- * carousel taking over from the still picture) they show at once, without the shimmer.
- */
-const drawn = new Set<string>();
-const DRAWN_LIMIT = 500;
-function markDrawn(src: string) {
-  if (drawn.size >= DRAWN_LIMIT) drawn.clear();
-  drawn.add(src);
-}
+/** A picture's height when none is given; the class's. */
+const PICTURE_HEIGHT = 200;
 
-/** One picture of a post: a shimmer while it loads, the logo when it cannot be had. */
-export function PostPicture({ path, height = 200 }: { path: string | null | undefined; height?: number }) {
+/**
+ * One picture of a post: a shimmer while it loads, the logo when it cannot be had. One drawn before in this
+ * session (a card scrolled back, the carousel taking over from the still picture) shows at once.
+ */
+export function PostPicture({ path, height = PICTURE_HEIGHT }: { path: string | null | undefined; height?: number }) {
   const src = safeImageSrc(path);
-  const box: CSSProperties = { width: '100%', height, display: 'block' };
+  const sized = height === PICTURE_HEIGHT ? undefined : { height };
   return (
     <FallbackImage
       url={src}
-      shownBefore={src !== null && drawn.has(src)}
-      onLoad={() => {
-        if (src) markDrawn(src);
-      }}
-      placeholder={<div className="kolva-forum-shimmer" style={{ ...box, position: 'absolute' }} />}
+      rememberDrawn
+      placeholder={<div className="kolva-forum-shimmer kolva-post-picture-shimmer" style={sized} />}
       fallback={
-        <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img src={LOGO} alt="" style={{ maxHeight: 64, maxWidth: '60%' }} data-testid="post-image-fallback" />
+        <div className="kolva-post-picture-fallback" style={sized}>
+          <img src={LOGO} alt="" className="kolva-post-picture-logo" data-testid="post-image-fallback" />
         </div>
       }
       fit="cover"
       referrerPolicy="no-referrer"
       decoding="async"
       draggable={false}
-      style={{ ...box, background: '#FFFFFF' }}
+      className="kolva-post-picture"
+      style={sized}
     />
   );
 }
@@ -163,11 +156,7 @@ function CarouselPicture({ path }: { path: string | null | undefined }) {
     () => showAnimatedDialog(context, <DownloadDialog path={path} />),
   );
   return (
-    <div
-      {...handlers}
-      data-testid="post-image"
-      style={{ cursor: 'pointer', WebkitTouchCallout: 'none' } as CSSProperties}
-    >
+    <div {...handlers} data-testid="post-image" className="kolva-post-image">
       <PostPicture path={path} />
     </div>
   );
@@ -175,17 +164,12 @@ function CarouselPicture({ path }: { path: string | null | undefined }) {
 
 function Dots({ n, current }: { n: number; current: number }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: 6, marginTop: 8 }} data-testid="post-image-dots">
+    <div className="kolva-post-dots" data-testid="post-image-dots">
       {Array.from({ length: n }, (_, i) => (
         <span
           key={i}
           data-active={i === current}
-          style={{
-            width: 8,
-            height: 8,
-            borderRadius: '50%',
-            background: i === current ? FORUM_BLUE : FORUM_GREY,
-          }}
+          className={i === current ? 'kolva-post-dot is-active' : 'kolva-post-dot'}
         />
       ))}
     </div>
@@ -234,7 +218,7 @@ export function PostImage({ isDetail, media }: { isDetail: boolean; media: reado
     );
   }
   return (
-    <div ref={boxRef} data-testid="post-image-carousel" data-current={current} style={{ margin: '8px 0' }}>
+    <div ref={boxRef} data-testid="post-image-carousel" data-current={current} className="kolva-post-images">
       {live ? (
         <Swiper
           className="kolva-post-carousel"
@@ -251,7 +235,7 @@ export function PostImage({ isDetail, media }: { isDetail: boolean; media: reado
           ))}
         </Swiper>
       ) : (
-        <div className="kolva-post-carousel" style={{ height: 200, overflow: 'hidden' }} data-still="true">
+        <div className="kolva-post-carousel kolva-post-still" data-still="true">
           <CarouselPicture path={media[0]?.path} />
         </div>
       )}

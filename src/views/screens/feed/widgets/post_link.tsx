@@ -1,3 +1,5 @@
+import './forum_widgets.css';
+
 import { linkOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
@@ -6,6 +8,8 @@ import { LinkPreviews } from '../../../../services/link_preview';
 import { token } from '../../../../theme/tokens';
 import { Glyph } from '../../../basewidgets/glyph';
 import { linkCardOf, type LinkPreviewData, parseLinkPreview, webHref } from './attachment_logic';
+
+const LINK_ICON = { color: token.blue, marginTop: 2 };
 
 /**
  * A preview of the post's link. On a device the page is fetched through the
@@ -48,43 +52,28 @@ export function PostLink({ link }: { link: string }) {
   };
 
   return (
-    <div
-      data-testid="post-link"
-      data-preview={preview ? 'page' : 'plain'}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        margin: '8px 0',
-        borderRadius: 'var(--kolva-radius-md, 10px)',
-        border: `1px solid ${token.greyBorder}`,
-        overflow: 'hidden',
-        background: token.greyLight,
-        animation: 'kolva-fade-in 250ms ease',
-      }}
-    >
+    <div data-testid="post-link" data-preview={preview ? 'page' : 'plain'} className="kolva-post-link">
       {preview?.image ? (
         <img
           src={preview.image}
           alt=""
           referrerPolicy="no-referrer"
           data-testid="post-link-image"
-          style={{ display: 'block', width: '100%', maxHeight: 180, objectFit: 'cover' }}
+          className="kolva-post-link-image"
           onError={(e) => (e.currentTarget.style.display = 'none')}
         />
       ) : null}
-      <div style={{ padding: '10px 12px', display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-        {preview ? null : <Glyph icon={linkOutline} size={22} style={{ color: token.blue, marginTop: 2 }} />}
-        <div style={{ minWidth: 0, flex: 1 }}>
+      <div className="kolva-post-link-row">
+        {preview ? null : <Glyph icon={linkOutline} size={22} style={LINK_ICON} />}
+        <div className="kolva-post-link-texts">
           {preview?.title ? (
-            <div style={{ fontSize: 14, fontWeight: 600, color: 'var(--kolva-dark)' }} data-testid="post-link-title">
+            <div className="kolva-post-link-title" data-testid="post-link-title">
               {preview.title}
             </div>
           ) : null}
-          {preview?.description ? (
-            <div style={{ fontSize: 12, color: token.grey, marginTop: 2 }}>{preview.description}</div>
-          ) : null}
+          {preview?.description ? <div className="kolva-post-link-description">{preview.description}</div> : null}
           {!preview && card.host ? (
-            <div style={{ fontSize: 14, fontWeight: 600, color: 'var(--kolva-dark)' }} data-testid="post-link-host">
+            <div className="kolva-post-link-title" data-testid="post-link-host">
               {card.host}
             </div>
           ) : null}
@@ -93,21 +82,7 @@ export function PostLink({ link }: { link: string }) {
             data-testid="post-link-address"
             disabled={!href}
             onClick={open}
-            style={{
-              display: 'block',
-              maxWidth: '100%',
-              padding: 0,
-              marginTop: 2,
-              border: 'none',
-              background: 'none',
-              textAlign: 'left',
-              fontFamily: 'inherit',
-              fontSize: 12,
-              color: href ? token.blue : token.grey,
-              textDecoration: href ? 'underline' : 'none',
-              overflowWrap: 'anywhere',
-              cursor: href ? 'pointer' : 'default',
-            }}
+            className={href ? 'kolva-post-link-address' : 'kolva-post-link-address is-dead'}
           >
             {card.address}
           </button>

@@ -6,13 +6,13 @@ import { ReadMoreText } from './read_more_text';
 export function PostText({ text }: { text: string }) {
   const context = useAppContext();
   return (
-    <div style={{ width: 250, maxWidth: '100%' }} data-testid="post-text">
-      <ReadMoreText
-        text={text}
-        moreLabel={getTranslated('READ_MORE', context)}
-        lessLabel={getTranslated('LESS_MORE', context)}
-      />
-    </div>
+    <ReadMoreText
+      text={text}
+      moreLabel={getTranslated('READ_MORE', context)}
+      lessLabel={getTranslated('LESS_MORE', context)}
+      testId="post-text"
+      className="kolva-post-text"
+    />
   );
 }
 

@@ -20,6 +20,7 @@ beforeEach(() => {
       observe(el: Element) {
         this.cb([{ target: el, contentRect: { width: 250 } } as unknown as ResizeObserverEntry], this as never);
       }
+      unobserve() {}
       disconnect() {}
     },
   );

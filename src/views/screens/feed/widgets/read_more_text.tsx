@@ -1,4 +1,6 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import './forum_widgets.css';
+
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 
 import { whenIdle } from '../../../../services/idle_work';
 
@@ -15,6 +17,8 @@ export interface ReadMoreTextProps {
   linkFontSize?: number;
   color?: string;
   testId?: string;
+  /** The box's own class, besides the text's. */
+  className?: string;
 }
 
 const LINE_HEIGHT = 1.45;
@@ -71,12 +75,42 @@ const clamped = (lines: number): CSSProperties => ({
 });
 
 /**
+ * The width of the tail ("… " and the link) by its look: the same for every text, so it is read off one
+ * probe and later boxes draw none. Kept only once the page's fonts have loaded.
+ */
+const tailWidths = new Map<string, number>();
+
+/**
+ * One resize observer for every box: it reports each box's laid-out width with the frame's own layout, so
+ * no read of ours forces one, and a box mounted costs an observation rather than an observer.
+ */
+let boxObserver: ResizeObserver | null = null;
+const widthListeners = new Map<Element, (width: number) => void>();
+function observeWidth(box: Element, onWidth: (width: number) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  boxObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) widthListeners.get(entry.target)?.(Math.round(entry.contentRect.width));
+  });
+  widthListeners.set(box, onWidth);
+  boxObserver.observe(box);
+  return () => {
+    widthListeners.delete(box);
+    boxObserver?.unobserve(box);
+  };
+}
+
+const DEFAULT_FONT_SIZE = 14;
+const DEFAULT_LINK_FONT_SIZE = 12;
+const DEFAULT_COLOR = 'var(--kolva-dark)';
+
+/**
  * A text collapsed to a few lines, ending in "… " and a link that shows the
  * whole text; expanded, a link at its end collapses it again. A text that fits
  * in those lines shows whole, without a link.
  *
  * Finding the cut reads where the laid-out text's characters fall, in an idle moment (`whenIdle`), and is kept
  * for the text and width; until then the text is clamped to the same lines by CSS, so the box keeps its height.
+ * A text whose cut is kept is drawn with it as soon as its box's width is known, without measuring.
  */
 export function ReadMoreText({
   text,
@@ -84,72 +118,84 @@ export function ReadMoreText({
   lessLabel,
   trimLines = 2,
   delimiter = '… ',
-  fontSize = 14,
-  linkFontSize = 12,
-  color = 'var(--kolva-dark)',
+  fontSize = DEFAULT_FONT_SIZE,
+  linkFontSize = DEFAULT_LINK_FONT_SIZE,
+  color = DEFAULT_COLOR,
   testId,
+  className,
 }: ReadMoreTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLSpanElement>(null);
   const shownRef = useRef<HTMLParagraphElement>(null);
   const [expanded, setExpanded] = useState(false);
-  // The width the box was laid out at, as its resize observer gives it (0 until then).
-  const [width, setWidth] = useState(0);
-  const key = `${width}|${trimLines}|${fontSize}|${linkFontSize}|${delimiter}|${moreLabel}|${text}`;
-  // The number of characters shown while collapsed (null while the whole text fits), for `key`.
-  const [measured, setMeasured] = useState<{ key: string; cut: number | null } | null>(null);
-  const known = measured?.key === key ? measured : cuts.has(key) ? { key, cut: cuts.get(key) ?? null } : null;
+  const tailKey = `${fontSize}|${linkFontSize}|${delimiter}|${moreLabel}`;
+  const look = `${trimLines}|${tailKey}|${text}`;
+  // The number of characters shown while collapsed (null while the whole text fits), for the look and the
+  // width it was found at.
+  const [measured, setMeasured] = useState<{ look: string; width: number; cut: number | null } | null>(null);
+  const known = measured?.look === look ? measured : null;
+  // The box's laid-out width, as its resize observer gives it (0 until then); kept without a render.
+  const width = useRef(0);
+  const settle = useRef<() => void>(() => undefined);
+
+  useLayoutEffect(() => {
+    let cancel: (() => void) | null = null;
+    settle.current = () => {
+      cancel?.();
+      cancel = null;
+      const w = width.current;
+      if (w === 0) return;
+      const key = `${w}|${look}`;
+      if (cuts.has(key)) {
+        const cut = cuts.get(key) ?? null;
+        setMeasured((m) => (m?.look === look && m.width === w ? m : { look, width: w, cut }));
+        return;
+      }
+      // A width it was not measured at: clamped again until it is.
+      setMeasured((m) => (m?.look === look && m.width !== w ? null : m));
+      cancel = whenIdle(() => {
+        cancel = null;
+        const box = shownRef.current;
+        const node = box?.firstChild;
+        // Not laid out now (its screen hidden meanwhile): it stays clamped, and nothing is kept for the text.
+        if (!box || !(node instanceof Text) || box.getBoundingClientRect().height === 0) return;
+        let tail = tailWidths.get(tailKey);
+        if (tail === undefined) {
+          if (!probeRef.current) return;
+          tail = probeRef.current.getBoundingClientRect().width;
+          if (typeof document === 'undefined' || document.fonts?.status !== 'loading') tailWidths.set(tailKey, tail);
+        }
+        const cut = findCut(box, node, tail, trimLines, fontSize * LINE_HEIGHT);
+        remember(key, cut);
+        setMeasured({ look, width: w, cut });
+      });
+    };
+    settle.current();
+    return () => cancel?.();
+  }, [look, tailKey, trimLines, fontSize]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
-    if (!box || typeof ResizeObserver === 'undefined') return;
-    // The observer reports the laid-out width with the frame's own layout: no read of ours forces one.
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) setWidth(Math.round(entry.contentRect.width));
+    if (!box) return;
+    return observeWidth(box, (w) => {
+      if (w === width.current) return;
+      width.current = w;
+      settle.current();
     });
-    observer.observe(box);
-    return () => observer.disconnect();
   }, []);
 
-  const pending = width > 0 && known === null;
-  useEffect(() => {
-    if (!pending) return;
-    return whenIdle(() => {
-      const box = shownRef.current;
-      const tail = probeRef.current;
-      const node = box?.firstChild;
-      // Not laid out now (its screen hidden meanwhile): it stays clamped, and nothing is kept for the text.
-      if (!box || !tail || !(node instanceof Text) || box.getBoundingClientRect().height === 0) return;
-      const cut = findCut(box, node, tail.getBoundingClientRect().width, trimLines, fontSize * LINE_HEIGHT);
-      remember(key, cut);
-      setMeasured({ key, cut });
-    });
-  }, [pending, key, trimLines, fontSize]);
-
-  const textStyle: CSSProperties = {
-    fontSize,
-    lineHeight: LINE_HEIGHT,
-    color,
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
-    margin: 0,
-  };
-  const linkStyle: CSSProperties = {
-    fontSize: linkFontSize,
-    fontWeight: 600,
-    color: 'var(--kolva-dark)',
-    cursor: 'pointer',
-    background: 'none',
-    border: 'none',
-    padding: 0,
-    fontFamily: 'inherit',
-    lineHeight: 'inherit',
-  };
+  // Only what differs from the class's look is written on the element.
+  const custom: CSSProperties = {};
+  if (fontSize !== DEFAULT_FONT_SIZE) custom.fontSize = fontSize;
+  if (color !== DEFAULT_COLOR) custom.color = color;
+  const linkStyle: CSSProperties | undefined =
+    linkFontSize !== DEFAULT_LINK_FONT_SIZE ? { fontSize: linkFontSize } : undefined;
   const cut = known?.cut ?? null;
   const link = (label: string, onTap: () => void, id: string) => (
     <button
       type="button"
       data-testid={id}
+      className="kolva-read-more-link"
       style={linkStyle}
       onClick={(e) => {
         e.stopPropagation();
@@ -161,16 +207,20 @@ export function ReadMoreText({
   );
 
   return (
-    <div ref={boxRef} style={{ position: 'relative', minWidth: 0 }} data-testid={testId}>
-      <span
-        ref={probeRef}
-        aria-hidden="true"
-        style={{ ...textStyle, position: 'absolute', visibility: 'hidden', whiteSpace: 'pre', pointerEvents: 'none' }}
+    <div ref={boxRef} className={className ? `kolva-read-more ${className}` : 'kolva-read-more'} data-testid={testId}>
+      {tailWidths.has(tailKey) ? null : (
+        <span ref={probeRef} aria-hidden="true" className="kolva-read-more-text kolva-read-more-probe" style={custom}>
+          {delimiter}
+          <span className="kolva-read-more-link" style={linkStyle}>
+            {moreLabel}
+          </span>
+        </span>
+      )}
+      <p
+        ref={shownRef}
+        className="kolva-read-more-text"
+        style={known === null ? { ...custom, ...clamped(trimLines) } : custom}
       >
-        {delimiter}
-        <span style={{ fontSize: linkFontSize, fontWeight: 600 }}>{moreLabel}</span>
-      </span>
-      <p ref={shownRef} style={known === null ? { ...textStyle, ...clamped(trimLines) } : textStyle}>
         {cut === null ? (
           text
         ) : expanded ? (
