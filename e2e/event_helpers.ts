@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { shownRoute, type TestFileEnv } from './harness';
+import { routesSettled, shownRoute, type TestFileEnv } from './harness';
 import { openSignedIn } from './signed_in';
 
 /** The steps of the event browser tests, over one test file's stand-in and browser, the clock fixed on `today`. */
@@ -53,10 +53,16 @@ export function eventSteps(env: TestFileEnv, today: string) {
       .locator('[data-marked="true"]:not(.is-outside)')
       .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-day')));
 
+  /**
+   * Opens the `card`th event of `day`, once the calendar has come in; resolves once its dialog has come in too.
+   * A route drops the taps that land while it slides in, and under load a click can land then.
+   */
   async function openDay(page: Page, day: string, card = 0): Promise<void> {
+    await routesSettled(page);
     await screen(page).locator(`[data-day="${day}"]`).click();
     await screen(page).getByTestId('event-card').nth(card).click();
     await page.getByTestId('event-dialog').waitFor();
+    await routesSettled(page);
   }
 
   /** From the calendar, through a paid event's JOIN and the summary, to the channel choice. */
@@ -64,9 +70,11 @@ export function eventSteps(env: TestFileEnv, today: string) {
     await openDay(page, '2026-03-15');
     await page.getByTestId('event-join').click();
     await screen(page).getByTestId('verify-event-screen').waitFor();
+    await routesSettled(page);
     await screen(page).getByTestId('verify-select-payment').click();
     await screen(page).getByTestId('confirm-payment-event-screen').waitFor();
     await screen(page).getByTestId('channel-card').first().waitFor();
+    await routesSettled(page);
   }
 
   return { post, received, openEvents, screen, markedDays, openDay, toChannels };

@@ -108,9 +108,12 @@ export async function openSignIn(
 /** The screen in view; the ones beneath it on the stack are hidden. */
 export const shownRoute = (page: Page) => page.locator('[data-route-id]:not([aria-hidden])');
 
-/** Waits until no route is still coming in: a route takes no input before its entrance ends. */
+/**
+ * Waits until no route is still coming in: a route takes no input before its entrance ends. Two can come in at
+ * once (a screen opened over a home that is still sliding in).
+ */
 export const routesSettled = (page: Page) =>
-  page.locator('[data-route-id][data-entering]').waitFor({ state: 'detached' });
+  page.waitForFunction(() => document.querySelector('[data-route-id][data-entering]') === null);
 
 /**
  * Waits until every animation and transition of the page has ended (endless ones, e.g. a spinner's, aside):
