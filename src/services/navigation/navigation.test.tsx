@@ -16,9 +16,10 @@ function setup() {
   nav.setInitial(<p>splash</p>);
   render(<NavigatorView nav={nav} />);
   const top = (): AppContext => nav.contextFor(nav.top!.id);
+  // What the member sees: the page beneath the top one is drawn under it, but covered (inert).
   const shown = () =>
     [...document.querySelectorAll<HTMLElement>('.kolva-route')]
-      .filter((r) => r.style.contentVisibility !== 'hidden')
+      .filter((r) => r.style.contentVisibility !== 'hidden' && r.dataset.covered === undefined)
       .map((r) => r.textContent);
   return { nav, top, shown };
 }
@@ -197,8 +198,6 @@ describe('a route still sliding in', () => {
 });
 
 describe('the routes beneath the top', () => {
-  /** Lets the idle work queued so far run (on timers here). */
-  const idle = () => new Promise<void>((r) => setTimeout(r, 10));
   const route = (text: string) =>
     [...document.querySelectorAll<HTMLElement>('.kolva-route')].find((r) => r.textContent === text)!;
   /** Whether the route is drawn, and whether it takes focus and taps. */
@@ -207,19 +206,15 @@ describe('the routes beneath the top', () => {
     inert: route(text).inert,
   });
 
-  it('a page beneath another is drawn until the new one has come in, then hidden, then drawn again under it when idle; beneath a dialog, drawn but inert', async () => {
+  it('the page beneath the top one stays drawn, inert once the top has come in; pages deeper down are hidden; beneath a dialog, drawn but inert', () => {
     const { finish } = heldAnimations();
     const { top } = setup();
     act(() => void NS.push(top(), <p>feed</p>));
     expect(state('splash')).toEqual({ drawn: true, inert: false });
     finish();
-    expect(state('splash')).toEqual({ drawn: false, inert: false });
-    await act(idle);
     expect(state('splash')).toEqual({ drawn: true, inert: true });
     act(() => void NS.push(top(), <p>post</p>));
     finish();
-    // Only the page right beneath the top one is drawn again.
-    await act(idle);
     expect([state('splash'), state('feed')]).toEqual([
       { drawn: false, inert: false },
       { drawn: true, inert: true },
@@ -235,7 +230,6 @@ describe('the routes beneath the top', () => {
     const { top } = setup();
     act(() => void NS.push(top(), <p>feed</p>));
     finish();
-    await act(idle);
     act(() => NS.pop(top()));
     expect(state('splash')).toEqual({ drawn: true, inert: true });
     expect([route('feed').style.pointerEvents, route('feed').inert]).toEqual(['', false]);

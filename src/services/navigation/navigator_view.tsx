@@ -86,17 +86,9 @@ function RouteView({
     );
   }, [status, transition, nav, id]);
 
-  // The screen right beneath the top one is drawn again under it in an idle moment, so that back, which
-  // uncovers it, has nothing of it left to draw.
-  const [drawnBeneath, setDrawnBeneath] = useState(false);
-  useEffect(() => {
-    if (!hidden || !beneath) {
-      setDrawnBeneath(false);
-      return;
-    }
-    return whenIdle(() => setDrawnBeneath(true));
-  }, [hidden, beneath]);
-  const skipped = hidden && !drawnBeneath;
+  // The screen right beneath the top one stays drawn under it, so that back, which uncovers it, has nothing
+  // of it left to draw; pages deeper down are not drawn.
+  const skipped = hidden && !beneath;
 
   const leaving = status === 'leaving';
   const inert = leaving ? passThrough : (covered || hidden) && !skipped;
@@ -154,6 +146,7 @@ function RouteView({
       className={dialog ? 'kolva-route kolva-dialog-route' : 'kolva-route'}
       data-route-id={id}
       data-entering={status === 'entering' ? '' : undefined}
+      data-covered={hidden ? '' : undefined}
       aria-hidden={isTop ? undefined : true}
       style={{
         position: 'absolute',
