@@ -1,0 +1,52 @@
+import { type Ref, type RefObject, useCallback, useDeferredValue, useImperativeHandle, useRef, useState } from 'react';
+
+import { DrawerWidget } from '../drawer/drawer_widget';
+import { useSideSwipe } from './drawer_swipe';
+
+/** What the home does with its drawer. */
+export interface DrawerHandle {
+  open(): void;
+  /** Closes the drawer; false when it was not open. */
+  close(): boolean;
+}
+
+/**
+ * The home's drawer layer: the barrier and the panel that slides in from the left. It keeps whether it is open
+ * itself, so opening or closing it draws this layer alone, not the home. The tap's frame starts the barrier and
+ * the panel's slide (the panel still outside the screen); the drawer's entries are drawn in a deferred render
+ * right after it. A swipe to the right from the left edge of `content` opens it; one to the left closes it.
+ */
+export function HomeDrawer({ handle, content }: { handle: Ref<DrawerHandle>; content: RefObject<HTMLElement | null> }) {
+  const [open, setOpen] = useState(false);
+  const isOpen = useRef(false);
+  const layer = useRef<HTMLDivElement>(null);
+  const show = useCallback((value: boolean) => {
+    isOpen.current = value;
+    setOpen(value);
+  }, []);
+  const openDrawer = useCallback(() => show(true), [show]);
+  const closeDrawer = useCallback(() => show(false), [show]);
+  useImperativeHandle(
+    handle,
+    () => ({
+      open: openDrawer,
+      close: () => {
+        const was = isOpen.current;
+        closeDrawer();
+        return was;
+      },
+    }),
+    [openDrawer, closeDrawer],
+  );
+  const drawn = useDeferredValue(open);
+  useSideSwipe(content, { direction: 1, fromEdge: true, enabled: !open, onSwipe: openDrawer });
+  useSideSwipe(layer, { direction: -1, enabled: open, onSwipe: closeDrawer });
+
+  if (!open) return null;
+  return (
+    <div className="kolva-home-drawer-layer" ref={layer} data-testid="drawer-layer">
+      <div className="kolva-home-drawer-barrier" data-testid="drawer-barrier" onClick={closeDrawer} />
+      <div className="kolva-home-drawer-panel">{drawn ? <DrawerWidget onClose={closeDrawer} /> : null}</div>
+    </div>
+  );
+}
