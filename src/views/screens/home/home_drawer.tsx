@@ -19,7 +19,6 @@ export interface DrawerHandle {
 export function HomeDrawer({ handle, content }: { handle: Ref<DrawerHandle>; content: RefObject<HTMLElement | null> }) {
   const [open, setOpen] = useState(false);
   const isOpen = useRef(false);
-  const layer = useRef<HTMLDivElement>(null);
   const show = useCallback((value: boolean) => {
     isOpen.current = value;
     setOpen(value);
@@ -40,13 +39,18 @@ export function HomeDrawer({ handle, content }: { handle: Ref<DrawerHandle>; con
   );
   const drawn = useDeferredValue(open);
   useSideSwipe(content, { direction: 1, fromEdge: true, enabled: !open, onSwipe: openDrawer });
-  useSideSwipe(layer, { direction: -1, enabled: open, onSwipe: closeDrawer });
 
-  if (!open) return null;
+  return open ? <DrawerLayer drawn={drawn} onClose={closeDrawer} /> : null;
+}
+
+/** The open drawer: the barrier, and the panel with the drawer's entries once `drawn`. */
+function DrawerLayer({ drawn, onClose }: { drawn: boolean; onClose: () => void }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useSideSwipe(layer, { direction: -1, onSwipe: onClose });
   return (
     <div className="kolva-home-drawer-layer" ref={layer} data-testid="drawer-layer">
-      <div className="kolva-home-drawer-barrier" data-testid="drawer-barrier" onClick={closeDrawer} />
-      <div className="kolva-home-drawer-panel">{drawn ? <DrawerWidget onClose={closeDrawer} /> : null}</div>
+      <div className="kolva-home-drawer-barrier" data-testid="drawer-barrier" onClick={onClose} />
+      <div className="kolva-home-drawer-panel">{drawn ? <DrawerWidget onClose={onClose} /> : null}</div>
     </div>
   );
 }
