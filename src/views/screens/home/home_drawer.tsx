@@ -37,18 +37,20 @@ export function HomeDrawer({ handle, content }: { handle: Ref<DrawerHandle>; con
     }),
     [openDrawer, closeDrawer],
   );
+  // Opening: the layer comes at once, its entries in the deferred render. Closing: the layer is hidden at once and
+  // taken off the page, entries and all, in the deferred render.
   const drawn = useDeferredValue(open);
   useSideSwipe(content, { direction: 1, fromEdge: true, enabled: !open, onSwipe: openDrawer });
 
-  return open ? <DrawerLayer drawn={drawn} onClose={closeDrawer} /> : null;
+  return open || drawn ? <DrawerLayer open={open} drawn={drawn} onClose={closeDrawer} /> : null;
 }
 
-/** The open drawer: the barrier, and the panel with the drawer's entries once `drawn`. */
-function DrawerLayer({ drawn, onClose }: { drawn: boolean; onClose: () => void }) {
+/** The drawer: the barrier, and the panel with the drawer's entries once `drawn`; hidden while not `open`. */
+function DrawerLayer({ open, drawn, onClose }: { open: boolean; drawn: boolean; onClose: () => void }) {
   const layer = useRef<HTMLDivElement>(null);
   useSideSwipe(layer, { direction: -1, onSwipe: onClose });
   return (
-    <div className="kolva-home-drawer-layer" ref={layer} data-testid="drawer-layer">
+    <div className="kolva-home-drawer-layer" ref={layer} hidden={!open} data-testid="drawer-layer">
       <div className="kolva-home-drawer-barrier" data-testid="drawer-barrier" onClick={onClose} />
       <div className="kolva-home-drawer-panel">{drawn ? <DrawerWidget onClose={onClose} /> : null}</div>
     </div>
