@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef, type Ref, type RefObject, useRef } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
 
@@ -49,13 +49,17 @@ test('the home opens and closes its drawer; closing says whether it was open, fo
   expect(screen.queryByTestId('drawer-layer')).toBeNull();
   expect(close(handle)).toBe(false);
 
+  // The entries come after the tap's frame; closing hides the layer at once and takes it off after that frame.
   act(() => handle.current!.open());
+  expect(screen.getByTestId('drawer-barrier')).toBeTruthy();
+  expect(screen.queryByTestId('drawer')).toBeNull();
   expect(await screen.findByTestId('drawer')).toBeTruthy();
   expect(close(handle)).toBe(true);
-  expect(screen.queryByTestId('drawer-layer')).toBeNull();
+  expect(screen.getByTestId('drawer-layer').hidden).toBe(true);
+  await waitFor(() => expect(screen.queryByTestId('drawer-layer')).toBeNull());
 
   act(() => handle.current!.open());
   fireEvent.click(screen.getByTestId('drawer-barrier'));
-  expect(screen.queryByTestId('drawer-layer')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('drawer-layer')).toBeNull());
   expect(close(handle)).toBe(false);
 });

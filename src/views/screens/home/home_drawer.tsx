@@ -1,5 +1,15 @@
-import { type Ref, type RefObject, useCallback, useDeferredValue, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type Ref,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 
+import { afterNextPaint } from '../../basewidgets/after_paint';
 import { DrawerWidget } from '../drawer/drawer_widget';
 import { useSideSwipe } from './drawer_swipe';
 
@@ -13,8 +23,8 @@ export interface DrawerHandle {
 /**
  * The home's drawer layer: the barrier and the panel that slides in from the left. It keeps whether it is open
  * itself, so opening or closing it draws this layer alone, not the home. The tap's frame starts the barrier and
- * the panel's slide (the panel still outside the screen); the drawer's entries are drawn in a deferred render
- * right after it. A swipe to the right from the left edge of `content` opens it; one to the left closes it.
+ * the panel's slide (the panel still outside the screen); the drawer's entries are drawn right after that frame.
+ * A swipe to the right from the left edge of `content` opens it; one to the left closes it.
  */
 export function HomeDrawer({ handle, content }: { handle: Ref<DrawerHandle>; content: RefObject<HTMLElement | null> }) {
   const [open, setOpen] = useState(false);
@@ -37,9 +47,19 @@ export function HomeDrawer({ handle, content }: { handle: Ref<DrawerHandle>; con
     }),
     [openDrawer, closeDrawer],
   );
-  // Opening: the layer comes at once, its entries in the deferred render. Closing: the layer is hidden at once and
-  // taken off the page, entries and all, in the deferred render.
-  const drawn = useDeferredValue(open);
+  // Opening: the layer comes at once, its entries once the tap's frame is painted. Closing: the layer is hidden at
+  // once and taken off the page, entries and all, after that frame. Both follow in an interruptible render.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn === open) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) startTransition(() => setDrawn(open));
+    });
+    return () => {
+      live = false;
+    };
+  }, [open, drawn]);
   useSideSwipe(content, { direction: 1, fromEdge: true, enabled: !open, onSwipe: openDrawer });
 
   return open || drawn ? <DrawerLayer open={open} drawn={drawn} onClose={closeDrawer} /> : null;
