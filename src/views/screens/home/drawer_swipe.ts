@@ -27,7 +27,8 @@ export function swipeVerdict(
  * Calls `onSwipe` for a sideways swipe on the element: towards `direction`, and, with `fromEdge`, only one that
  * starts within `EDGE_PX` of the element's left edge. It listens without covering anything, so taps, scrolling
  * and pull-to-refresh reach the content everywhere; the element should carry `touch-action: pan-y`, so the
- * browser keeps sideways moves for this gesture. `enabled` false (or an element not drawn yet) listens to nothing.
+ * browser keeps sideways moves for this gesture. `enabled` is read at each touch, so turning it on or off adds or
+ * removes no listener (the drawer's tap changes nothing here); an element not drawn yet listens to nothing.
  */
 export function useSideSwipe(
   ref: RefObject<HTMLElement | null>,
@@ -39,15 +40,21 @@ export function useSideSwipe(
   }: { direction: 1 | -1; fromEdge?: boolean; enabled?: boolean; onSwipe: () => void },
 ): void {
   const handler = useRef(onSwipe);
+  const on = useRef(enabled);
   useEffect(() => {
     handler.current = onSwipe;
-  }, [onSwipe]);
+    on.current = enabled;
+  }, [onSwipe, enabled]);
 
   useEffect(() => {
     const el = ref.current;
-    if (!el || !enabled) return;
+    if (!el) return;
     let start: { x: number; y: number; id: number } | null = null;
     const down = (e: PointerEvent) => {
+      if (!on.current) {
+        start = null;
+        return;
+      }
       const edge = el.getBoundingClientRect().left;
       start = !fromEdge || e.clientX - edge <= EDGE_PX ? { x: e.clientX, y: e.clientY, id: e.pointerId } : null;
     };
@@ -70,5 +77,5 @@ export function useSideSwipe(
       el.removeEventListener('pointerup', end, options);
       el.removeEventListener('pointercancel', end, options);
     };
-  }, [ref, direction, fromEdge, enabled]);
+  }, [ref, direction, fromEdge]);
 }

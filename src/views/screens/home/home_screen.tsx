@@ -20,13 +20,12 @@ import { StoreVersion } from '../../../services/store_version';
 import { APP_LOGO, FallbackImage, PERSON_PICTURE } from '../../basewidgets/fallback_image';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { Shimmer } from '../../basewidgets/shimmer';
-import { DrawerWidget } from '../drawer/drawer_widget';
 import { NewsList } from '../news/news_card';
 import { InboxScreen, NewsScreen, UpdateScreen } from '../routes';
 import { TestEntry } from '../test_entry';
 import { BannerCarousel } from './banner_carousel';
-import { useSideSwipe } from './drawer_swipe';
 import { Entrance } from './entrance';
+import { type DrawerHandle, HomeDrawer } from './home_drawer';
 import { isSecondBackPress, type LoadStep, runSequence, startAll } from './home_first_load';
 import { headerCompany, headerName } from './home_header';
 import { HomeServiceMenu } from './home_service_menu';
@@ -234,19 +233,11 @@ export function HomeScreen() {
   const location = useRead(LocationProvider);
   const firebase = useRead(FirebaseProvider);
   const [bannerIndex, setBannerIndex] = useState(0);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const lastBackPress = useRef<number | null>(null);
   const started = useRef(false);
   const content = useRef<HTMLIonContentElement>(null);
-  const drawerLayer = useRef<HTMLDivElement>(null);
-  // The tap's frame starts the barrier and the panel's slide (the panel still outside the screen); the drawer's
-  // entries are drawn in a deferred render right after it.
-  const drawerDrawn = useDeferredValue(drawerOpen);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  // A swipe to the right from the left edge opens the drawer; one to the left closes it.
-  useSideSwipe(content, { direction: 1, fromEdge: true, enabled: !drawerOpen, onSwipe: openDrawer });
-  useSideSwipe(drawerLayer, { direction: -1, enabled: drawerOpen, onSwipe: closeDrawer });
+  const drawer = useRef<DrawerHandle>(null);
+  const openDrawer = useCallback(() => drawer.current?.open(), []);
 
   useEffect(() => {
     if (started.current) return;
@@ -295,10 +286,7 @@ export function HomeScreen() {
   }, [auth, banner, context, inbox, news, ppob, profile]);
 
   useBackHandler(() => {
-    if (drawerOpen) {
-      setDrawerOpen(false);
-      return true;
-    }
+    if (drawer.current?.close()) return true;
     const now = Date.now();
     if (isSecondBackPress(lastBackPress.current, now)) {
       NS.exitApp(context);
@@ -309,29 +297,18 @@ export function HomeScreen() {
     return true;
   });
 
-  const shortcuts = useMemo(
+  // The drawer keeps its own state: opening or closing it draws the drawer alone, not the home in the tap's frame.
+  const overlays = useMemo(
     () => (
       <>
         <TestEntry />
         <SosButton />
+        <HomeDrawer handle={drawer} content={content} />
       </>
     ),
     [],
   );
-  const overlays = (
-    <>
-      {shortcuts}
-      {drawerOpen ? (
-        <div className="kolva-home-drawer-layer" ref={drawerLayer} data-testid="drawer-layer">
-          <div className="kolva-home-drawer-barrier" data-testid="drawer-barrier" onClick={closeDrawer} />
-          <div className="kolva-home-drawer-panel">{drawerDrawn ? <DrawerWidget onClose={closeDrawer} /> : null}</div>
-        </div>
-      ) : null}
-    </>
-  );
 
-  // The page is kept apart from the drawer's state: opening or closing the drawer draws the drawer alone, not
-  // the whole home in the tap's frame.
   const page = useMemo(
     () => (
       <div className="kolva-home-page">
