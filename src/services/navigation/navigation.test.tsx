@@ -225,6 +225,19 @@ describe('the routes beneath the top', () => {
     expect(state('post')).toEqual({ drawn: true, inert: true });
   });
 
+  it('a back from two pages up leaves the page that comes to lie beneath hidden in its frame, drawn when idle', async () => {
+    const { finish } = heldAnimations();
+    const { top } = setup();
+    act(() => void NS.push(top(), <p>feed</p>));
+    finish();
+    act(() => void NS.push(top(), <p>post</p>));
+    finish();
+    act(() => NS.pop(top()));
+    expect(state('splash').drawn).toBe(false);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(state('splash')).toEqual({ drawn: true, inert: true });
+  });
+
   it('back draws the page beneath at once and lets it take taps after the frame; the leaving one lets taps through once its slide has begun', async () => {
     const { finish, begin } = heldAnimations();
     const { top } = setup();

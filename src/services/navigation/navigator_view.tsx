@@ -87,8 +87,19 @@ function RouteView({
   }, [status, transition, nav, id]);
 
   // The screen right beneath the top one stays drawn under it, so that back, which uncovers it, has nothing
-  // of it left to draw; pages deeper down are not drawn.
-  const skipped = hidden && !beneath;
+  // of it left to draw; pages deeper down are not drawn. A deeper page that comes to lie right beneath (a back
+  // from two pages up) is drawn again in an idle moment, not in the back's frame.
+  const wantSkipped = hidden && !beneath;
+  const [wasSkipped, setWasSkipped] = useState(wantSkipped);
+  const skipped = wantSkipped || (hidden && wasSkipped);
+  useEffect(() => {
+    if (wasSkipped === wantSkipped) return;
+    if (wantSkipped || !hidden) {
+      setWasSkipped(wantSkipped);
+      return;
+    }
+    return whenIdle(() => setWasSkipped(false));
+  }, [wantSkipped, hidden, wasSkipped]);
 
   const leaving = status === 'leaving';
   const inert = leaving ? passThrough : (covered || hidden) && !skipped;
