@@ -6,7 +6,7 @@ import { expect, test } from 'vitest';
 import { type AllowedContrast, axeFindings } from './axe';
 import { eventSteps } from './event_helpers';
 import { lookUpMember, openSignIn, shownRoute, testFileEnv } from './harness';
-import { fillEmployment, fillPersonal, forward, openStep, step, toWizard } from './sign_up_steps';
+import { expectOpenStep, fillEmployment, fillPersonal, forward, step, toWizard } from './sign_up_steps';
 import { openSignedIn } from './signed_in';
 
 const env = testFileEnv();
@@ -119,14 +119,14 @@ test('signing in: the sign-in screen, the password step and the registration wiz
   await fillPersonal(page, 'Rina Wulandari', 'rina.a11y@example.com');
   await check(page, 'wizard, step 1 filled');
   await forward(page, 0);
-  await expect.poll(() => openStep(page)).toBe('stepper-body-1');
+  await expectOpenStep(page, 1);
   await check(page, 'wizard, step 2');
   await fillEmployment(page, () => check(page, 'company search sheet'));
   await forward(page, 1);
-  await expect.poll(() => openStep(page)).toBe('stepper-body-2');
+  await expectOpenStep(page, 2);
   await check(page, 'wizard, step 3');
   await forward(page, 2);
-  await expect.poll(() => openStep(page)).toBe('stepper-body-3');
+  await expectOpenStep(page, 3);
   await check(page, 'wizard, step 4');
   await context.close();
 });

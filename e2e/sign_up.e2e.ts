@@ -5,6 +5,7 @@ import { openSignIn, shownRoute, testFileEnv } from './harness';
 import {
   choose,
   chooseYear,
+  expectOpenStep,
   expectSnackbar,
   field,
   forward,
@@ -55,7 +56,7 @@ test(
     await choose(page, 0, 'gender', 'Laki-laki');
     await choose(page, 0, 'lastEducation', 'SMA');
     await forward(page, 0);
-    await expect.poll(() => openStep(page)).toBe('stepper-body-1');
+    await expectOpenStep(page, 1);
 
     // Employment data.
     await forward(page, 1);
@@ -108,7 +109,7 @@ test(
     await page.getByTestId('city-sheet-list').getByText('Kota Jakarta Utara', { exact: true }).click();
     await page.getByTestId('city-sheet').waitFor({ state: 'hidden' });
     await forward(page, 1);
-    await expect.poll(() => openStep(page)).toBe('stepper-body-2');
+    await expectOpenStep(page, 2);
 
     // Union history: nothing is required.
     await chooseYear(page, picker(page, 2, 'historyEducationYear'), '2018');
@@ -119,7 +120,7 @@ test(
     await field(page, 2, 'positionC').fill('Sekretaris');
     await field(page, 2, 'descC').fill('Sekretaris Puk');
     await forward(page, 2);
-    await expect.poll(() => openStep(page)).toBe('stepper-body-3');
+    await expectOpenStep(page, 3);
 
     // Password.
     const pass = field(page, 3, 'passC');
@@ -146,10 +147,10 @@ test(
     }
     // Visited steps open by their header without checks, and back again.
     await shownRoute(page).getByTestId('stepper-header-1').click();
-    await expect.poll(() => openStep(page)).toBe('stepper-body-1');
+    await expectOpenStep(page, 1);
     expect(await picker(page, 1, 'companyName').textContent()).toBe('PT Sapta Bersama Sportswear - (PRS-00136)');
     await shownRoute(page).getByTestId('stepper-header-3').click();
-    await expect.poll(() => openStep(page)).toBe('stepper-body-3');
+    await expectOpenStep(page, 3);
     expect(await field(page, 3, 'passConfirmC').inputValue()).toBe(' Rahasia123 ');
 
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);

@@ -11,6 +11,11 @@ export const picker = (page: Page, i: number, name: string) => step(page, i).get
 export const openStep = (page: Page) =>
   shownRoute(page).locator('[data-testid^="stepper-body-"][data-open="true"]').getAttribute('data-testid');
 
+/** Waits until step `i` is the open one (a loaded machine may take longer than a poll's default second). */
+export async function expectOpenStep(page: Page, i: number): Promise<void> {
+  await expect.poll(() => openStep(page), { timeout: 10_000 }).toBe(`stepper-body-${i}`);
+}
+
 /** From the sign-in screen in view to the registration wizard. */
 export async function toWizard(page: Page): Promise<void> {
   await page.getByTestId('sign-in-screen').waitFor({ timeout: 15_000 });

@@ -3,6 +3,7 @@ import { expect, test } from 'vitest';
 
 import { openSignIn, readPref, testFileEnv } from './harness';
 import {
+  expectOpenStep,
   expectSnackbar,
   field,
   fillEmployment,
@@ -50,15 +51,15 @@ async function pickPhoto(page: Page, box: 'ktp' | 'profilePic', file: { name: st
 async function fillAndRegister(page: Page, email: string): Promise<void> {
   await fillPersonal(page, '  rina   wulandari ', email);
   await forward(page, 0);
-  await expect.poll(() => openStep(page)).toBe('stepper-body-1');
+  await expectOpenStep(page, 1);
 
   await fillEmployment(page);
   await forward(page, 1);
-  await expect.poll(() => openStep(page)).toBe('stepper-body-2');
+  await expectOpenStep(page, 2);
 
   await field(page, 2, 'positionC').fill('Anggota');
   await forward(page, 2);
-  await expect.poll(() => openStep(page)).toBe('stepper-body-3');
+  await expectOpenStep(page, 3);
 
   await field(page, 3, 'passC').fill('Rahasia123');
   await field(page, 3, 'passConfirmC').fill('Rahasia123');
@@ -70,7 +71,7 @@ async function forwardToPasswordStep(page: Page, checkEmployment?: () => Promise
   for (const i of [0, 1, 2]) {
     if (i === 1 && checkEmployment) await checkEmployment();
     await forward(page, i);
-    await expect.poll(() => openStep(page)).toBe(`stepper-body-${i + 1}`);
+    await expectOpenStep(page, i + 1);
   }
 }
 
