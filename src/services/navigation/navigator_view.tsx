@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { token } from '../../theme/tokens';
+import { afterNextPaint } from '../after_paint';
 import { whenIdle } from '../idle_work';
 import { wireBackActions } from './back_guard';
 import type { NavigatorState, RouteEntry } from './navigator_state';
@@ -111,15 +112,12 @@ function RouteView({
       return;
     }
     // Letting go of inert restyles the whole screen: after the frame that answers the tap that uncovered it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        el.inert = false;
-      }, 0);
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) el.inert = false;
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
   }, [inert, skipped]);
 

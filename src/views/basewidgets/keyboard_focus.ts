@@ -1,4 +1,4 @@
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint } from '../../services/after_paint';
 
 /** Takes the keyboard focus away from whatever field holds it, so the on-screen keyboard goes down. */
 export function releaseKeyboardFocus(): void {

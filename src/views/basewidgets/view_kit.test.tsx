@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { afterNextPaint } from '../../services/after_paint';
 import { BrowserGallerySaver, Gallery, type GallerySaver, type StoragePermission } from '../../services/gallery_saver';
 import {
   ACCOUNT_PHOTO,
@@ -13,7 +14,6 @@ import {
 import { NavigatorState, NavigatorView } from '../../services/navigation';
 import { ColorResources } from '../../services/snackbar';
 import { Messenger } from '../../services/snackbar_queue';
-import { afterNextPaint } from './after_paint';
 import { PRESSED_SCALE } from './bouncing';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomButton } from './custom_button';

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { getIt } from '../../../container';
 import { Providers, RootList } from '../../../providers';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
+import { afterNextPaint } from '../../../services/after_paint';
 import { NavigatorState, NavigatorView } from '../../../services/navigation';
 import { ColorResources } from '../../../services/snackbar';
 import { Messenger } from '../../../services/snackbar_queue';
 import { authOver } from '../../../test_support/auth';
 import { SharedPreferences } from '../../../utils/shared_preferences';
-import { afterNextPaint } from '../../basewidgets/after_paint';
 import { cutOutSize, ScanSession } from './scan_screen';
 import { SignInScreen } from './sign_in_screen';
 

@@ -7,10 +7,10 @@ import { FeedDetailProviderV2, type FeedDetailStatus } from '../../../providers/
 import { FeedProviderV2 } from '../../../providers/feed/feed_provider_v2';
 import { HiddenContentProvider } from '../../../providers/hidden/hidden_content_provider';
 import { ProfileProvider } from '../../../providers/profile/profile_provider';
+import { afterNextPaint } from '../../../services/after_paint';
 import { type AppContext, NS, useAppContext } from '../../../services/navigation';
 import { token } from '../../../theme/tokens';
 import { DateHelper } from '../../../utils/date_util';
-import { afterNextPaint } from '../../basewidgets/after_paint';
 import { ScreenFrame } from '../../basewidgets/screen_frame';
 import { ThreeBounce } from '../../basewidgets/spinners';
 import { VirtualList } from '../../basewidgets/virtual_list';

@@ -7,8 +7,8 @@ import { EffectCoverflow, Virtual } from 'swiper/modules';
 
 import type { BannerData } from '../../../data/models/banner/banner_model';
 import { getTranslated } from '../../../localization/app_localization';
+import { afterNextPaint } from '../../../services/after_paint';
 import { NS, useAppContext } from '../../../services/navigation';
-import { afterNextPaint } from '../../basewidgets/after_paint';
 import { FallbackImage, LogoFill } from '../../basewidgets/fallback_image';
 import { Shimmer } from '../../basewidgets/shimmer';
 import { PreviewImageScreen } from '../routes';

@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 
-import { afterNextPaint } from '../../basewidgets/after_paint';
+import { afterNextPaint } from '../../../services/after_paint';
 import { DrawerWidget } from '../drawer/drawer_widget';
 import { useSideSwipe } from './drawer_swipe';
 
