@@ -2,10 +2,9 @@ import type { Database, SqlJsStatic } from 'sql.js';
 
 import {
   browserEngine,
+  browserStorage,
   createTables,
   type DbStorage,
-  indexedDbStorage,
-  memoryStorage,
   type Row,
   UsersDb,
   type UsersDbMethod,
@@ -73,7 +72,7 @@ class UsersDbWorker {
 }
 
 let engineLoader: () => Promise<SqlJsStatic> = browserEngine;
-let storage: DbStorage = typeof indexedDB !== 'undefined' ? indexedDbStorage() : memoryStorage();
+let storage: DbStorage = browserStorage();
 /** The database in the page: after `configure`, or where no worker can run it. */
 let local: UsersDb | null = null;
 let remote: UsersDbWorker | null = null;

@@ -31,7 +31,7 @@ export async function browserEngine(): Promise<SqlJsStatic> {
   return initSqlJs({ locateFile: () => wasmUrl });
 }
 
-export function indexedDbStorage(): DbStorage {
+function indexedDbStorage(): DbStorage {
   return {
     async load() {
       const { get } = await import('idb-keyval');
@@ -148,9 +148,14 @@ export class UsersDb implements UsersDbWork {
   }
 }
 
-/** The browser's own database: the bundled engine and IndexedDB, in the page or in the database's worker. */
+/** Where the browser keeps the bytes: IndexedDB, or memory where there is none. */
+export function browserStorage(): DbStorage {
+  return typeof indexedDB !== 'undefined' ? indexedDbStorage() : memoryStorage();
+}
+
+/** The browser's own database: the bundled engine and its storage, in the page or in the database's worker. */
 export function browserUsersDb(): UsersDb {
-  return new UsersDb(browserEngine, typeof indexedDB !== 'undefined' ? indexedDbStorage() : memoryStorage());
+  return new UsersDb(browserEngine, browserStorage());
 }
 
 export interface UsersDbRequest {
