@@ -32,7 +32,7 @@ function RouteView({
   nav: NavigatorState;
   hidden: boolean;
   isTop: boolean;
-  /** Right beneath the topmost settled page: shown again, under it, once the page is idle. */
+  /** Right beneath the topmost settled page: stays drawn under it. */
   beneath: boolean;
   /** Beneath a top route that has finished coming in. */
   covered: boolean;
